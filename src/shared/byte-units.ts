@@ -1,0 +1,21 @@
+// Data amounts in 1024-based units: 1 KB = 1024 bytes, 1 MB = 1,048,576, 1 GB = 1,073,741,824.
+
+export const KB = 1024;
+export const MB = KB * 1024;
+export const GB = MB * 1024;
+
+/** Suffixes for bytes, KB, MB and GB, each with its leading blank. */
+export type ByteUnitSuffixes = readonly [string, string, string, string];
+
+export const latinByteUnits: ByteUnitSuffixes = [' B', ' KB', ' MB', ' GB'];
+
+/**
+ * Below 1 KB the whole number of bytes (no decimals), else the amount in the
+ * largest unit it reaches, up to GB, with exactly `digits` decimals.
+ */
+export function formatBytes(bytes: number, digits = 1, suffixes: ByteUnitSuffixes = latinByteUnits): string {
+  if (bytes < KB) return `${Math.trunc(bytes)}${suffixes[0]}`;
+  if (bytes < MB) return `${(bytes / KB).toFixed(digits)}${suffixes[1]}`;
+  if (bytes < GB) return `${(bytes / MB).toFixed(digits)}${suffixes[2]}`;
+  return `${(bytes / GB).toFixed(digits)}${suffixes[3]}`;
+}
