@@ -38,7 +38,8 @@ function maskWord(word: string): string {
 function describe(part: unknown): string {
   if (typeof part === 'string') return maskSecrets(part);
   if (part instanceof Error) return maskSecrets(part.message);
-  if (Array.isArray(part) && part.every((item) => typeof item === 'string')) return part.map(maskWord).join(' ');
+  if (Array.isArray(part) && part.every((item) => typeof item === 'string'))
+    return part.map(maskWord).join(' ');
   try {
     return maskSecrets(typeof part === 'object' && part !== null ? JSON.stringify(part) : String(part));
   } catch {

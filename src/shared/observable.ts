@@ -3,7 +3,7 @@
  * set. Maps held this way are replaced, never changed in place, so every
  * change reaches the listeners.
  */
-export class Observable<T> {
+export class ObservableValue<T> {
   private current: T;
   private listeners = new Set<(value: T) => void>();
   private disposed = false;
@@ -22,6 +22,7 @@ export class Observable<T> {
     for (const listener of [...this.listeners]) listener(next);
   }
 
+  /** Calls the listener on each change; returns the unsubscribe function. */
   listen(listener: (value: T) => void): () => void {
     if (this.disposed) return () => {};
     this.listeners.add(listener);

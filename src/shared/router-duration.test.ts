@@ -22,9 +22,12 @@ describe('parseRouterDuration', () => {
     expect(parseRouterDuration(text)).toBeCloseTo(seconds, 6);
   });
 
-  it.each(['', 'never', '1x', '5', 'h', '1h1h', '1s1m', '01:60:00', '1:2', '-1s', '1 h'])('refuses %j', (text) => {
-    expect(parseRouterDuration(text)).toBeNull();
-  });
+  it.each(['', 'never', '1x', '5', 'h', '1h1h', '1s1m', '01:60:00', '1:2', '-1s', '1 h'])(
+    'refuses %j',
+    (text) => {
+      expect(parseRouterDuration(text)).toBeNull();
+    },
+  );
 });
 
 describe('formatRouterDuration', () => {

@@ -22,7 +22,9 @@ export function parseRouterDuration(text: string): number | null {
   const compact = compactForm.exec(trimmed);
   if (compact) {
     const [, w, d, h, m, s, ms] = compact;
-    return count(w) * WEEK + count(d) * DAY + count(h) * HOUR + count(m) * MINUTE + count(s) + count(ms) / 1000;
+    return (
+      count(w) * WEEK + count(d) * DAY + count(h) * HOUR + count(m) * MINUTE + count(s) + count(ms) / 1000
+    );
   }
   const clock = clockForm.exec(trimmed);
   if (clock) {

@@ -15,12 +15,23 @@ describe('parseStrictInt', () => {
     expect(Object.is(parseStrictInt(text), expected)).toBe(true);
   });
 
-  it.each(['', ' 1', '1 ', '+', '-', '1.0', '1e3', '0x1f', '12abc', '1_000', '١٢', '9007199254740992', '--1'])(
-    'refuses %j',
-    (text) => {
-      expect(parseStrictInt(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    ' 1',
+    '1 ',
+    '+',
+    '-',
+    '1.0',
+    '1e3',
+    '0x1f',
+    '12abc',
+    '1_000',
+    '١٢',
+    '9007199254740992',
+    '--1',
+  ])('refuses %j', (text) => {
+    expect(parseStrictInt(text)).toBeNull();
+  });
 });
 
 describe('parseStrictBigInt', () => {
