@@ -1,0 +1,141 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { secureIntFrom } from '../../src/platform/secure-int';
+import type { PickedFile, Platform } from '../../src/platform/types';
+import { getWorkerJob, unknownJobError } from '../../src/platform/worker-jobs';
+import type { AtomicWriteHooks } from './atomic-file';
+import { InstallationConfig } from './installation-config';
+import { lookupWithLimit, systemResolver, type HostResolver } from './node-dns';
+import { createNodeFiles } from './node-files';
+import { httpRequest } from './node-http';
+import { createFilePreferences } from './node-preferences';
+import { connectNodeSocket } from './node-socket';
+import { RootGuard } from './path-guard';
+
+export { PathRefusedError, toPlatformPath } from './path-guard';
+export type { AtomicWriteHooks } from './atomic-file';
+export type { HostResolver } from './node-dns';
+export { SETTING_ENVIRONMENT } from './installation-config';
+
+export interface NodePlatformOptions {
+  /** The app's private documents folder (created when missing). */
+  documentsDir: string;
+  /** The temporary folder (created when missing). */
+  tempDir: string;
+  /** Further folders the file service may reach. */
+  allowedRoots?: string[];
+  /**
+   * The host's own folder (config file, preferences); out of the file
+   * service's reach even though it lies in the documents folder by default.
+   */
+  stateDir?: string;
+  /** The host config file; default `<stateDir>/config.json`. */
+  configFile?: string;
+  /** Where settings are looked up first; default process.env. */
+  env?: Record<string, string | undefined>;
+  /** Host-name resolver; default the system's. */
+  resolver?: HostResolver;
+  /** Test seam of the atomic file writes. */
+  writeHooks?: AtomicWriteHooks;
+  /** What pickFolder asks (Node has no dialog); default: cancelled. */
+  pickFolder?: () => Promise<string | null>;
+  /** What pickFile asks; default: cancelled. */
+  pickFile?: (extensions: string[]) => Promise<PickedFile | null>;
+  /** Shows a file (already checked to be allowed); default: nothing is shown. */
+  openFile?: (realPath: string) => Promise<void>;
+}
+
+export interface NodePlatform extends Platform {
+  /** Makes an existing folder an allowed root for this installation (kept in the config file). */
+  addPickedRoot(folder: string): Promise<string>;
+  /** The real native path of an allowed path; refuses every other path. */
+  resolveAllowedPath(platformPath: string): Promise<string>;
+  allowedRoots(): string[];
+}
+
+export const STATE_FOLDER_NAME = '.vantorix-host';
+
+export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
+  mkdirSync(options.documentsDir, { recursive: true });
+  mkdirSync(options.tempDir, { recursive: true });
+  const stateDir = path.resolve(options.stateDir ?? path.join(options.documentsDir, STATE_FOLDER_NAME));
+  const config = new InstallationConfig(
+    options.configFile ?? path.join(stateDir, 'config.json'),
+    options.env,
+  );
+  config.ensureFolderSync();
+  mkdirSync(stateDir, { recursive: true, mode: 0o700 });
+
+  const guard = new RootGuard();
+  const documents = guard.addRootSync(options.documentsDir);
+  const temp = guard.addRootSync(options.tempDir);
+  for (const root of [...(options.allowedRoots ?? []), ...config.pickedRootsSync()]) {
+    try {
+      guard.addRootSync(root);
+    } catch {
+      // A picked folder that is gone (unplugged drive, deleted) is simply not offered.
+    }
+  }
+  guard.addPrivateFolderSync(stateDir);
+  guard.addPrivateFolderSync(path.dirname(config.file));
+
+  const resolver = options.resolver ?? systemResolver;
+  const addPickedRoot = async (folder: string) => {
+    const real = await guard.addRoot(folder);
+    await config.addPickedRoot(real);
+    return real;
+  };
+
+  return {
+    sockets: { connect: connectNodeSocket },
+    dns: { lookup: (hostName, timeoutMs) => lookupWithLimit(resolver, hostName, timeoutMs) },
+    files: createNodeFiles(guard, { documents, temp }, options.writeHooks),
+    preferences: createFilePreferences(path.join(stateDir, 'preferences.json')),
+    http: { request: httpRequest },
+    pickers: {
+      pickFile: async (extensions) => (options.pickFile ? options.pickFile(extensions) : null),
+      pickFolder: async () => {
+        const chosen = options.pickFolder ? await options.pickFolder() : null;
+        return chosen === null ? null : addPickedRoot(chosen);
+      },
+    },
+    viewer: {
+      openFile: async (platformPath) => {
+        const real = await guard.resolve(platformPath);
+        await options.openFile?.(real);
+      },
+    },
+    workers: {
+      run: async <I, O>(jobName: string, message: I): Promise<O> => {
+        const job = getWorkerJob(jobName);
+        if (!job) throw unknownJobError(jobName);
+        // Copies as a worker's message passing would, so a job cannot depend on shared objects.
+        return structuredClone(await job(structuredClone(message))) as O;
+      },
+    },
+    random: {
+      secureInt: (maxExclusive) =>
+        secureIntFrom(maxExclusive, (bytes) => bytes.set(randomBytes(bytes.length))),
+      secureBytes: (count) => new Uint8Array(randomBytes(count)),
+      random: () => randomInt(0x1_0000_0000) / 0x1_0000_0000,
+    },
+    system: {
+      enterFullScreen: async () => undefined,
+      lockPortrait: async () => undefined,
+      closeApp: async () => undefined,
+      haptic: () => undefined,
+      releaseMemory: async () => undefined,
+      osVersionText: () => `${os.type()} ${os.release()}`,
+    },
+    permissions: {
+      request: async (names) => Object.fromEntries(names.map((name) => [name, 'granted' as const])),
+      openAppSettings: async () => undefined,
+    },
+    settings: { get: (name) => config.getSetting(name) },
+    addPickedRoot,
+    resolveAllowedPath: (platformPath) => guard.resolve(platformPath),
+    allowedRoots: () => guard.rootList(),
+  };
+}

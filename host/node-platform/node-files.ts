@@ -1,0 +1,70 @@
+import { mkdir, readdir, readFile, rm, rmdir, stat } from 'node:fs/promises';
+import path from 'node:path';
+import type { FileEntry, FileService, FileStat } from '../../src/platform/types';
+import { isAtomicTempName, SerialQueue, writeFileAtomic, type AtomicWriteHooks } from './atomic-file';
+import type { RootGuard } from './path-guard';
+
+export function createNodeFiles(
+  guard: RootGuard,
+  folders: { documents: string; temp: string },
+  hooks?: AtomicWriteHooks,
+): FileService {
+  const writes = new SerialQueue();
+  const write = async (platformPath: string, data: Uint8Array | string) => {
+    const real = await guard.resolve(platformPath);
+    await writes.run(real, () => writeFileAtomic(real, data, { hooks }));
+  };
+  const statOf = async (platformPath: string): Promise<FileStat | null> => {
+    const real = await guard.resolve(platformPath);
+    try {
+      const info = await stat(real);
+      return { kind: info.isDirectory() ? 'folder' : 'file', size: info.size, mtimeMs: info.mtimeMs };
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+      throw error;
+    }
+  };
+
+  return {
+    documentsFolder: async () => folders.documents,
+    tempFolder: async () => folders.temp,
+    readText: async (p) => readFile(await guard.resolve(p), 'utf8'),
+    readBytes: async (p) => {
+      const buffer = await readFile(await guard.resolve(p));
+      return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+    },
+    writeText: (p, text) => write(p, text),
+    writeBytes: (p, bytes) => write(p, bytes),
+    exists: async (p) => (await statOf(p)) !== null,
+    stat: statOf,
+    createFolder: async (p) => {
+      await mkdir(await guard.resolve(p), { recursive: true });
+    },
+    list: async (p) => {
+      const real = await guard.resolve(p);
+      const entries: FileEntry[] = [];
+      for (const entry of await readdir(real, { withFileTypes: true })) {
+        if (isAtomicTempName(entry.name) || guard.isPrivateName(real, entry.name)) continue;
+        let kind: FileEntry['kind'] = entry.isDirectory() ? 'folder' : 'file';
+        if (entry.isSymbolicLink()) {
+          try {
+            kind = (await stat(path.join(real, entry.name))).isDirectory() ? 'folder' : 'file';
+          } catch {
+            continue; // a dangling link names nothing that could be opened
+          }
+        }
+        entries.push({ name: entry.name, kind });
+      }
+      return entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    },
+    delete: async (p) => {
+      const real = await guard.resolve(p);
+      try {
+        if ((await stat(real)).isDirectory()) await rmdir(real);
+        else await rm(real);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+      }
+    },
+  };
+}

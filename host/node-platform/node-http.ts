@@ -1,0 +1,19 @@
+import type { HttpRequest, HttpResponse } from '../../src/platform/types';
+
+const DEFAULT_TIMEOUT_MS = 30000;
+
+export async function httpRequest(request: HttpRequest): Promise<HttpResponse> {
+  if (!/^https?:\/\//i.test(request.url)) throw new Error(`Unsupported address: ${request.url}`);
+  const response = await fetch(request.url, {
+    method: request.method,
+    headers: request.headers,
+    body: request.method === 'POST' ? request.body : undefined,
+    signal: AbortSignal.timeout(request.timeoutMs ?? DEFAULT_TIMEOUT_MS),
+    redirect: 'follow',
+  });
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, key) => {
+    headers[key.toLowerCase()] = value;
+  });
+  return { status: response.status, headers, body: await response.text() };
+}

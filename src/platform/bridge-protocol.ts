@@ -1,0 +1,83 @@
+// The wire form between the page (or a worker) and the host over one WebSocket.
+//
+// Text frames carry one JSON message. Binary frames carry a JSON message and a
+// payload of bytes: [message length, uint32 big-endian][message UTF-8][payload].
+//
+// Client -> host, a request:  { id, op, ...arguments }   (id > 0; no id: no reply wanted)
+// Host -> client, its reply:  { id, ok: true, result } | { id, ok: false, error: { name, message } }
+// Host -> client, an event:   { event, socket, message? }
+//
+// Operations (arguments -> result):
+//   socket.connect   { host, port, timeoutMs }         -> { socket }     (socket ids are per connection)
+//   socket.write     { socket } + payload               -> null (resolved once the host flushed it)
+//   socket.setNoDelay{ socket, on }                     (no reply)
+//   socket.close     { socket }                         -> null (resolved once closed)
+//   socket.destroy   { socket }                         (no reply)
+//   dns.lookup       { hostName, timeoutMs }            -> LookupResult
+//   files.documentsFolder / files.tempFolder            -> path
+//   files.readText   { path }                           -> text
+//   files.readBytes  { path }                           -> reply with payload
+//   files.writeText  { path, text }                     -> null
+//   files.writeBytes { path } + payload                 -> null
+//   files.exists / files.stat / files.createFolder / files.list / files.delete { path }
+//   http.request     { request }                        -> HttpResponse
+//   settings.get     { name }                           -> text
+//   folders.list     { path? }                          -> FolderListing (path omitted: the home folder)
+//   folders.pick     { path }                           -> path (now an allowed root)
+//   viewer.url       { path }                           -> address of the file for a new tab
+// Events: socket.data (binary, payload = bytes), socket.end, socket.error { message }, socket.close.
+
+export const BRIDGE_PATH = '/bridge';
+export const TOKEN_QUERY = 'token';
+export const TOKEN_HEADER = 'x-vantorix-token';
+
+export interface BridgeMessage {
+  id?: number;
+  op?: string;
+  event?: string;
+  socket?: number;
+  ok?: boolean;
+  result?: unknown;
+  error?: { name: string; message: string };
+  [key: string]: unknown;
+}
+
+export interface FolderListing {
+  path: string;
+  /** The folder above, or null at the top of what may be listed. */
+  parent: string | null;
+  folders: string[];
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+export function encodeBinaryFrame(message: BridgeMessage, payload: Uint8Array): Uint8Array {
+  const head = encoder.encode(JSON.stringify(message));
+  const frame = new Uint8Array(4 + head.length + payload.length);
+  new DataView(frame.buffer).setUint32(0, head.length);
+  frame.set(head, 4);
+  frame.set(payload, 4 + head.length);
+  return frame;
+}
+
+export function decodeBinaryFrame(frame: Uint8Array): { message: BridgeMessage; payload: Uint8Array } {
+  if (frame.length < 4) throw new Error('Bridge frame too short');
+  const headLength = new DataView(frame.buffer, frame.byteOffset, frame.byteLength).getUint32(0);
+  if (4 + headLength > frame.length) throw new Error('Bridge frame header overruns the frame');
+  const message = parseMessage(decoder.decode(frame.subarray(4, 4 + headLength)));
+  return { message, payload: frame.slice(4 + headLength) };
+}
+
+export function parseMessage(text: string): BridgeMessage {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new Error('Bridge message is not an object');
+  return value as BridgeMessage;
+}
+
+/** An error as it travels: name and message only (no stack, no host paths beyond the message). */
+export function errorToWire(error: unknown): { name: string; message: string } {
+  if (error instanceof Error) return { name: error.name, message: error.message };
+  return { name: 'Error', message: String(error) };
+}
