@@ -1,0 +1,28 @@
+// The users caches of the two user stores in the data folder: JSON arrays of
+// user records. After a sync they are written indented with two blanks per
+// level; the management screens rewrite them later.
+
+import { platform } from '../platform';
+import { dataFilePath, ensureDataFolder, writeJsonFile } from '../storage/data-folder';
+import type { UserType } from './login-screen-model';
+import type { UserRecord } from './users-fetch-records';
+
+export const HOTSPOT_USERS_FILE = 'hotspot_users.json';
+export const USER_MANAGER_USERS_FILE = 'user_manager_users.json';
+
+export function usersCacheFileName(isUserManager: boolean): string {
+  return isUserManager ? USER_MANAGER_USERS_FILE : HOTSPOT_USERS_FILE;
+}
+
+/** Writes the fetched users as the whole new cache of their store, indented. */
+export async function saveUsersCache(isUserManager: boolean, users: readonly UserRecord[]): Promise<void> {
+  await writeJsonFile(usersCacheFileName(isUserManager), users, true);
+}
+
+/** Deletes the cache of the store that was not chosen; a missing file is fine. */
+export async function deleteOtherUsersCache(chosen: UserType): Promise<void> {
+  await ensureDataFolder();
+  const path = await dataFilePath(usersCacheFileName(chosen === 'hotspot'));
+  const files = platform().files;
+  if (await files.exists(path)) await files.delete(path);
+}
