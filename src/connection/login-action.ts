@@ -1,0 +1,165 @@
+// The login action: resolve a host name, connect and log in through the
+// connection holder within a time limit, save the login, and tell the screen
+// where to go. Every failure becomes a dialog title and message.
+
+import type { LookupResult } from '../platform';
+import { log } from '../shared/log';
+import { isHostName, portFromText, type LoginInputs, type UserType } from './login-screen-model';
+import { loginDebugTexts as debug, loginErrorTexts as t } from './login-screen-texts';
+
+export const LOOKUP_TIMEOUT_MS = 3000;
+export const CONNECT_TIMEOUT_MS = 10_000;
+
+/** What the users sync page is built with. */
+export interface UsersSyncArgs {
+  address: string;
+  port: number;
+  user: string;
+  password: string;
+  isUserManager: boolean;
+}
+
+export type LoginOutcome =
+  | { kind: 'connected'; sync: UsersSyncArgs }
+  | { kind: 'failed'; title: string; message: string }
+  /** The screen went away meanwhile: nothing more is shown. */
+  | { kind: 'left' };
+
+/** How a failed connect is told to the operator. */
+export type ConnectFailureKind = 'credentials' | 'unreachable' | 'timeout' | 'other';
+
+export interface LoginConnectTarget {
+  address: string;
+  port: number;
+  user: string;
+  password: string;
+}
+
+export interface LoginDeps {
+  lookup(hostName: string, timeoutMs: number): Promise<LookupResult>;
+  /**
+   * Connects and logs in, making the connection the current one. When the
+   * signal is aborted first (the time limit was shown), a connection that
+   * still succeeds is closed and never becomes the current one.
+   */
+  connect(target: LoginConnectTarget, signal: AbortSignal): Promise<void>;
+  /** Tells the kinds of connect failures apart. */
+  classifyConnectFailure(error: unknown): ConnectFailureKind;
+  saveCredentials(inputs: LoginInputs, userType: UserType): Promise<unknown>;
+  isShown(): boolean;
+  connectTimeoutMs?: number;
+  lookupTimeoutMs?: number;
+}
+
+export class LoginTimeoutError extends Error {
+  constructor() {
+    super(t.connectTimeoutError);
+    this.name = 'LoginTimeoutError';
+  }
+}
+
+function fail(title: string, message: string): LoginOutcome {
+  return { kind: 'failed', title, message };
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function timeoutMessage(hostName: boolean): string {
+  if (!hostName) return t.timeoutMessage;
+  return [t.timeoutMessage, '', ...t.timeoutHostHints].join('\n');
+}
+
+/** Races the connect against the time limit; a connect that loses is told through the signal. */
+async function connectWithin(deps: LoginDeps, target: LoginConnectTarget, limitMs: number): Promise<void> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new LoginTimeoutError());
+    }, limitMs);
+  });
+  const attempt = deps.connect(target, abort.signal);
+  // A late failure of the losing connect must not surface as an unhandled rejection.
+  attempt.catch(() => {});
+  try {
+    await Promise.race([attempt, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Runs the login for a form that passed its checks. The caller shows the
+ * outcome: the users sync page, a dialog, or nothing when the screen is gone.
+ */
+export async function performLogin(inputs: LoginInputs, userType: UserType, deps: LoginDeps): Promise<LoginOutcome> {
+  let address = inputs.address.trim();
+  const port = portFromText(inputs.port);
+  const hostName = isHostName(address);
+
+  if (hostName) {
+    let result: LookupResult;
+    try {
+      result = await deps.lookup(address, deps.lookupTimeoutMs ?? LOOKUP_TIMEOUT_MS);
+    } catch (error) {
+      return deps.isShown() ? fail(t.lookupOtherTitle, t.lookupFailedPrefix + errorText(error)) : { kind: 'left' };
+    }
+    switch (result.kind) {
+      case 'found':
+        log.debug(debug.resolved(address, result.address));
+        log.debug(debug.ssl);
+        address = result.address;
+        break;
+      case 'none':
+        return deps.isShown() ? fail(t.lookupEmptyTitle, t.lookupEmptyMessage) : { kind: 'left' };
+      case 'timeout':
+        log.debug(debug.lookupTimeout(address));
+        break;
+      case 'error':
+        return deps.isShown() ? fail(t.lookupFailedTitle, t.lookupFailedPrefix + result.message) : { kind: 'left' };
+    }
+  }
+
+  log.debug(debug.attempt);
+  log.debug(debug.attemptAddress(address));
+  log.debug(debug.attemptPort(port));
+  log.debug(debug.attemptSsl);
+  log.debug(debug.attemptUser(inputs.user));
+
+  const target: LoginConnectTarget = { address, port, user: inputs.user, password: inputs.password };
+  try {
+    await connectWithin(deps, target, deps.connectTimeoutMs ?? CONNECT_TIMEOUT_MS);
+  } catch (error) {
+    if (!deps.isShown()) return { kind: 'left' };
+    const kind = error instanceof LoginTimeoutError ? 'timeout' : deps.classifyConnectFailure(error);
+    switch (kind) {
+      case 'timeout':
+        return fail(t.timeoutTitle, timeoutMessage(hostName));
+      case 'unreachable':
+        return fail(t.unreachableTitle, t.unreachableMessage(address, port));
+      case 'credentials':
+        return fail(t.loginFailedTitle, t.wrongCredentials);
+      default: {
+        const text = errorText(error);
+        const message = text.includes('اسم المستخدم') || text.includes('كلمة المرور') ? t.wrongCredentials : text;
+        return fail(t.loginFailedTitle, message);
+      }
+    }
+  }
+
+  log.debug(debug.connected);
+  await deps.saveCredentials(inputs, userType);
+  if (!deps.isShown()) return { kind: 'left' };
+  return {
+    kind: 'connected',
+    sync: { address, port, user: inputs.user, password: inputs.password, isUserManager: userType === 'userManager' },
+  };
+}
+
+/** The dialog's title or message: every "Exception:" removed, blanks and line breaks trimmed. */
+export function cleanDialogText(text: string): string {
+  return text.split('Exception:').join('').trim();
+}
