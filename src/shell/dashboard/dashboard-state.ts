@@ -203,5 +203,8 @@ export class RouterDashboardState {
   dispose(): void {
     this.stopPolling();
     this.disposed = true;
+    this.resources.dispose();
+    this.activeUsersCount.dispose();
+    this.broadcastDevicesCount.dispose();
   }
 }
