@@ -1,0 +1,152 @@
+// The background users fetch after login: its own connection, the router's
+// major version into router_version.json, then every user of the chosen store.
+// One request in, one result out; every failure becomes the failure form, and
+// nothing is written unless the router's replies were complete and free of
+// traps, so the previous cache stays when a fetch fails.
+
+import { platform } from '../platform';
+import { RouterTrapException } from './api-errors';
+import { REPLY_DONE, REPLY_TRAP } from './api-words';
+import type { Reply } from './reply-text';
+import { majorVersionText, routerVersionOf, usesRouterOs7Forms, writeRouterVersionFile } from './router-version-file';
+import { USER_MANAGER_USERS_FILE } from './users-cache';
+import {
+  attributesOf,
+  hotspotUserRecord,
+  isReSentence,
+  joinUserProfiles,
+  userManagerAttributes,
+  userManagerV6Record,
+  userManagerV7Record,
+  type HotspotUserRecord,
+  type UserManagerUserRecord,
+} from './users-fetch-records';
+import { usersFetchTexts as t } from './users-fetch-texts';
+
+export const USERS_FETCH_JOB = 'fetchUsersInBackground';
+
+export interface UsersSyncRequest {
+  address: string;
+  port: number;
+  user: string;
+  password: string;
+  isUserManager: boolean;
+  dataFolder: string;
+}
+
+export type UsersSyncResult =
+  | { error: string }
+  | { type: 'hotspot'; users: HotspotUserRecord[] }
+  | { type: 'user_manager'; users: UserManagerUserRecord[] };
+
+/** The connection the job talks over. */
+export interface UsersFetchClient {
+  connect(): Promise<void>;
+  login(): Promise<boolean>;
+  /** Sends a command and gives the reply's sentences as read (possibly without "!done" when the reader gave up). */
+  command(words: readonly string[]): Promise<Reply>;
+  close(): Promise<void>;
+}
+
+export type UsersFetchClientFactory = (request: UsersSyncRequest) => UsersFetchClient;
+
+let defaultFactory: UsersFetchClientFactory | null = null;
+
+/** Installs how the job opens its connection (done once by the module that provides the client). */
+export function setUsersFetchClientFactory(factory: UsersFetchClientFactory): void {
+  defaultFactory = factory;
+}
+
+/**
+ * The reply's sentences, checked: a reply that never reached "!done" or that
+ * holds a "!trap" anywhere fails the command; a trap is never rows.
+ */
+export async function completeReply(client: UsersFetchClient, words: readonly string[]): Promise<Reply> {
+  const reply = await client.command(words);
+  let done = false;
+  for (const sentence of reply) {
+    if (sentence[0] === REPLY_TRAP) {
+      // Only the trap and the end go into the message, never thousands of rows.
+      throw new RouterTrapException(words, reply.filter((s) => s[0] === REPLY_TRAP || s[0] === REPLY_DONE));
+    }
+    if (sentence[0] === REPLY_DONE) done = true;
+  }
+  if (!done) throw new Error(t.incompleteReply(words[0]));
+  return reply;
+}
+
+export async function detectRouterVersion(client: UsersFetchClient, dataFolder: string): Promise<string> {
+  const reply = await completeReply(client, ['/system/resource/print']);
+  for (const sentence of reply) {
+    if (!isReSentence(sentence)) continue;
+    for (let i = 1; i < sentence.length; i++) {
+      const word = sentence[i];
+      if (!word.startsWith('=version=')) continue;
+      const major = majorVersionText(word.slice('=version='.length));
+      if (major === null) throw new Error(t.versionMissing);
+      await writeRouterVersionFile(dataFolder, major);
+      return major;
+    }
+  }
+  throw new Error(t.versionMissing);
+}
+
+export async function fetchHotspotUsers(client: UsersFetchClient): Promise<HotspotUserRecord[]> {
+  const reply = await completeReply(client, ['/ip/hotspot/user/print']);
+  const users: HotspotUserRecord[] = [];
+  for (const sentence of reply) if (isReSentence(sentence)) users.push(hotspotUserRecord(sentence));
+  return users;
+}
+
+export async function fetchUserManagerUsers(
+  client: UsersFetchClient,
+  dataFolder: string,
+  version: string,
+): Promise<UserManagerUserRecord[]> {
+  const v7 = usesRouterOs7Forms(routerVersionOf(version));
+  const reply = await completeReply(client, [v7 ? '/user-manager/user/print' : '/tool/user-manager/user/print']);
+  const users: UserManagerUserRecord[] = [];
+  for (const sentence of reply) {
+    if (!isReSentence(sentence)) continue;
+    const attributes = userManagerAttributes(sentence);
+    if (attributes) users.push(v7 ? userManagerV7Record(attributes) : userManagerV6Record(attributes));
+  }
+  if (v7) {
+    const rows: Record<string, string>[] = [];
+    for (const sentence of await completeReply(client, ['/user-manager/user-profile/print'])) {
+      if (isReSentence(sentence) && sentence.length > 1) rows.push(attributesOf(sentence));
+    }
+    joinUserProfiles(users, rows);
+  }
+  await platform().files.writeText(`${dataFolder}/${USER_MANAGER_USERS_FILE}`, JSON.stringify(users));
+  return users;
+}
+
+function failureText(error: unknown): string {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  let stack = error instanceof Error && error.stack ? error.stack : '';
+  // A stack starts with the same name and message: show them once.
+  if (stack.startsWith(text)) stack = stack.slice(text.length).replace(/^\n/, '');
+  return `${t.fetchFailedPrefix}\n${text}\n${stack}`;
+}
+
+/** The background job; never raises. */
+export async function fetchUsersInBackground(
+  request: UsersSyncRequest,
+  factory: UsersFetchClientFactory | null = defaultFactory,
+): Promise<UsersSyncResult> {
+  let client: UsersFetchClient | null = null;
+  try {
+    if (!factory) throw new Error('No users-fetch client installed');
+    client = factory(request);
+    await client.connect();
+    if (!(await client.login())) return { error: t.loginRefused };
+    const version = await detectRouterVersion(client, request.dataFolder);
+    if (!request.isUserManager) return { type: 'hotspot', users: await fetchHotspotUsers(client) };
+    return { type: 'user_manager', users: await fetchUserManagerUsers(client, request.dataFolder, version) };
+  } catch (error) {
+    return { error: failureText(error) };
+  } finally {
+    if (client) await client.close().catch(() => {});
+  }
+}
