@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { grantedPermissions, noOpSystemServices } from '../../src/platform/no-op-services';
 import { secureIntFrom } from '../../src/platform/secure-int';
 import type { PickedFile, Platform } from '../../src/platform/types';
 import { getWorkerJob, unknownJobError } from '../../src/platform/worker-jobs';
@@ -121,18 +122,8 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
       secureBytes: (count) => new Uint8Array(randomBytes(count)),
       random: () => randomInt(0x1_0000_0000) / 0x1_0000_0000,
     },
-    system: {
-      enterFullScreen: async () => undefined,
-      lockPortrait: async () => undefined,
-      closeApp: async () => undefined,
-      haptic: () => undefined,
-      releaseMemory: async () => undefined,
-      osVersionText: () => `${os.type()} ${os.release()}`,
-    },
-    permissions: {
-      request: async (names) => Object.fromEntries(names.map((name) => [name, 'granted' as const])),
-      openAppSettings: async () => undefined,
-    },
+    system: noOpSystemServices(() => `${os.type()} ${os.release()}`),
+    permissions: grantedPermissions,
     settings: { get: (name) => config.getSetting(name) },
     addPickedRoot,
     resolveAllowedPath: (platformPath) => guard.resolve(platformPath),

@@ -1,5 +1,5 @@
 import net from 'node:net';
-import { SocketEvents } from '../../src/platform/socket-events';
+import { EventedSocket } from '../../src/platform/socket-events';
 import { SocketTimeoutError, type PlatformSocket } from '../../src/platform/types';
 
 /** How long a graceful close waits for the peer before the socket is destroyed. */
@@ -26,11 +26,11 @@ export function connectNodeSocket(host: string, port: number, timeoutMs: number)
   });
 }
 
-class NodeSocket implements PlatformSocket {
-  private readonly events = new SocketEvents();
+class NodeSocket extends EventedSocket implements PlatformSocket {
   private closing: Promise<void> | null = null;
 
   constructor(private readonly socket: net.Socket) {
+    super();
     socket.on('data', (chunk: Buffer) => {
       // A plain view, so that callers' slice() copies as for any Uint8Array.
       this.events.emitData(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength));
@@ -38,10 +38,6 @@ class NodeSocket implements PlatformSocket {
     socket.on('end', () => this.events.emitEnd());
     socket.on('error', (error) => this.events.emitError(new Error(error.message)));
     socket.on('close', () => this.events.emitClose());
-  }
-
-  get closed(): boolean {
-    return this.events.closed;
   }
 
   write(bytes: Uint8Array): Promise<void> {
@@ -56,22 +52,6 @@ class NodeSocket implements PlatformSocket {
 
   setNoDelay(on: boolean): void {
     this.socket.setNoDelay(on);
-  }
-
-  onData(listener: (bytes: Uint8Array) => void): () => void {
-    return this.events.onData(listener);
-  }
-
-  onEnd(listener: () => void): () => void {
-    return this.events.onEnd(listener);
-  }
-
-  onError(listener: (error: Error) => void): () => void {
-    return this.events.onError(listener);
-  }
-
-  onClose(listener: () => void): () => void {
-    return this.events.onClose(listener);
   }
 
   close(): Promise<void> {

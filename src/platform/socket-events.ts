@@ -114,3 +114,28 @@ export class SocketEvents {
     return () => set.delete(listener);
   }
 }
+
+/** The listener side of a PlatformSocket, over its SocketEvents. */
+export abstract class EventedSocket {
+  protected readonly events = new SocketEvents();
+
+  get closed(): boolean {
+    return this.events.closed;
+  }
+
+  onData(listener: (bytes: Uint8Array) => void): () => void {
+    return this.events.onData(listener);
+  }
+
+  onEnd(listener: () => void): () => void {
+    return this.events.onEnd(listener);
+  }
+
+  onError(listener: (error: Error) => void): () => void {
+    return this.events.onError(listener);
+  }
+
+  onClose(listener: () => void): () => void {
+    return this.events.onClose(listener);
+  }
+}

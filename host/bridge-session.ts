@@ -1,0 +1,197 @@
+import type { WebSocket } from 'ws';
+import {
+  decodeBinaryFrame,
+  encodeBinaryFrame,
+  errorToWire,
+  parseMessage,
+  type BridgeMessage,
+} from '../src/platform/bridge-protocol';
+import type { HttpRequest, PlatformSocket, SettingName } from '../src/platform/types';
+import type { NodePlatform } from './node-platform/index';
+
+/** What the bridge offers beyond the platform itself. */
+export interface BridgeServices {
+  platform: NodePlatform;
+  listFolders(path?: string): Promise<unknown>;
+  pickFolder(path: string): Promise<string>;
+  viewerUrl(path: string): Promise<string>;
+}
+
+const SETTING_NAMES: SettingName[] = [
+  'settingsCipherKey',
+  'settingsCipherIv',
+  'backupPassPhrase',
+  'feedbackSettingsUrl',
+];
+const MAX_TIMEOUT_MS = 10 * 60 * 1000;
+
+class BadRequest extends Error {}
+
+function text(message: BridgeMessage, key: string): string {
+  const value = message[key];
+  if (typeof value !== 'string') throw new BadRequest(`Bridge request needs text "${key}"`);
+  return value;
+}
+
+function integer(message: BridgeMessage, key: string, min: number, max: number): number {
+  const value = message[key];
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw new BadRequest(`Bridge request needs a whole number "${key}" in ${min}..${max}`);
+  }
+  return value;
+}
+
+/** One page's (or one worker's) WebSocket: its requests, and the sockets it opened. */
+export class BridgeSession {
+  private readonly sockets = new Map<number, PlatformSocket>();
+  private nextSocketId = 1;
+
+  constructor(
+    private readonly ws: WebSocket,
+    private readonly services: BridgeServices,
+  ) {
+    ws.on('message', (data, isBinary) => this.receive(data as Buffer, isBinary));
+    ws.on('close', () => this.dispose());
+    ws.on('error', () => this.dispose());
+  }
+
+  private dispose(): void {
+    for (const socket of this.sockets.values()) socket.destroy();
+    this.sockets.clear();
+  }
+
+  private send(message: BridgeMessage, payload?: Uint8Array): void {
+    if (this.ws.readyState !== this.ws.OPEN) return;
+    if (payload) this.ws.send(encodeBinaryFrame(message, payload));
+    else this.ws.send(JSON.stringify(message));
+  }
+
+  private receive(data: Buffer, isBinary: boolean): void {
+    let message: BridgeMessage;
+    let payload: Uint8Array | undefined;
+    try {
+      if (isBinary)
+        ({ message, payload } = decodeBinaryFrame(
+          new Uint8Array(data.buffer, data.byteOffset, data.byteLength),
+        ));
+      else message = parseMessage(data.toString('utf8'));
+    } catch {
+      this.ws.close(1003, 'Malformed bridge message');
+      return;
+    }
+    const id = typeof message.id === 'number' ? message.id : undefined;
+    this.handle(message, payload).then(
+      (outcome) => {
+        if (id !== undefined && outcome instanceof Uint8Array) this.send({ id, ok: true }, outcome);
+        else if (id !== undefined) this.send({ id, ok: true, result: outcome ?? null });
+        // Events of a new socket follow its reply, so the client knows the id when they come.
+        if (message.op === 'socket.connect') this.attach((outcome as { socket: number }).socket);
+      },
+      (error: unknown) => {
+        if (id !== undefined) this.send({ id, ok: false, error: errorToWire(error) });
+      },
+    );
+  }
+
+  private socket(message: BridgeMessage): PlatformSocket {
+    const socket = this.sockets.get(integer(message, 'socket', 1, Number.MAX_SAFE_INTEGER));
+    if (!socket) throw new Error('Socket is closed');
+    return socket;
+  }
+
+  private async handle(message: BridgeMessage, payload: Uint8Array | undefined): Promise<unknown> {
+    const { platform } = this.services;
+    const { files } = platform;
+    switch (message.op) {
+      case 'socket.connect':
+        return this.connect(message);
+      case 'socket.write':
+        return this.socket(message).write(payload ?? new Uint8Array(0));
+      case 'socket.setNoDelay':
+        return this.socket(message).setNoDelay(message.on === true);
+      case 'socket.close':
+        return this.sockets.get(integer(message, 'socket', 1, Number.MAX_SAFE_INTEGER))?.close();
+      case 'socket.destroy':
+        return this.sockets.get(integer(message, 'socket', 1, Number.MAX_SAFE_INTEGER))?.destroy();
+      case 'dns.lookup':
+        return platform.dns.lookup(
+          text(message, 'hostName'),
+          integer(message, 'timeoutMs', 0, MAX_TIMEOUT_MS),
+        );
+      case 'files.documentsFolder':
+        return files.documentsFolder();
+      case 'files.tempFolder':
+        return files.tempFolder();
+      case 'files.readText':
+        return files.readText(text(message, 'path'));
+      case 'files.readBytes':
+        return files.readBytes(text(message, 'path'));
+      case 'files.writeText':
+        return files.writeText(text(message, 'path'), text(message, 'text'));
+      case 'files.writeBytes':
+        return files.writeBytes(text(message, 'path'), payload ?? new Uint8Array(0));
+      case 'files.exists':
+        return files.exists(text(message, 'path'));
+      case 'files.stat':
+        return files.stat(text(message, 'path'));
+      case 'files.createFolder':
+        return files.createFolder(text(message, 'path'));
+      case 'files.list':
+        return files.list(text(message, 'path'));
+      case 'files.delete':
+        return files.delete(text(message, 'path'));
+      case 'http.request':
+        return platform.http.request(this.httpRequest(message.request));
+      case 'settings.get': {
+        const name = text(message, 'name') as SettingName;
+        if (!SETTING_NAMES.includes(name)) throw new BadRequest(`Unknown setting: ${name}`);
+        return platform.settings.get(name);
+      }
+      case 'folders.list':
+        return this.services.listFolders(message.path === undefined ? undefined : text(message, 'path'));
+      case 'folders.pick':
+        return this.services.pickFolder(text(message, 'path'));
+      case 'viewer.url':
+        return this.services.viewerUrl(text(message, 'path'));
+      default:
+        throw new BadRequest(`Unknown bridge operation: ${String(message.op)}`);
+    }
+  }
+
+  private httpRequest(value: unknown): HttpRequest {
+    const request = value as HttpRequest;
+    if (typeof request !== 'object' || request === null || typeof request.url !== 'string') {
+      throw new BadRequest('Bridge request needs an HTTP request');
+    }
+    if (request.method !== 'GET' && request.method !== 'POST')
+      throw new BadRequest('Only GET and POST are offered');
+    return request;
+  }
+
+  private async connect(message: BridgeMessage): Promise<{ socket: number }> {
+    const socket = await this.services.platform.sockets.connect(
+      text(message, 'host'),
+      integer(message, 'port', 1, 65535),
+      integer(message, 'timeoutMs', 0, MAX_TIMEOUT_MS),
+    );
+    if (this.ws.readyState !== this.ws.OPEN) {
+      socket.destroy();
+      throw new Error('Bridge closed');
+    }
+    const id = this.nextSocketId++;
+    this.sockets.set(id, socket);
+    return { socket: id };
+  }
+
+  private attach(id: number): void {
+    const socket = this.sockets.get(id);
+    if (!socket) return;
+    socket.onData((bytes) => this.send({ event: 'socket.data', socket: id }, bytes));
+    socket.onEnd(() => this.send({ event: 'socket.end', socket: id }));
+    socket.onError((error) => this.send({ event: 'socket.error', socket: id, message: error.message }));
+    socket.onClose(() => {
+      this.sockets.delete(id);
+      this.send({ event: 'socket.close', socket: id });
+    });
+  }
+}

@@ -1,0 +1,15 @@
+import os from 'node:os';
+import path from 'node:path';
+
+/** The per-user folder where an installation keeps its documents. */
+export function defaultDataDir(env: NodeJS.ProcessEnv = process.env, platform = process.platform): string {
+  const home = os.homedir();
+  if (platform === 'win32')
+    return path.join(env.APPDATA || path.join(home, 'AppData', 'Roaming'), 'Vantorix');
+  if (platform === 'darwin') return path.join(home, 'Library', 'Application Support', 'Vantorix');
+  return path.join(env.XDG_DATA_HOME || path.join(home, '.local', 'share'), 'vantorix');
+}
+
+export function defaultTempDir(): string {
+  return path.join(os.tmpdir(), 'vantorix');
+}

@@ -1,0 +1,278 @@
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { BridgeClient, type WebSocketConstructor } from '../src/platform/browser/bridge-client';
+import { createBridgeServices } from '../src/platform/browser/bridge-services';
+import { startHost, type RunningHost } from './server';
+
+let base: string;
+let host: RunningHost;
+let bridgeUrl: string;
+let home: string;
+
+/** A raw request, so that Host, Origin and Cookie can be set freely. */
+function get(
+  pathAndQuery: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: string; headers: http.IncomingHttpHeaders }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: '127.0.0.1',
+        port: host.port,
+        path: pathAndQuery,
+        headers: { host: `127.0.0.1:${host.port}`, ...headers },
+      },
+      (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (body += chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, body, headers: response.headers }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+/** The status a WebSocket upgrade gets (101 when accepted). */
+function upgradeStatus(query: string, headers: Record<string, string> = {}): Promise<number> {
+  return new Promise((resolve) => {
+    const ws = new WebSocket(`ws://127.0.0.1:${host.port}/bridge${query}`, { headers });
+    ws.on('open', () => {
+      ws.close();
+      resolve(101);
+    });
+    ws.on('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
+    ws.on('error', () => resolve(-1));
+  });
+}
+
+const connectBridge = () =>
+  BridgeClient.connect(bridgeUrl, host.token, WebSocket as unknown as WebSocketConstructor);
+
+beforeAll(async () => {
+  base = mkdtempSync(path.join(os.tmpdir(), 'vx-host-'));
+  const appDir = path.join(base, 'app');
+  home = path.join(base, 'home');
+  mkdirSync(appDir);
+  mkdirSync(path.join(home, 'Cards'), { recursive: true });
+  mkdirSync(path.join(home, '.hidden'));
+  writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+  mkdirSync(path.join(base, 'outside'));
+  writeFileSync(path.join(base, 'outside', 'secret.txt'), 'hidden content');
+  host = await startHost({
+    port: 0,
+    dataDir: path.join(base, 'docs'),
+    tempDir: path.join(base, 'temp'),
+    appDir,
+    homeDir: home,
+    platform: { env: {} },
+  });
+  symlinkSync(path.join(base, 'outside'), path.join(base, 'docs', 'link'));
+  writeFileSync(path.join(base, 'docs', 'card.pdf'), '%PDF-1.4 test');
+  bridgeUrl = `ws://127.0.0.1:${host.port}/bridge`;
+});
+
+afterAll(async () => {
+  await host?.close();
+  rmSync(base, { recursive: true, force: true });
+});
+
+describe('host access', () => {
+  it('prints an address with the token on the loopback address', () => {
+    expect(host.url).toBe(`http://127.0.0.1:${host.port}/?token=${host.token}`);
+    expect(host.token.length).toBeGreaterThanOrEqual(32);
+  });
+
+  it('serves the page with the token and remembers it in a cookie', async () => {
+    const first = await get(`/?token=${host.token}`);
+    expect(first.status).toBe(200);
+    expect(first.body).toContain('<title>app</title>');
+    const cookie = String(first.headers['set-cookie']).split(';')[0];
+    expect((await get('/', { cookie })).status).toBe(200);
+    expect((await get('/', { 'x-vantorix-token': host.token })).status).toBe(200);
+  });
+
+  it.each([
+    ['no token', '/', {}, 401],
+    ['a wrong token', '/?token=wrong', {}, 401],
+    ['a wrong cookie', '/', { cookie: 'vantorix_token_1=x' }, 401],
+    ['a foreign Host', '/?token=TOKEN', { host: 'evil.example:PORT' }, 403],
+    ['another port in Host', '/?token=TOKEN', { host: '127.0.0.1:1' }, 403],
+    ['a foreign Origin', '/?token=TOKEN', { origin: 'http://evil.example' }, 403],
+    ['a path that leaves the app folder', '/%2e%2e/docs/card.pdf?token=TOKEN', {}, 404],
+  ])('refuses a page request with %s', async (_case, url, headers, status) => {
+    const fill = (text: string) => text.replace('TOKEN', host.token).replace('PORT', String(host.port));
+    const filled = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, fill(v)]));
+    expect((await get(fill(url), filled)).status).toBe(status);
+  });
+
+  it.each([
+    ['no token', '', {}, 401],
+    ['a foreign Origin', '?token=TOKEN', { origin: 'http://evil.example' }, 403],
+    ['a bad Host', '?token=TOKEN', { host: 'rebound.example:PORT' }, 403],
+    ['the token and the own Origin', '?token=TOKEN', { origin: 'http://127.0.0.1:PORT' }, 101],
+    ['localhost as Host', '?token=TOKEN', { host: 'localhost:PORT', origin: 'http://localhost:PORT' }, 101],
+  ])('answers a bridge upgrade with %s', async (_case, query, headers, status) => {
+    const fill = (text: string) => text.replace('TOKEN', host.token).replace('PORT', String(host.port));
+    const filled = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, fill(v)]));
+    expect(await upgradeStatus(fill(query), filled)).toBe(status);
+  });
+});
+
+describe('saved files for the viewer', () => {
+  it('serves an allowed file through the address the bridge gives', async () => {
+    const client = await connectBridge();
+    try {
+      const docs = await client.request<string>('files.documentsFolder');
+      const address = new URL(await client.request<string>('viewer.url', { path: `${docs}/card.pdf` }));
+      const response = await get(address.pathname + address.search);
+      expect(response.status).toBe(200);
+      expect(response.headers['content-type']).toBe('application/pdf');
+      expect(response.body).toBe('%PDF-1.4 test');
+    } finally {
+      client.close();
+    }
+  });
+
+  it.each([
+    ['a parent step', (docs: string) => `${docs}/../outside/secret.txt`],
+    ['an absolute path outside', () => path.join(base, 'outside', 'secret.txt')],
+    ['a link that leads out', (docs: string) => `${docs}/link/secret.txt`],
+  ])('refuses %s', async (_case, pathOf) => {
+    const docs = path.join(base, 'docs');
+    const response = await get(`/file?token=${host.token}&path=${encodeURIComponent(pathOf(docs))}`);
+    expect(response.status).toBe(403);
+    expect(response.body).not.toContain('hidden content');
+    const client = await connectBridge();
+    try {
+      await expect(client.request('files.readText', { path: pathOf(docs) })).rejects.toThrow(/المسار/);
+      await expect(client.request('viewer.url', { path: pathOf(docs) })).rejects.toThrow(/المسار/);
+    } finally {
+      client.close();
+    }
+  });
+});
+
+describe('the bridge', () => {
+  it('round-trips socket bytes with a loopback echo server', async () => {
+    const echo = net.createServer((socket) => socket.pipe(socket));
+    await new Promise<void>((resolve) => echo.listen(0, '127.0.0.1', resolve));
+    const client = await connectBridge();
+    try {
+      const { sockets } = createBridgeServices(client);
+      const port = (echo.address() as net.AddressInfo).port;
+      const [a, b] = await Promise.all([
+        sockets.connect('127.0.0.1', port, 2000),
+        sockets.connect('127.0.0.1', port, 2000),
+      ]);
+      const collect = (socket: typeof a, length: number) =>
+        new Promise<number[]>((resolve) => {
+          const got: number[] = [];
+          socket.onData((bytes) => {
+            got.push(...bytes);
+            if (got.length >= length) resolve(got);
+          });
+        });
+      const all = Array.from({ length: 256 }, (_, i) => i);
+      const fromA = collect(a, 256);
+      const fromB = collect(b, 3);
+      await a.write(new Uint8Array(all));
+      await b.write(new Uint8Array([9, 8, 7]));
+      expect(await fromA).toEqual(all);
+      expect(await fromB).toEqual([9, 8, 7]);
+      await a.close();
+      expect(a.closed).toBe(true);
+      expect(b.closed).toBe(false);
+    } finally {
+      client.close();
+      echo.close();
+    }
+  });
+
+  it('closes the sockets of a bridge connection that goes away', async () => {
+    let serverSide: net.Socket | undefined;
+    const ended = new Promise<void>((resolve) => {
+      const server = net.createServer((socket) => {
+        serverSide = socket;
+        socket.on('close', () => {
+          server.close();
+          resolve();
+        });
+      });
+      server.listen(0, '127.0.0.1', async () => {
+        const client = await connectBridge();
+        const socket = await client.connectSocket(
+          '127.0.0.1',
+          (server.address() as net.AddressInfo).port,
+          2000,
+        );
+        const errors: string[] = [];
+        socket.onError((error) => errors.push(error.message));
+        client.close();
+        expect(socket.closed).toBe(true);
+        expect(errors).toEqual(['انقطع الاتصال بالمضيف']);
+      });
+    });
+    await ended;
+    expect(serverSide?.destroyed).toBe(true);
+  });
+
+  it('reports a refused port with the system text', async () => {
+    const spare = net.createServer();
+    await new Promise<void>((resolve) => spare.listen(0, '127.0.0.1', resolve));
+    const port = (spare.address() as net.AddressInfo).port;
+    await new Promise((resolve) => spare.close(resolve));
+    const client = await connectBridge();
+    try {
+      await expect(client.connectSocket('127.0.0.1', port, 2000)).rejects.toThrow(
+        `connect ECONNREFUSED 127.0.0.1:${port}`,
+      );
+    } finally {
+      client.close();
+    }
+  });
+
+  it('carries files, lookups and settings', async () => {
+    const client = await connectBridge();
+    try {
+      const { files, dns, settings } = createBridgeServices(client);
+      const temp = await files.tempFolder();
+      const bytes = new Uint8Array([0, 255, 10, 13]);
+      await files.writeBytes(`${temp}/sheet.pdf`, bytes);
+      expect([...(await files.readBytes(`${temp}/sheet.pdf`))]).toEqual([...bytes]);
+      await files.writeText(`${temp}/a.json`, '{"ar":"نجاح"}');
+      expect(await files.readText(`${temp}/a.json`)).toBe('{"ar":"نجاح"}');
+      expect(await dns.lookup('localhost', 3000)).toMatchObject({ kind: 'found' });
+      expect(await settings.get('settingsCipherIv')).toHaveLength(16);
+      await expect(client.request('settings.get', { name: 'other' })).rejects.toThrow(/Unknown setting/);
+    } finally {
+      client.close();
+    }
+  });
+
+  it('lists folders from home and makes a picked one an allowed root', async () => {
+    const client = await connectBridge();
+    try {
+      const { files, listFolders, pickFolder } = createBridgeServices(client);
+      const top = await listFolders();
+      expect(top).toMatchObject({ parent: null, folders: ['Cards'] });
+      await expect(listFolders(path.join(base, 'outside'))).rejects.toThrow(/خارج مجلد المستخدم/);
+      await expect(pickFolder(path.join(base, 'outside'))).rejects.toThrow(/خارج مجلد المستخدم/);
+      const cardsPath = `${top.path}/Cards`;
+      await expect(files.writeText(`${cardsPath}/a.pdf`, 'x')).rejects.toThrow(/خارج المجلدات المسموح بها/);
+      expect(await pickFolder(cardsPath)).toBe(cardsPath);
+      await files.writeText(`${cardsPath}/a.pdf`, 'x');
+      expect(await files.readText(`${cardsPath}/a.pdf`)).toBe('x');
+    } finally {
+      client.close();
+    }
+  });
+});

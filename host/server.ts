@@ -1,0 +1,202 @@
+import { randomBytes } from 'node:crypto';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import type { Duplex } from 'node:stream';
+import { fileURLToPath } from 'node:url';
+import { WebSocketServer } from 'ws';
+import { BRIDGE_PATH, TOKEN_QUERY } from '../src/platform/bridge-protocol';
+import { judgeRequest, tokenCookieName, type AccessPolicy } from './access-policy';
+import { BridgeSession } from './bridge-session';
+import { defaultDataDir, defaultTempDir } from './default-folders';
+import { listFolders, pickableFolder } from './folder-browser';
+import {
+  createNodePlatform,
+  toPlatformPath,
+  type NodePlatform,
+  type NodePlatformOptions,
+} from './node-platform/index';
+import { openInBrowser } from './open-browser';
+import { contentTypeOf, sendFile, staticFileFor } from './static-files';
+
+export interface HostOptions {
+  /** Default 8080; 0 picks a free port. */
+  port?: number;
+  /** Default 127.0.0.1. Another address (to reach the app from a phone) still needs the token. */
+  host?: string;
+  /** The documents folder; default the per-user data folder. */
+  dataDir?: string;
+  tempDir?: string;
+  /** The built app; default dist/app. */
+  appDir?: string;
+  /** Icons, images and fonts, served under /assets/ when the build does not hold them. */
+  assetsDir?: string;
+  /** Opens the address in the system browser. */
+  open?: boolean;
+  /** Where the folder picker starts and what it may reach; default the user's home folder. */
+  homeDir?: string;
+  /** Further options of the Node platform (config file, environment, ...). */
+  platform?: Partial<NodePlatformOptions>;
+}
+
+export interface RunningHost {
+  url: string;
+  token: string;
+  port: number;
+  platform: NodePlatform;
+  close(): Promise<void>;
+}
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The route that serves a saved file to a new tab (the viewer). */
+export const FILE_ROUTE = '/file';
+
+const BASE_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'X-Frame-Options': 'DENY',
+  'Cache-Control': 'no-store',
+};
+
+/** Types a saved file may be shown as in the tab; anything else is offered as a download. */
+const VIEWABLE = new Set([
+  'application/pdf',
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'text/plain; charset=utf-8',
+]);
+
+function viewerHeaders(file: string): Record<string, string> {
+  let type = contentTypeOf(file);
+  if (type.startsWith('application/json')) type = 'text/plain; charset=utf-8';
+  const name = encodeURIComponent(path.basename(file));
+  return VIEWABLE.has(type)
+    ? { 'Content-Type': type, 'Content-Disposition': `inline; filename*=UTF-8''${name}` }
+    : {
+        'Content-Type': 'application/octet-stream',
+        'Content-Disposition': `attachment; filename*=UTF-8''${name}`,
+      };
+}
+
+function refuse(response: ServerResponse, status: number, text: string): void {
+  response.writeHead(status, { ...BASE_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' });
+  response.end(text);
+}
+
+function refuseUpgrade(socket: Duplex, status: 401 | 403 | 404, reason: string): void {
+  const title = status === 401 ? 'Unauthorized' : status === 403 ? 'Forbidden' : 'Not Found';
+  socket.end(
+    `HTTP/1.1 ${status} ${title}\r\nConnection: close\r\nContent-Type: text/plain\r\nContent-Length: ${Buffer.byteLength(reason)}\r\n\r\n${reason}`,
+  );
+}
+
+export async function startHost(options: HostOptions = {}): Promise<RunningHost> {
+  const listenHost = options.host ?? '127.0.0.1';
+  const appDir = path.resolve(options.appDir ?? path.join(repoRoot, 'dist', 'app'));
+  const assetsDir = path.resolve(options.assetsDir ?? path.join(repoRoot, 'assets'));
+  const homeDir = options.homeDir ?? os.homedir();
+  const platform = createNodePlatform({
+    documentsDir: options.dataDir ?? defaultDataDir(),
+    tempDir: options.tempDir ?? defaultTempDir(),
+    ...options.platform,
+  });
+  const token = randomBytes(24).toString('base64url');
+  const policy: AccessPolicy = { token, port: 0, listenHost };
+  const server = http.createServer((request, response) => {
+    void serve(request, response).catch(() => {
+      if (!response.headersSent) refuse(response, 500, 'Internal error');
+      else response.destroy();
+    });
+  });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 256 * 1024 * 1024 });
+
+  let origin = '';
+  const viewerUrl = async (platformPath: string) => {
+    const real = await platform.resolveAllowedPath(platformPath);
+    const query = new URLSearchParams({ path: toPlatformPath(real), [TOKEN_QUERY]: token });
+    return `${origin}${FILE_ROUTE}?${query.toString()}`;
+  };
+
+  async function serve(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const verdict = judgeRequest(request, policy);
+    if (!verdict.allowed) return refuse(response, verdict.status, verdict.reason);
+    if (request.method !== 'GET' && request.method !== 'HEAD')
+      return refuse(response, 405, 'Method not allowed');
+    const headOnly = request.method === 'HEAD';
+    const headers: Record<string, string> = { ...BASE_HEADERS };
+    if (verdict.tokenFromQuery) {
+      headers['Set-Cookie'] = `${tokenCookieName(policy.port)}=${token}; Path=/; HttpOnly; SameSite=Strict`;
+    }
+    const url = new URL(request.url ?? '/', 'http://host');
+    if (url.pathname === FILE_ROUTE) {
+      let real: string;
+      try {
+        real = await platform.resolveAllowedPath(url.searchParams.get('path') ?? '');
+      } catch (error) {
+        return refuse(response, 403, (error as Error).message);
+      }
+      if (!(await sendFile(response, real, { ...headers, ...viewerHeaders(real) }, headOnly))) {
+        refuse(response, 404, 'Not found');
+      }
+      return;
+    }
+    const candidates = [staticFileFor(appDir, url.pathname)];
+    if (url.pathname.startsWith('/assets/'))
+      candidates.push(staticFileFor(assetsDir, url.pathname.slice('/assets'.length)));
+    for (const file of candidates) {
+      if (
+        file &&
+        (await sendFile(response, file, { ...headers, 'Content-Type': contentTypeOf(file) }, headOnly))
+      )
+        return;
+    }
+    refuse(response, 404, url.pathname === '/' ? 'The app is not built: run npm run build' : 'Not found');
+  }
+
+  server.on('upgrade', (request, socket, head) => {
+    socket.on('error', () => undefined);
+    const verdict = judgeRequest(request, policy);
+    if (!verdict.allowed) return refuseUpgrade(socket, verdict.status, verdict.reason);
+    if (new URL(request.url ?? '/', 'http://host').pathname !== BRIDGE_PATH)
+      return refuseUpgrade(socket, 404, 'Not found');
+    wss.handleUpgrade(request, socket, head, (ws) => {
+      new BridgeSession(ws, {
+        platform,
+        listFolders: (folder) => listFolders(homeDir, folder),
+        pickFolder: async (folder) => platform.addPickedRoot(await pickableFolder(homeDir, folder)),
+        viewerUrl,
+      });
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8080, listenHost, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  policy.port = port;
+  const shownHost = listenHost.includes(':') ? `[${listenHost}]` : listenHost;
+  origin = `http://${shownHost}:${port}`;
+  const url = `${origin}/?${TOKEN_QUERY}=${token}`;
+  if (options.open) openInBrowser(url);
+
+  return {
+    url,
+    token,
+    port,
+    platform,
+    close: async () => {
+      for (const client of wss.clients) client.terminate();
+      await new Promise<void>((resolve) => wss.close(() => resolve()));
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}

@@ -1,0 +1,84 @@
+import { secureIntFrom } from '../secure-int';
+import type { FolderListing } from '../bridge-protocol';
+import type {
+  DnsService,
+  FileEntry,
+  FileService,
+  FileStat,
+  HttpResponse,
+  HttpService,
+  LookupResult,
+  RandomService,
+  SettingsService,
+  SocketService,
+} from '../types';
+import type { BridgeClient } from './bridge-client';
+
+/** The services every browser context (page or worker) gets from the host bridge. */
+export interface BridgeServices {
+  sockets: SocketService;
+  dns: DnsService;
+  files: FileService;
+  http: HttpService;
+  settings: SettingsService;
+  random: RandomService;
+  listFolders(path?: string): Promise<FolderListing>;
+  pickFolder(path: string): Promise<string>;
+  viewerUrl(path: string): Promise<string>;
+}
+
+/** getRandomValues fills at most 65536 bytes per call. */
+function fillSecure(bytes: Uint8Array): void {
+  for (let at = 0; at < bytes.length; at += 65536) {
+    crypto.getRandomValues(bytes.subarray(at, Math.min(bytes.length, at + 65536)) as Uint8Array<ArrayBuffer>);
+  }
+}
+
+export function createBridgeServices(client: BridgeClient): BridgeServices {
+  const onPath =
+    <T>(op: string) =>
+    (path: string) =>
+      client.request<T>(op, { path });
+  return {
+    sockets: { connect: (host, port, timeoutMs) => client.connectSocket(host, port, timeoutMs) },
+    dns: {
+      lookup: (hostName, timeoutMs) => client.request<LookupResult>('dns.lookup', { hostName, timeoutMs }),
+    },
+    files: {
+      documentsFolder: () => client.request<string>('files.documentsFolder'),
+      tempFolder: () => client.request<string>('files.tempFolder'),
+      readText: onPath<string>('files.readText'),
+      readBytes: async (path) =>
+        (await client.call('files.readBytes', { path })).payload ?? new Uint8Array(0),
+      writeText: async (path, text) => {
+        await client.request('files.writeText', { path, text });
+      },
+      writeBytes: async (path, bytes) => {
+        await client.request('files.writeBytes', { path }, bytes);
+      },
+      exists: onPath<boolean>('files.exists'),
+      stat: onPath<FileStat | null>('files.stat'),
+      createFolder: async (path) => {
+        await client.request('files.createFolder', { path });
+      },
+      list: onPath<FileEntry[]>('files.list'),
+      delete: async (path) => {
+        await client.request('files.delete', { path });
+      },
+    },
+    http: { request: (request) => client.request<HttpResponse>('http.request', { request }) },
+    settings: { get: (name) => client.request<string>('settings.get', { name }) },
+    random: {
+      secureInt: (maxExclusive) => secureIntFrom(maxExclusive, fillSecure),
+      secureBytes: (count) => {
+        const bytes = new Uint8Array(count);
+        fillSecure(bytes);
+        return bytes;
+      },
+      random: () => Math.random(),
+    },
+    listFolders: (path) => client.request<FolderListing>('folders.list', path === undefined ? {} : { path }),
+    pickFolder: onPath<string>('folders.pick'),
+    viewerUrl: onPath<string>('viewer.url'),
+  };
+}
