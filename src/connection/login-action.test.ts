@@ -1,6 +1,20 @@
-import { describe, expect, it } from 'vitest';
-import type { LookupResult } from '../platform';
-import { cleanDialogText, performLogin, type ConnectFailureKind, type LoginDeps } from './login-action';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setPlatform, SocketTimeoutError, type LookupResult, type Platform, type PermissionStatus } from '../platform';
+import {
+  CONNECTION_ENDED,
+  RouterConnectionLostException,
+  RouterLoginException,
+  RouterSocketException,
+  silenceText,
+} from './api-errors';
+import {
+  classifyConnectFailure,
+  cleanDialogText,
+  performLogin,
+  requestStoragePermissions,
+  type ConnectFailureKind,
+  type LoginDeps,
+} from './login-action';
 import type { LoginInputs } from './login-screen-model';
 
 const ipInputs: LoginInputs = { address: ' 10.0.0.1 ', user: 'admin', password: 'pw', port: '8729' };
@@ -129,4 +143,48 @@ describe('cleanDialogText', () => {
     ['\n  نص  \n', 'نص'],
     ['a Exception: b Exception:', 'a  b'],
   ])('%j -> %j', (text, expected) => expect(cleanDialogText(text)).toBe(expected));
+});
+
+describe('classifyConnectFailure', () => {
+  const wrapped = (cause: Error) => new Error('فشل تسجيل الدخول: اسم المستخدم أو كلمة المرور غير صحيحة', { cause });
+  it.each([
+    ['a login trap', wrapped(new RouterLoginException('Login error: =message=invalid user name or password (6)')), 'credentials'],
+    ['a refused port', wrapped(new RouterSocketException('127.0.0.1', 9, 'connect ECONNREFUSED 127.0.0.1:9')), 'unreachable'],
+    ['a connection closed during login', wrapped(new RouterConnectionLostException(CONNECTION_ENDED)), 'unreachable'],
+    ['a silent router', wrapped(new RouterConnectionLostException(silenceText(15_000))), 'timeout'],
+    ['a socket time limit', new SocketTimeoutError(), 'timeout'],
+    ['anything else', new Error('فشل إنشاء اتصال - العميل غير متاح'), 'other'],
+  ])('%s is %s', (_name, error, kind) => expect(classifyConnectFailure(error)).toBe(kind));
+});
+
+describe('requestStoragePermissions', () => {
+  afterEach(() => setPlatform(null));
+  it.each([
+    ['Android 13', {}, []],
+    ['Android 14', {}, []],
+    ['Android 11', { manageExternalStorage: 'permanentlyDenied' }, [['storage', 'manageExternalStorage'], 'settings']],
+    ['Android 11', { manageExternalStorage: 'denied' }, [['storage', 'manageExternalStorage']]],
+    ['Android 10', { storage: 'permanentlyDenied' }, [['storage']]],
+  ] as [string, Record<string, PermissionStatus>, unknown[]][])('%s with %j asks %j', async (os, answers, expected) => {
+    const calls: unknown[] = [];
+    setPlatform({
+      system: { osVersionText: () => os },
+      permissions: {
+        request: async (names: string[]) => {
+          calls.push(names);
+          return answers;
+        },
+        openAppSettings: async () => {
+          calls.push('settings');
+        },
+      },
+    } as unknown as Platform);
+    await requestStoragePermissions();
+    expect(calls).toEqual(expected);
+  });
+
+  it('never fails outward', async () => {
+    setPlatform({ system: { osVersionText: () => 'x' }, permissions: { request: () => Promise.reject(new Error('no')) } } as unknown as Platform);
+    await expect(requestStoragePermissions()).resolves.toBeUndefined();
+  });
 });

@@ -2,8 +2,9 @@
 // connection holder within a time limit, save the login, and tell the screen
 // where to go. Every failure becomes a dialog title and message.
 
-import type { LookupResult } from '../platform';
+import { platform, SocketTimeoutError, type LookupResult, type PermissionName } from '../platform';
 import { log } from '../shared/log';
+import { RouterConnectionLostException, RouterLoginException, RouterSocketException, silenceText } from './api-errors';
 import { isHostName, portFromText, type LoginInputs, type UserType } from './login-screen-model';
 import { loginDebugTexts as debug, loginErrorTexts as t } from './login-screen-texts';
 
@@ -162,4 +163,51 @@ export async function performLogin(inputs: LoginInputs, userType: UserType, deps
 /** The dialog's title or message: every "Exception:" removed, blanks and line breaks trimmed. */
 export function cleanDialogText(text: string): string {
   return text.split('Exception:').join('').trim();
+}
+
+const SILENCE_PREFIX = silenceText(0).replace(/0 s\.$/, '');
+
+function causeChain(error: unknown): unknown[] {
+  const chain: unknown[] = [];
+  let current: unknown = error;
+  while (current !== undefined && current !== null && chain.length < 5) {
+    chain.push(current);
+    current = current instanceof Error ? current.cause : undefined;
+  }
+  return chain;
+}
+
+/**
+ * The connection holder reports every failed login with one message and puts
+ * the client's own failure in `cause`: a refusal by the router is a
+ * credentials problem, a socket that could not open or a connection that went
+ * away is an unreachable router, and silence past the time limit is a time-out.
+ */
+export function classifyConnectFailure(error: unknown): ConnectFailureKind {
+  for (const item of causeChain(error)) {
+    if (item instanceof RouterLoginException) return 'credentials';
+    if (item instanceof SocketTimeoutError) return 'timeout';
+    if (item instanceof RouterSocketException) return 'unreachable';
+    if (item instanceof RouterConnectionLostException) {
+      return item.message.startsWith(SILENCE_PREFIX) ? 'timeout' : 'unreachable';
+    }
+  }
+  return 'other';
+}
+
+/**
+ * Asks for the storage permissions by the system's version text: none on 13
+ * and 14, else storage, and on 11 also all files; a permanent refusal of the
+ * latter opens the app's settings page. Never fails outward.
+ */
+export async function requestStoragePermissions(): Promise<void> {
+  try {
+    const system = platform().system.osVersionText();
+    if (system.includes('13') || system.includes('14')) return;
+    const names: PermissionName[] = system.includes('11') ? ['storage', 'manageExternalStorage'] : ['storage'];
+    const answers = await platform().permissions.request(names);
+    if (answers.manageExternalStorage === 'permanentlyDenied') await platform().permissions.openAppSettings();
+  } catch (error) {
+    log.debug('خطأ في طلب الأذونات: ', error);
+  }
 }

@@ -50,13 +50,6 @@ export interface UsersFetchClient {
 
 export type UsersFetchClientFactory = (request: UsersSyncRequest) => UsersFetchClient;
 
-let defaultFactory: UsersFetchClientFactory | null = null;
-
-/** Installs how the job opens its connection (done once by the module that provides the client). */
-export function setUsersFetchClientFactory(factory: UsersFetchClientFactory): void {
-  defaultFactory = factory;
-}
-
 /**
  * The reply's sentences, checked: a reply that never reached "!done" or that
  * holds a "!trap" anywhere fails the command; a trap is never rows.
@@ -133,11 +126,10 @@ function failureText(error: unknown): string {
 /** The background job; never raises. */
 export async function fetchUsersInBackground(
   request: UsersSyncRequest,
-  factory: UsersFetchClientFactory | null = defaultFactory,
+  factory: UsersFetchClientFactory,
 ): Promise<UsersSyncResult> {
   let client: UsersFetchClient | null = null;
   try {
-    if (!factory) throw new Error('No users-fetch client installed');
     client = factory(request);
     await client.connect();
     if (!(await client.login())) return { error: t.loginRefused };

@@ -1,0 +1,37 @@
+// The users fetch's own connection: the shared session (replies decoded as
+// they stream in, each command through its own "!done", an inactivity limit on
+// every read) with the common login.
+
+import { ApiSession } from './api-session';
+import { logIn } from './login-exchange';
+import type { UsersFetchClient, UsersSyncRequest } from './users-fetch-job';
+
+/** Time limit for opening the fetch's TCP connection. */
+export const USERS_FETCH_CONNECT_TIMEOUT_MS = 10_000;
+
+export function openUsersFetchClient(request: UsersSyncRequest): UsersFetchClient {
+  let session: ApiSession | null = null;
+  const requireSession = (): ApiSession => {
+    if (!session) throw new Error('Socket is not connected');
+    return session;
+  };
+  return {
+    async connect() {
+      session = await ApiSession.open(request.address, request.port, USERS_FETCH_CONNECT_TIMEOUT_MS);
+    },
+    async login() {
+      try {
+        await logIn(requireSession(), request.user, request.password);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    command: (words) => requireSession().command(words),
+    async close() {
+      const open = session;
+      session = null;
+      await open?.close();
+    },
+  };
+}
