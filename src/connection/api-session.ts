@@ -1,0 +1,225 @@
+// One logged-in (or logging-in) RouterOS API connection, shared by every router
+// client: it sends one command at a time, queues the rest in call order, and
+// hands each command exactly the sentences of its own reply, through the
+// "!done" that ends it. A command ends with an error when the connection ends
+// or fails, when the router sends "!fatal", when the connection is closed, or
+// when the router stays silent past the time limit; the connection is dropped
+// then, and the commands queued behind it fail with the same error, so no
+// reply's bytes can ever be read as another command's.
+import { platform, type PlatformSocket } from '../platform';
+import { log } from '../shared/log';
+import { encodeSentence, REPLY_DONE, REPLY_FATAL, SentenceDecoder } from './api-words';
+import {
+  CONNECTION_CLOSED,
+  CONNECTION_ENDED,
+  connectionErrorText,
+  fatalText,
+  RouterConnectionLostException,
+  silenceText,
+} from './api-errors';
+import { isSecretWord, type Reply, type Sentence } from './reply-text';
+
+/** Silence allowed while a reply is awaited, unless a client gives its own limit. */
+export const DEFAULT_REPLY_TIMEOUT_MS = 15_000;
+
+/** How long a graceful close may take before the socket is destroyed. */
+const CLOSE_GRACE_MS = 1_000;
+
+export interface CommandOptions {
+  /** A shorter limit for the reply's first bytes; afterwards the inactivity limit applies. */
+  firstBytesTimeoutMs?: number;
+}
+
+interface Command {
+  words: readonly string[];
+  firstBytesTimeoutMs: number | undefined;
+  resolve: (reply: Reply) => void;
+  reject: (error: Error) => void;
+}
+
+export class ApiSession {
+  private readonly decoder = new SentenceDecoder();
+  private readonly waiting: Command[] = [];
+  private active: Command | null = null;
+  private collected: Sentence[] = [];
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private timerLimitMs = 0;
+  /** Counts received chunks, so the timer can tell silence from a long reply. */
+  private activity = 0;
+  private lost: Error | null = null;
+  private readonly unsubscribers: Array<() => void>;
+  private readonly lostListeners = new Set<(error: Error) => void>();
+
+  /** Opens a TCP connection through the platform, no-delay on. */
+  static async open(address: string, port: number, connectTimeoutMs: number, replyTimeoutMs?: number): Promise<ApiSession> {
+    const socket = await platform().sockets.connect(address, port, connectTimeoutMs);
+    const session = new ApiSession(socket, replyTimeoutMs);
+    try {
+      socket.setNoDelay(true);
+    } catch (error) {
+      session.destroy();
+      throw error;
+    }
+    return session;
+  }
+
+  constructor(
+    private readonly socket: PlatformSocket,
+    private readonly replyTimeoutMs: number = DEFAULT_REPLY_TIMEOUT_MS,
+  ) {
+    this.unsubscribers = [
+      socket.onData((bytes) => this.onData(bytes)),
+      socket.onEnd(() => this.drop(new RouterConnectionLostException(CONNECTION_ENDED))),
+      socket.onError((error) => this.drop(new RouterConnectionLostException(connectionErrorText(error.message)))),
+      socket.onClose(() => this.drop(new RouterConnectionLostException(CONNECTION_ENDED))),
+    ];
+  }
+
+  /** False once the connection is gone (ended, failed, closed or timed out). */
+  get isOpen(): boolean {
+    return this.lost === null;
+  }
+
+  /** Why the connection is gone; null while it is open. */
+  get lostReason(): Error | null {
+    return this.lost;
+  }
+
+  /** Called once when the connection is gone; returns the unsubscribe function. */
+  onLost(listener: (error: Error) => void): () => void {
+    this.lostListeners.add(listener);
+    return () => this.lostListeners.delete(listener);
+  }
+
+  /** Sends one command (after the ones before it) and resolves with its reply through "!done". */
+  command(words: readonly string[], options: CommandOptions = {}): Promise<Reply> {
+    if (this.lost) return Promise.reject(this.lost);
+    return new Promise<Reply>((resolve, reject) => {
+      this.waiting.push({ words, firstBytesTimeoutMs: options.firstBytesTimeoutMs, resolve, reject });
+      this.sendNext();
+    });
+  }
+
+  /** Ends the connection gracefully; a waiting command fails. */
+  async close(): Promise<void> {
+    this.drop(new RouterConnectionLostException(CONNECTION_CLOSED), false);
+    if (this.socket.closed) return;
+    let grace: ReturnType<typeof setTimeout> | undefined;
+    try {
+      await Promise.race([
+        this.socket.close(),
+        new Promise<void>((resolve) => {
+          grace = setTimeout(resolve, CLOSE_GRACE_MS);
+        }),
+      ]);
+    } catch {
+      // The socket is destroyed below either way.
+    } finally {
+      clearTimeout(grace);
+      if (!this.socket.closed) this.socket.destroy();
+    }
+  }
+
+  /** Drops the connection at once (both directions); a waiting command fails. */
+  destroy(): void {
+    this.drop(new RouterConnectionLostException(CONNECTION_CLOSED));
+  }
+
+  private sendNext(): void {
+    if (this.active || this.lost) return;
+    const command = this.waiting.shift();
+    if (!command) return;
+    let bytes: Uint8Array;
+    try {
+      // Every length is checked before anything is written.
+      bytes = encodeSentence(command.words);
+    } catch (error) {
+      command.reject(error as Error);
+      this.sendNext();
+      return;
+    }
+    this.active = command;
+    this.collected = [];
+    this.arm(command.firstBytesTimeoutMs ?? this.replyTimeoutMs);
+    for (const word of command.words) if (!isSecretWord(word)) log.debug(`>>> ${word}`);
+    this.socket.write(bytes).catch((error: Error) => {
+      this.drop(new RouterConnectionLostException(connectionErrorText(error.message)));
+    });
+  }
+
+  private onData(bytes: Uint8Array): void {
+    if (this.lost) return;
+    this.activity++;
+    let sentences: Sentence[];
+    try {
+      sentences = this.decoder.push(bytes);
+    } catch (error) {
+      // A length prefix that cannot be read: the stream can no longer be framed.
+      this.drop(error as Error);
+      return;
+    }
+    for (const sentence of sentences) {
+      this.dispatch(sentence);
+      if (this.lost) return;
+    }
+  }
+
+  private dispatch(sentence: Sentence): void {
+    const first = sentence[0];
+    if (first === REPLY_FATAL) {
+      this.drop(new RouterConnectionLostException(fatalText(sentence.slice(1).join(' '))));
+      return;
+    }
+    const command = this.active;
+    if (!command) {
+      log.debug('Sentence without a waiting command dropped:', first);
+      return;
+    }
+    this.collected.push(sentence);
+    if (first !== REPLY_DONE) return;
+    const reply = this.collected;
+    this.collected = [];
+    this.active = null;
+    this.clearTimer();
+    command.resolve(reply);
+    this.sendNext();
+  }
+
+  private arm(limitMs: number): void {
+    this.clearTimer();
+    this.timerLimitMs = limitMs;
+    const seen = this.activity;
+    this.timer = setTimeout(() => this.onTimer(seen), limitMs);
+  }
+
+  private onTimer(seen: number): void {
+    this.timer = null;
+    if (!this.active) return;
+    if (this.activity !== seen) {
+      // Bytes came in since the timer was set: the reply is still flowing.
+      this.arm(this.replyTimeoutMs);
+      return;
+    }
+    this.drop(new RouterConnectionLostException(silenceText(this.timerLimitMs)));
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private drop(error: Error, destroySocket = true): void {
+    if (this.lost) return;
+    this.lost = error;
+    this.clearTimer();
+    for (const unsubscribe of this.unsubscribers) unsubscribe();
+    if (destroySocket) this.socket.destroy();
+    const failed = this.active ? [this.active, ...this.waiting] : [...this.waiting];
+    this.active = null;
+    this.waiting.length = 0;
+    this.collected = [];
+    for (const command of failed) command.reject(error);
+    for (const listener of [...this.lostListeners]) listener(error);
+    this.lostListeners.clear();
+  }
+}

@@ -1,0 +1,105 @@
+// A scripted router at the far end of a PlatformSocket, for tests that need
+// exact control over bytes and timing (cut points, silence, a drop mid-reply).
+import { SocketEvents } from '../../platform/socket-events';
+import type { PlatformSocket, SocketService } from '../../platform/types';
+import { encodeSentence, SentenceDecoder } from '../api-words';
+
+export class FakeSocket implements PlatformSocket {
+  private readonly events = new SocketEvents();
+  private readonly decoder = new SentenceDecoder();
+  /** The sentences the client wrote, in order. */
+  readonly received: string[][] = [];
+  destroyed = false;
+  gracefullyClosed = false;
+  /** Answers each sentence the client writes; by default nothing is answered. */
+  onSentence: (sentence: string[], socket: FakeSocket) => void = () => {};
+
+  write(bytes: Uint8Array): Promise<void> {
+    if (this.events.closed) return Promise.reject(new Error('write after close'));
+    for (const sentence of this.decoder.push(bytes)) {
+      this.received.push(sentence);
+      queueMicrotask(() => this.onSentence(sentence, this));
+    }
+    return Promise.resolve();
+  }
+
+  setNoDelay(): void {}
+  onData(listener: (bytes: Uint8Array) => void): () => void {
+    return this.events.onData(listener);
+  }
+  onEnd(listener: () => void): () => void {
+    return this.events.onEnd(listener);
+  }
+  onError(listener: (error: Error) => void): () => void {
+    return this.events.onError(listener);
+  }
+  onClose(listener: () => void): () => void {
+    return this.events.onClose(listener);
+  }
+  close(): Promise<void> {
+    this.gracefullyClosed = true;
+    this.events.emitClose();
+    return Promise.resolve();
+  }
+  destroy(): void {
+    this.destroyed = true;
+    this.events.silence();
+    this.events.emitClose();
+  }
+  get closed(): boolean {
+    return this.events.closed;
+  }
+
+  /** Sends raw bytes to the client. */
+  deliver(bytes: Uint8Array): void {
+    this.events.emitData(bytes);
+  }
+  /** Sends whole sentences to the client as one chunk. */
+  reply(...sentences: string[][]): void {
+    this.deliver(concat(sentences.map((s) => encodeSentence(s))));
+  }
+  /** The router ends the connection. */
+  end(): void {
+    this.events.emitEnd();
+    this.events.emitClose();
+  }
+  fail(message: string): void {
+    this.events.emitError(new Error(message));
+    this.events.emitClose();
+  }
+}
+
+export function concat(parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
+/** Answers a plain login with "!done" (or a trap when the password differs). */
+export function acceptLogin(password: string) {
+  return (sentence: string[], socket: FakeSocket): boolean => {
+    if (sentence[0] !== '/login') return false;
+    if (sentence.includes(`=password=${password}`)) socket.reply(['!done']);
+    else socket.reply(['!trap', '=message=invalid user name or password (6)'], ['!done']);
+    return true;
+  };
+}
+
+/** A socket service that hands out fake sockets, or fails to connect. */
+export function fakeSockets(setUp: (socket: FakeSocket) => void, connectError?: Error) {
+  const opened: FakeSocket[] = [];
+  const service: SocketService = {
+    connect: async () => {
+      if (connectError) throw connectError;
+      const socket = new FakeSocket();
+      setUp(socket);
+      opened.push(socket);
+      return socket;
+    },
+  };
+  return { service, opened };
+}
