@@ -8,6 +8,7 @@ import type {
   HttpResponse,
   HttpService,
   LookupResult,
+  Platform,
   RandomService,
   SettingsService,
   SocketService,
@@ -81,4 +82,12 @@ export function createBridgeServices(client: BridgeClient): BridgeServices {
     pickFolder: onPath<string>('folders.pick'),
     viewerUrl: onPath<string>('viewer.url'),
   };
+}
+
+export type BridgePlatformPart = Pick<Platform, 'sockets' | 'dns' | 'files' | 'http' | 'settings' | 'random'>;
+
+/** The members of a Platform that page and worker take from the bridge alike. */
+export function bridgePlatformPart(bridge: BridgeServices): BridgePlatformPart {
+  const { sockets, dns, files, http, settings, random } = bridge;
+  return { sockets, dns, files, http, settings, random };
 }

@@ -8,7 +8,7 @@ import {
   type WorkerJobRequest,
 } from '../worker-jobs';
 import { BridgeClient } from './bridge-client';
-import { createBridgeServices, type BridgeServices } from './bridge-services';
+import { bridgePlatformPart, createBridgeServices, type BridgeServices } from './bridge-services';
 import { openFolderPicker } from './folder-picker-host';
 
 export const BROWSER_TEXTS = {
@@ -145,12 +145,7 @@ function browserSystem(client: BridgeClient): SystemService {
 export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
   const bridge: BridgeServices = createBridgeServices(options.client);
   return {
-    sockets: bridge.sockets,
-    dns: bridge.dns,
-    files: bridge.files,
-    http: bridge.http,
-    settings: bridge.settings,
-    random: bridge.random,
+    ...bridgePlatformPart(bridge),
     preferences: localPreferences(),
     pickers: {
       pickFile,

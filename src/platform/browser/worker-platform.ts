@@ -1,7 +1,7 @@
 import { grantedPermissions, noOpSystemServices } from '../no-op-services';
 import type { Platform } from '../types';
 import { BridgeClient, type WebSocketConstructor } from './bridge-client';
-import { createBridgeServices } from './bridge-services';
+import { bridgePlatformPart, createBridgeServices } from './bridge-services';
 
 const NOT_IN_WORKER = 'هذه الخدمة غير متاحة في المهمة الخلفية';
 
@@ -22,12 +22,7 @@ export async function createWorkerPlatform(
   const client = await BridgeClient.connect(bridgeUrl, token, WebSocketImpl);
   const bridge = createBridgeServices(client);
   return {
-    sockets: bridge.sockets,
-    dns: bridge.dns,
-    files: bridge.files,
-    http: bridge.http,
-    settings: bridge.settings,
-    random: bridge.random,
+    ...bridgePlatformPart(bridge),
     preferences: { getString: unavailable, setString: unavailable, remove: unavailable },
     pickers: { pickFile: unavailable, pickFolder: unavailable },
     viewer: { openFile: unavailable },
