@@ -77,7 +77,7 @@ export function FolderPickerDialog({ open, source, onClose }: FolderPickerDialog
           <List dense>
             {listing.parent !== null && (
               <ListItemButton onClick={() => setTarget(listing.parent ?? undefined)}>
-                <ListItemText primary={FOLDER_PICKER_TEXTS.up} />
+                <ListItemText primary={FOLDER_PICKER_TEXTS.up} sx={{ textAlign: 'right' }} />
               </ListItemButton>
             )}
             {listing.folders.map((name) => (
