@@ -1,15 +1,21 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { appShellFiles } from './scripts/app-shell-files';
 
-// The app is served by the host from dist/; assets/ is copied as-is so that
-// icon and image paths stay the ones the screens name ("assets/icons/...").
+const assetsDir = fileURLToPath(new URL('./assets', import.meta.url));
+
+// The app is served by the host from dist/app; assets/ is copied as-is so that
+// icon and image paths stay the ones the screens name ("assets/icons/..."),
+// and the bundle's own files go to bundle/ so the two never mix.
 export default defineConfig({
   root: '.',
   base: './',
   publicDir: false,
-  plugins: [react()],
+  plugins: [react(), appShellFiles(assetsDir)],
   build: {
     outDir: 'dist/app',
+    assetsDir: 'bundle',
     emptyOutDir: true,
     sourcemap: false,
     chunkSizeWarningLimit: 4000,

@@ -1,0 +1,28 @@
+// The application object: the right-to-left style cache, the theme and the
+// page stack whose first page is the login screen. Nothing is read at start.
+
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import { LoginScreen } from '../connection/LoginScreen';
+import { FolderPickerHost } from '../platform/browser/folder-picker-host';
+import { PageStackProvider } from './page-stack';
+import { createAppTheme } from './theme';
+
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+const theme = createAppTheme();
+
+export function AppRoot() {
+  return (
+    <CacheProvider value={rtlCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <PageStackProvider initial={<LoginScreen />} />
+        <FolderPickerHost />
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}
