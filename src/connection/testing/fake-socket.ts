@@ -92,8 +92,11 @@ export function acceptLogin(password: string) {
 /** A socket service that hands out fake sockets, or fails to connect. */
 export function fakeSockets(setUp: (socket: FakeSocket) => void, connectError?: Error) {
   const opened: FakeSocket[] = [];
+  /** The connect time limit of each connect, in order. */
+  const connectTimeouts: number[] = [];
   const service: SocketService = {
-    connect: async () => {
+    connect: async (_host, _port, timeoutMs) => {
+      connectTimeouts.push(timeoutMs);
       if (connectError) throw connectError;
       const socket = new FakeSocket();
       setUp(socket);
@@ -101,5 +104,5 @@ export function fakeSockets(setUp: (socket: FakeSocket) => void, connectError?: 
       return socket;
     },
   };
-  return { service, opened };
+  return { service, opened, connectTimeouts };
 }
