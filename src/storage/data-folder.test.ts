@@ -1,5 +1,9 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setPlatform } from '../platform';
+import { createNodePlatform } from '../../host/node-platform';
+import { setPlatform, type Platform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/testing/memory-platform';
 import {
   dataFilePath,
@@ -49,10 +53,49 @@ describe('data folder paths', () => {
   );
 });
 
-describe('JSON files', () => {
+const platforms: [string, () => Promise<{ platform: Platform; cleanup(): Promise<void> }>][] = [
+  [
+    'memory',
+    async () => ({
+      platform: createMemoryPlatform({ documentsFolder: '/data/docs' }),
+      cleanup: async () => {},
+    }),
+  ],
+  [
+    'node',
+    async () => {
+      const scratch = await mkdtemp(path.join(os.tmpdir(), 'vantorix-data-folder-'));
+      const node = createNodePlatform({
+        documentsDir: path.join(scratch, 'docs'),
+        tempDir: path.join(scratch, 'tmp'),
+        stateDir: path.join(scratch, 'state'),
+        env: {},
+      });
+      return { platform: node, cleanup: () => rm(scratch, { recursive: true, force: true }) };
+    },
+  ],
+];
+
+describe.each(platforms)('JSON files on the %s platform', (_name, create) => {
+  let files: Platform['files'];
+  let folder: string;
+  let cleanup: () => Promise<void>;
+
+  beforeEach(async () => {
+    const made = await create();
+    setPlatform(made.platform);
+    files = made.platform.files;
+    cleanup = made.cleanup;
+    folder = `${await files.documentsFolder()}/VantorixSecrt`;
+  });
+
+  afterEach(async () => {
+    await cleanup();
+  });
+
   it('reads nothing before the data folder exists, and does not create it', async () => {
     expect(await readJsonFile('router_version.json')).toBeNull();
-    expect(memory.folders.has('/data/docs/VantorixSecrt')).toBe(false);
+    expect(await files.exists(folder)).toBe(false);
   });
 
   it.each([
@@ -60,25 +103,41 @@ describe('JSON files', () => {
     [true, [{ name: 'u1' }], '[\n  {\n    "name": "u1"\n  }\n]'],
   ])('writes indented=%s as exact text and reads it back', async (indented, value, text) => {
     await writeJsonFile('f.json', value, indented);
-    expect(memory.fileText('/data/docs/VantorixSecrt/f.json')).toBe(text);
+    expect(await files.readText(`${folder}/f.json`)).toBe(text);
     expect(await readJsonFile('f.json')).toEqual(value);
   });
 
   it('compact is the default and a rewrite replaces the whole content', async () => {
     await writeJsonFile('f.json', { long: 'x'.repeat(100) });
     await writeJsonFile('f.json', { a: 1 });
-    expect(memory.fileText('/data/docs/VantorixSecrt/f.json')).toBe('{"a":1}');
+    expect(await files.readText(`${folder}/f.json`)).toBe('{"a":1}');
+  });
+
+  it('keeps the last of overlapping writes whole', async () => {
+    await Promise.all(
+      Array.from({ length: 8 }, (_, n) => writeJsonFile('f.json', { n, pad: 'y'.repeat(n * 50) })),
+    );
+    expect(await readJsonFile('f.json')).toEqual({ n: 7, pad: 'y'.repeat(350) });
+    expect((await files.list(folder)).map((entry) => entry.name)).toEqual(['f.json']);
+  });
+
+  it('writes the value as it was at the call', async () => {
+    const users = [{ name: 'u1' }];
+    const written = writeJsonFile('users.json', users);
+    users.push({ name: 'u2' });
+    await written;
+    expect(await readJsonFile('users.json')).toEqual([{ name: 'u1' }]);
   });
 
   it('raises decode errors of a damaged file to the caller', async () => {
     await ensureDataFolder();
-    await memory.files.writeText('/data/docs/VantorixSecrt/bad.json', '{"a":');
+    await files.writeText(`${folder}/bad.json`, '{"a":');
     await expect(readJsonFile('bad.json')).rejects.toThrow();
   });
 
   it('refuses a value that has no JSON form', async () => {
     await expect(writeJsonFile('f.json', undefined)).rejects.toThrow();
-    expect(memory.fileText('/data/docs/VantorixSecrt/f.json')).toBeUndefined();
+    expect(await files.exists(`${folder}/f.json`)).toBe(false);
   });
 
   it('ensureDataFolder keeps an existing folder and its files', async () => {

@@ -52,12 +52,16 @@ export async function readJsonAt(path: string): Promise<unknown> {
   return JSON.parse(await files.readText(path)) as unknown;
 }
 
-/** Writes a value as the whole new content of the file at a full path (compact, or two blanks per level). */
-export async function writeJsonAt(path: string, value: unknown, indented = false): Promise<void> {
+function encodeJson(value: unknown, indented: boolean): string {
   const text = indented ? JSON.stringify(value, null, 2) : JSON.stringify(value);
   if (text === undefined) throw new Error(`Value cannot be written as JSON: ${String(value)}`);
+  return text;
+}
+
+/** Writes a value as the whole new content of the file at a full path (compact, or two blanks per level). */
+export async function writeJsonAt(path: string, value: unknown, indented = false): Promise<void> {
   // writeText replaces the file atomically and serialises writes per file.
-  await platform().files.writeText(path, text);
+  await platform().files.writeText(path, encodeJson(value, indented));
 }
 
 /** The decoded content of a data file, or null when the file does not exist. */
@@ -65,7 +69,28 @@ export async function readJsonFile(name: string): Promise<unknown> {
   return readJsonAt(await dataFilePath(name));
 }
 
-export async function writeJsonFile(name: string, value: unknown, indented = false): Promise<void> {
-  await ensureDataFolder();
-  await writeJsonAt(await dataFilePath(name), value, indented);
+// The steps before a write (documents folder, folder check) take varying
+// time; without an order per file an older value could land after a newer
+// one. The value is encoded at the call, so later changes to it are not seen.
+const writesInOrder = new Map<string, Promise<void>>();
+
+export function writeJsonFile(name: string, value: unknown, indented = false): Promise<void> {
+  let text: string;
+  try {
+    checkedFileName(name);
+    text = encodeJson(value, indented);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  const previous = writesInOrder.get(name) ?? Promise.resolve();
+  const write = previous.then(async () => {
+    await ensureDataFolder();
+    await platform().files.writeText(await dataFilePath(name), text);
+  });
+  const settled = write.catch(() => {});
+  writesInOrder.set(name, settled);
+  void settled.then(() => {
+    if (writesInOrder.get(name) === settled) writesInOrder.delete(name);
+  });
+  return write;
 }
