@@ -1,0 +1,47 @@
+import {
+  lazy,
+  Suspense,
+  useMemo,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactElement,
+} from 'react';
+import { SlideUpPageRoute } from '../app/page-stack';
+import type { ScreenArgs, ScreenRequest, ScreenTarget } from './menu/menu-entries';
+import { PlaceholderScreen } from './placeholder/PlaceholderScreen';
+import { screenLoader, type ScreenLoader } from './screen-registry';
+import { NAVY } from './shell-palette';
+import './registered-screens';
+
+const lazyComponents = new WeakMap<ScreenLoader, LazyExoticComponent<ComponentType<ScreenArgs>>>();
+
+function lazyFor(loader: ScreenLoader) {
+  let component = lazyComponents.get(loader);
+  if (!component) {
+    component = lazy(() => loader().then((c) => ({ default: c })));
+    lazyComponents.set(loader, component);
+  }
+  return component;
+}
+
+function RegisteredScreen({ target, args }: { target: ScreenTarget; args?: ScreenArgs }) {
+  // The loader is taken once: a page keeps the component it was opened with.
+  const loader = useMemo(() => screenLoader(target), [target]);
+  if (!loader) return <PlaceholderScreen request={{ target, args }} />;
+  const Screen = lazyFor(loader);
+  return (
+    <Suspense fallback={<div style={{ minHeight: '100vh', background: NAVY }} />}>
+      <Screen {...args} />
+    </Suspense>
+  );
+}
+
+/** A new instance of the requested screen, as a page of the stack (no route). */
+export function buildScreenPage(request: ScreenRequest): ReactElement {
+  return <RegisteredScreen target={request.target} args={request.args} />;
+}
+
+/** The requested screen inside the 100 ms slide from below, as the menu opens pages. */
+export function buildSlideUpScreenPage(request: ScreenRequest): ReactElement {
+  return <SlideUpPageRoute>{buildScreenPage(request)}</SlideUpPageRoute>;
+}

@@ -1,0 +1,25 @@
+// Built-in icons are named by code point. The web font numbers its glyphs
+// differently from the code points the screens use, so each code point is
+// drawn through the glyph's ligature name.
+
+const NAMES: Readonly<Record<number, string>> = {
+  0xe6e7: 'wifi',
+  0xf02bf: 'wifi_tethering',
+  0xe3c6: 'manage_accounts',
+  0xe57f: 'settings',
+  0xe309: 'help_outline',
+  0xe488: 'people',
+  0xe486: 'person_add',
+  0xe3b3: 'logout',
+  0xe6cb: 'error',
+  0xe159: 'check_circle',
+  0xf006f: 'delete_outline',
+  0xe1bc: 'cleaning_services',
+  0xe047: 'add',
+  0xf030f: 'edit',
+};
+
+/** The ligature that draws a code point, or the code point's own character when none is known. */
+export function materialIconText(codePoint: number): string {
+  return NAMES[codePoint] ?? String.fromCodePoint(codePoint);
+}

@@ -1,0 +1,33 @@
+import { useCallback } from 'react';
+import { useNavigator, usePage } from '../../app/page-stack';
+import { buildSlideUpScreenPage } from '../ScreenPage';
+import { closeSharedConnection } from '../shared-connection';
+import type { MenuRow } from './menu-config';
+import { LOGOUT_ENTRY_NUMBER } from './menu-entries';
+
+/**
+ * What choosing a menu row does. The drawer is not closed first. Logout closes
+ * the shared router connection before it puts the login page in place, so no
+ * later screen can reach the previous router through it.
+ */
+export function useMenuNavigation(onBeforeNavigate?: () => void): (row: MenuRow) => void {
+  const navigator = useNavigator();
+  const page = usePage();
+  return useCallback(
+    (row: MenuRow) => {
+      if (row.action === 'none') return;
+      onBeforeNavigate?.();
+      const element = buildSlideUpScreenPage(row.entry.screen);
+      if (row.entry.number === LOGOUT_ENTRY_NUMBER) {
+        void closeSharedConnection().then(() => {
+          if (page.isShown()) navigator.replace(element);
+        });
+      } else if (row.action === 'push') {
+        void navigator.push(element);
+      } else {
+        navigator.replace(element);
+      }
+    },
+    [navigator, page, onBeforeNavigate],
+  );
+}

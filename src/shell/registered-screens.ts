@@ -1,0 +1,8 @@
+// The screens that exist so far. A new screen adds its line here; the menu
+// table and the menu views stay as they are.
+
+import { registerScreen } from './screen-registry';
+
+registerScreen('about', () => import('./about/AboutScreen').then((m) => m.AboutScreen));
+registerScreen('helpCenter', () => import('./help/HelpCenterScreen').then((m) => m.HelpCenterScreen));
+registerScreen('login', () => import('../connection/LoginScreen').then((m) => m.LoginScreen));
