@@ -1,0 +1,64 @@
+// The tab bar of the user store: two tabs of equal width, the selected one
+// filled in the accent blue; the fill moves between them in 300 ms.
+
+import ButtonBase from '@mui/material/ButtonBase';
+import Box from '@mui/material/Box';
+import { userTypes, type UserType } from '../login-screen-model';
+import { loginTexts } from '../login-screen-texts';
+import { ACCENT, CARD_NAVY, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../shell/shell-palette';
+import { LoginIcon, loginIcons } from './LoginIcon';
+
+const tabs: Record<UserType, { label: string; icon: string }> = {
+  hotspot: { label: loginTexts.hotspotTab, icon: loginIcons.hotspot },
+  userManager: { label: loginTexts.userManagerTab, icon: loginIcons.userManager },
+};
+
+export function UserTypeTabs({ value, onChange }: { value: UserType; onChange(type: UserType): void }) {
+  const index = userTypes.indexOf(value);
+  return (
+    <Box role="tablist" sx={{ position: 'relative', display: 'flex', bgcolor: CARD_NAVY, borderRadius: 2, p: 0.5 }}>
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          top: 4,
+          bottom: 4,
+          width: 'calc(50% - 4px)',
+          insetInlineStart: 4,
+          borderRadius: 1.5,
+          bgcolor: ACCENT,
+          // In right-to-left the second tab lies to the left.
+          transform: `translateX(${index === 0 ? '0' : '-100%'})`,
+          transition: 'transform 300ms cubic-bezier(0.25, 0.1, 0.25, 1.0)',
+        }}
+      />
+      {userTypes.map((type) => {
+        const selected = type === value;
+        return (
+          <ButtonBase
+            key={type}
+            role="tab"
+            aria-selected={selected}
+            data-testid={`tab-${type}`}
+            onClick={() => onChange(type)}
+            sx={{
+              flex: 1,
+              zIndex: 1,
+              py: 1.25,
+              gap: 1,
+              borderRadius: 1.5,
+              color: selected ? WHITE : faded(WHITE_ARGB, 0.55),
+              fontFamily: SHELL_FONT,
+              fontSize: selected ? 15 : 13.5,
+              fontWeight: selected ? 700 : 500,
+              transition: 'font-size 200ms, color 200ms',
+            }}
+          >
+            <LoginIcon name={tabs[type].icon} size={20} />
+            {tabs[type].label}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
