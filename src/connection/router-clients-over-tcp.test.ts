@@ -1,0 +1,252 @@
+// The router clients against the simulated router over real TCP.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createNodePlatform } from '../../host/node-platform';
+import { startSimulator, HOTSPOT_USERS, type Simulator, type SimulatorOptions } from '../../simulator';
+import { setPlatform } from '../platform';
+import { setLogLevel } from '../shared/log';
+import { RouterApiClient } from './router-api-client';
+import { resetRouterConnection, routerConnection } from './router-connection';
+import { ScreenApiClient, screenClientVariants } from './screen-api-client';
+import { UsersSyncClient } from './users-sync-client';
+
+const PASSWORD = 'Pa55"word, with=signs';
+let root: string;
+let sim: Simulator | null = null;
+
+async function start(options: SimulatorOptions = {}): Promise<Simulator> {
+  sim = await startSimulator({ password: PASSWORD, hotspotUsers: 0, ...options });
+  return sim;
+}
+
+const client = (s: Simulator, password = s.password, replyTimeoutMs?: number) =>
+  new RouterApiClient(s.host, s.port, s.user, password, { replyTimeoutMs });
+
+const messageOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => 'fulfilled',
+    (e: Error) => e.message,
+  );
+
+beforeEach(async () => {
+  root = mkdtempSync(path.join(tmpdir(), 'router-clients-'));
+  setPlatform(createNodePlatform({ documentsDir: path.join(root, 'docs'), tempDir: path.join(root, 'tmp') }));
+  await resetRouterConnection();
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  setLogLevel('off');
+  await resetRouterConnection();
+  await sim?.close();
+  sim = null;
+  setPlatform(null);
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('RouterApiClient against the simulated router', () => {
+  it('prints, counts, adds and reads back whole values and non-ASCII text', async () => {
+    const s = await start();
+    for (const name of ['u1', 'u2', 'u3']) s.router.add(HOTSPOT_USERS, { name, profile: 'default' });
+    const c = client(s);
+    expect(await c.login()).toBe(true);
+    const names = (await c.query(['/ip/hotspot/user/print', '=.proplist=name'])).map((m) => m.name);
+    expect(names.slice(-3)).toEqual(['u1', 'u2', 'u3']);
+    expect(await c.query(['/ip/hotspot/user/print', '=count-only='])).toEqual([{ ret: String(names.length) }]);
+    const [added] = await c.query(['/ip/hotspot/user/add', '=name=مستخدم', '=comment=a=b=c']);
+    expect(added.ret).toMatch(/^\*[0-9A-F]+$/);
+    expect(await c.query(['/ip/hotspot/user/print', '?name=مستخدم', '=.proplist=name,comment'])).toEqual([
+      { name: 'مستخدم', comment: 'a=b=c' },
+    ]);
+    await c.close();
+    await expect(c.query(['/system/identity/print'])).rejects.toThrow('Socket is not open.');
+  });
+
+  it.each([
+    ['7.15.3', 'plain'],
+    ['7.18', '"!empty"'],
+  ])('gives no rows for a print that finds nothing on %s (%s)', async (version) => {
+    const s = await start({ version });
+    const c = client(s);
+    expect(await c.login()).toBe(true);
+    expect(await c.query(['/ip/hotspot/user/print', '?name=nobody'])).toEqual([]);
+  });
+
+  it('gives the same maps when the reply arrives one byte at a time', async () => {
+    const s = await start({ hotspotUsers: 20, seed: 3 });
+    const c = client(s);
+    expect(await c.login()).toBe(true);
+    const words = ['/ip/hotspot/user/print'];
+    const whole = await c.query(words);
+    s.faults.add({ command: words[0], times: 1, action: { kind: 'split', bytes: 1 } });
+    expect(await c.query(words)).toEqual(whole);
+    expect(whole.length).toBeGreaterThanOrEqual(20);
+  });
+
+  it('sends a second command only after the first one\'s "!done" has arrived', async () => {
+    const s = await start();
+    const c = client(s);
+    expect(await c.login()).toBe(true);
+    s.faults.add({ command: '/system/identity/print', times: 1, action: { kind: 'delay', ms: 150 } });
+    const first = c.query(['/system/identity/print']);
+    const second = c.query(['/system/resource/print']);
+    const commands = () => s.connections()[0].sentences.map((w) => w[0]);
+    await vi.waitFor(() => expect(commands()).toContain('/system/identity/print'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(commands()).not.toContain('/system/resource/print');
+    expect(Object.keys((await first)[0])).toEqual(['name']);
+    expect(await second).toEqual([expect.objectContaining({ version: '7.15.3 (stable)' })]);
+    expect(commands()).toEqual(['/login', '/system/identity/print', '/system/resource/print']);
+  });
+
+  it('fails the waiting and the queued queries at once when the connection drops mid-reply', async () => {
+    const s = await start({ hotspotUsers: 50, seed: 1 });
+    const c = client(s);
+    expect(await c.login()).toBe(true);
+    s.faults.add({ command: '/ip/hotspot/user/print', action: { kind: 'drop', afterBytes: 300 } });
+    const outcomes = await Promise.all([
+      messageOf(c.query(['/ip/hotspot/user/print'])),
+      messageOf(c.query(['/system/identity/print'])),
+    ]);
+    expect(outcomes).toEqual(['Connection closed by the router.', 'Connection closed by the router.']);
+  });
+
+  it('fails a command on "!fatal" with the router\'s reason', async () => {
+    const s = await start();
+    const c = client(s);
+    expect(await c.login()).toBe(true);
+    s.faults.add({ command: '/system/identity/print', action: { kind: 'fatal', reason: 'out of memory' } });
+    expect(await messageOf(c.query(['/system/identity/print']))).toBe('Router ended the session: out of memory');
+  });
+
+  it('ends a command the router never answers, and a new connection works afterwards', async () => {
+    const s = await start();
+    const c = client(s, s.password, 200);
+    expect(await c.login()).toBe(true);
+    s.faults.add({ command: '/system/identity/print', times: 1, action: { kind: 'stall' } });
+    expect(await messageOf(c.query(['/system/identity/print']))).toBe('No reply from the router within 0.2 s.');
+    await vi.waitFor(() => expect(s.connections()[0].open).toBe(false));
+    const again = client(s);
+    expect(await again.login()).toBe(true);
+    expect(await again.query(['/system/identity/print'])).toEqual([{ name: 'MikroTik' }]);
+  });
+
+  it('fails a command that the router answers with a trap, keeping the connection usable', async () => {
+    const s = await start();
+    const c = client(s);
+    expect(await c.login()).toBe(true);
+    await c.query(['/ip/hotspot/user/add', '=name=dup', `=password=${PASSWORD}`]);
+    const error = await c.query(['/ip/hotspot/user/add', '=name=dup', `=password=${PASSWORD}`]).catch((e: Error) => e);
+    expect(error).toMatchObject({ name: 'RouterTrapException' });
+    expect((error as Error).message).toMatch(/^Command: \[\/ip\/hotspot\/user\/add, =name=dup, =password=\*\*\*\]\nReturned an error: \[\[!trap, /);
+    expect((error as Error).message).not.toContain('Pa55');
+    expect(await c.query(['/system/identity/print'])).toEqual([{ name: 'MikroTik' }]);
+  });
+});
+
+describe('login, in every client', () => {
+  const logins: Array<[string, (s: Simulator, password: string) => Promise<boolean>]> = [
+    ['RouterApiClient', (s, password) => client(s, password).login()],
+    [
+      'RouterConnection',
+      (s, password) =>
+        routerConnection()
+          .connect(s.host, password, s.port, false, s.user)
+          .then(
+            () => true,
+            (e: Error) => (expect(e.message).toBe('فشل تسجيل الدخول: اسم المستخدم أو كلمة المرور غير صحيحة'), false),
+          ),
+    ],
+    [
+      'ScreenApiClient',
+      async (s, password) => {
+        // The screen client takes its values from the held connection, so that
+        // one logs in first; the screen client then tries the given password.
+        const held = await routerConnection().connect(s.host, s.password, s.port, false, s.user);
+        vi.spyOn(held, 'password', 'get').mockReturnValue(password);
+        return new ScreenApiClient(screenClientVariants.hotspotProfiles).connectAndLogin().then(
+          () => true,
+          (e: Error) => (expect(e.message).toBe('فشل الاتصال'), false),
+        );
+      },
+    ],
+    [
+      'UsersSyncClient',
+      async (s, password) => {
+        const sync = new UsersSyncClient(s.host, s.port, s.user, password);
+        await sync.connect();
+        return sync.login();
+      },
+    ],
+  ];
+
+  it.each(logins.flatMap(([name, logIn]) => ['6.40.9', '6.44', '7.15.3'].map((version) => [name, version, logIn] as const)))(
+    '%s on RouterOS %s: the right password is accepted, a wrong one refused',
+    async (_, version, logIn) => {
+      const s = await start({ version });
+      expect(await logIn(s, s.password)).toBe(true);
+      await resetRouterConnection();
+      expect(await logIn(s, 'wrong')).toBe(false);
+    },
+  );
+
+  it('leaves no open connection behind a refused login', async () => {
+    const s = await start();
+    expect(await client(s, 'wrong').login()).toBe(false);
+    await vi.waitFor(() => expect(s.connections().every((c) => !c.open)).toBe(true));
+  });
+
+  it('writes no password to the log or into error texts', async () => {
+    setLogLevel('debug');
+    const lines: string[] = [];
+    for (const method of ['log', 'warn', 'error'] as const) {
+      vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
+    }
+    const s = await start({ version: '6.40.9' });
+    expect(await client(s).login()).toBe(true);
+    expect(await client(s, `${PASSWORD}x`).login()).toBe(false);
+    const c = client(s);
+    await c.login();
+    await c.query(['/ip/hotspot/user/add', '=name=p', `=password=${PASSWORD}`]);
+    await c.query(['/ip/hotspot/user/add', '=name=p', `=password=${PASSWORD}`]).catch((e: Error) => lines.push(e.message));
+    expect(lines.length).toBeGreaterThan(5);
+    expect(lines.filter((line) => line.includes('Pa55') || line.includes('=response=00'))).toEqual([]);
+  });
+});
+
+describe('ScreenApiClient against the simulated router', () => {
+  beforeEach(async () => {
+    const s = await start();
+    await routerConnection().connect(s.host, s.password, s.port, false, s.user);
+  });
+
+  it('raises "Socket is not connected" once the router has closed the connection', async () => {
+    const screen = new ScreenApiClient(screenClientVariants.activeSessions);
+    await screen.connectAndLogin();
+    expect(await screen.sendAndRead(['/system/identity/print'])).toEqual([['!re', '=name=MikroTik'], ['!done']]);
+    sim!.dropConnections();
+    await vi.waitFor(() => expect(screen.connected).toBe(false));
+    await expect(screen.sendAndRead(['/system/identity/print'])).rejects.toThrow('Socket is not connected');
+  });
+
+  it('ends a silent read with an error after the limit and connects again', async () => {
+    const screen = new ScreenApiClient({ ...screenClientVariants.hotspotProfiles, replyTimeoutMs: 200 });
+    await screen.connectAndLogin();
+    sim!.faults.add({ command: '/system/identity/print', times: 1, action: { kind: 'stall' } });
+    expect(await messageOf(screen.sendAndRead(['/system/identity/print']))).toBe('No reply from the router within 0.2 s.');
+    await expect(screen.sendAndRead(['/system/identity/print'])).rejects.toThrow('Socket is not connected');
+    await screen.connectAndLogin();
+    expect(await screen.sendAndRead(['/system/identity/print'])).toEqual([['!re', '=name=MikroTik'], ['!done']]);
+  });
+
+  it('reads a reply sent in small pieces whole', async () => {
+    const screen = new ScreenApiClient(screenClientVariants.hotspotCards);
+    await screen.connectAndLogin();
+    sim!.faults.add({ command: '/system/resource/print', times: 1, action: { kind: 'split', bytes: 3, gapMs: 1 } });
+    const reply = await screen.sendAndRead(['/system/resource/print']);
+    expect(reply.map((sentence) => sentence[0])).toEqual(['!re', '!done']);
+    expect(reply[0]).toContain('=version=7.15.3 (stable)');
+  });
+});
