@@ -8,7 +8,7 @@ const rank: Record<LogLevel, number> = { debug: 10, info: 20, warn: 30, error: 4
 function initialLevel(): LogLevel {
   const env = typeof process !== 'undefined' ? process.env : undefined;
   if (env?.VITEST) return 'off';
-  return 'info';
+  return 'debug';
 }
 
 let level: LogLevel = initialLevel();
@@ -50,7 +50,15 @@ function describe(part: unknown): string {
 function write(at: Exclude<LogLevel, 'off'>, parts: unknown[]): void {
   if (rank[at] < rank[level]) return;
   const line = parts.map(describe).join(' ');
-  const sink = at === 'error' ? console.error : at === 'warn' ? console.warn : console.log;
+  // Debug lines go to the console's verbose level, which browsers hide unless asked.
+  const sink =
+    at === 'error'
+      ? console.error
+      : at === 'warn'
+        ? console.warn
+        : at === 'debug'
+          ? console.debug
+          : console.log;
   sink(`[${at}] ${line}`);
 }
 
