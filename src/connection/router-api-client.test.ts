@@ -156,7 +156,7 @@ describe('RouterApiClient over a scripted router', () => {
   it('refuses a login with a trap even when done follows, destroys the socket and logs no secret', async () => {
     setLogLevel('debug');
     const lines: string[] = [];
-    for (const method of ['log', 'warn', 'error'] as const) {
+    for (const method of ['debug', 'info', 'log', 'warn', 'error'] as const) {
       vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
     }
     const sockets = fakeSockets((socket) => {

@@ -201,7 +201,7 @@ describe('login, in every client', () => {
   it('writes no password to the log or into error texts', async () => {
     setLogLevel('debug');
     const lines: string[] = [];
-    for (const method of ['log', 'warn', 'error'] as const) {
+    for (const method of ['debug', 'info', 'log', 'warn', 'error'] as const) {
       vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
     }
     const s = await start({ version: '6.40.9' });
@@ -211,7 +211,8 @@ describe('login, in every client', () => {
     await c.login();
     await c.query(['/ip/hotspot/user/add', '=name=p', `=password=${PASSWORD}`]);
     await c.query(['/ip/hotspot/user/add', '=name=p', `=password=${PASSWORD}`]).catch((e: Error) => lines.push(e.message));
-    expect(lines.length).toBeGreaterThan(5);
+    expect(lines).toContain('[debug] >>> =name=admin');
+    expect(lines.some((line) => line.startsWith('Command: [/ip/hotspot/user/add, =name=p, =password=***]'))).toBe(true);
     expect(lines.filter((line) => line.includes('Pa55') || line.includes('=response=00'))).toEqual([]);
   });
 });
