@@ -9,6 +9,7 @@ import {
   deletePackageRange,
   deleteSalesPoint,
   editSalesPoint,
+  findShownSalesPoint,
   isCompleteSalesPoint,
   loadSalesPoints,
   submitPackageRangeDialog,
@@ -160,6 +161,15 @@ describe('changes of the sales points screen', () => {
     const result = await change();
     expect(result).toMatchObject({ ok: false, message: 'تغيرت نقطة البيع في شاشة أخرى، تم تحديث القائمة', points: now });
     expect(storedPoints('hotspot')).toEqual(now);
+  });
+
+  it.each([
+    ['the point of the same id, name and location', [point('1', 'b'), point('2', 'b')], point('2', 'b'), 1],
+    ['the one point of that name and location under a new id', [point('1', 'x'), point('2', 'b')], point('3', 'b'), 1],
+    ['none when two points of that content hold other ids', [point('1', 'b'), point('2', 'b')], point('3', 'b'), -1],
+    ['none when the location changed', [point('1', 'b', 'other')], point('1', 'b'), -1],
+  ])('finds %s', (_case, points, shown, index) => {
+    expect(findShownSalesPoint(points, shown)).toBe(index);
   });
 
   it('reports a failed write and leaves the file as it was', async () => {

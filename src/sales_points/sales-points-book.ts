@@ -67,36 +67,36 @@ export function appendSalesPoint(points: readonly SalesPoint[], name: string, lo
 }
 
 /**
- * Whether a stored point is the one a screen showed: same `id`, `name` and
- * `location`. Ids are positions and change when another screen removes a
- * point, so an id alone could name a different point by the time a change
- * arrives.
+ * Where the point that a screen showed now stands in the stored book: the
+ * point of the same `id`, `name` and `location`; else, since ids are
+ * positions and move when another screen removes a point, the one point of
+ * that name and location. -1 when neither can be told.
  */
-export function isSameSalesPoint(stored: SalesPoint, shown: SalesPoint): boolean {
-  return (
-    textForm(stored.id) === textForm(shown.id) &&
-    stored.name === shown.name &&
-    stored.location === shown.location
-  );
+export function findShownSalesPoint(points: readonly SalesPoint[], shown: SalesPoint): number {
+  const sameContent = (p: SalesPoint) => p.name === shown.name && p.location === shown.location;
+  const exact = points.findIndex((p) => sameContent(p) && textForm(p.id) === textForm(shown.id));
+  if (exact >= 0) return exact;
+  const byContent = points.flatMap((p, i) => (sameContent(p) ? [i] : []));
+  return byContent.length === 1 ? byContent[0] : -1;
 }
 
-/** The book with the shown point's name and location replaced, or null when the point is no longer there. */
+/** The book with the shown point's name and location replaced, or null when the point cannot be found. */
 export function replaceSalesPoint(
   points: readonly SalesPoint[],
   shown: SalesPoint,
   name: string,
   location: string,
 ): SalesPoint[] | null {
-  const index = points.findIndex((point) => isSameSalesPoint(point, shown));
+  const index = findShownSalesPoint(points, shown);
   if (index < 0) return null;
   return points.map((point, i) => (i === index ? { ...point, name, location } : point));
 }
 
-/** The book without the shown point, renumbered, or null when the point is no longer there. */
+/** The book without the shown point, renumbered, or null when the point cannot be found. */
 export function removeSalesPoint(points: readonly SalesPoint[], shown: SalesPoint): SalesPoint[] | null {
-  const kept = points.filter((point) => !isSameSalesPoint(point, shown));
-  if (kept.length === points.length) return null;
-  return renumberSalesPointIds(kept);
+  const index = findShownSalesPoint(points, shown);
+  if (index < 0) return null;
+  return renumberSalesPointIds(points.filter((_, i) => i !== index));
 }
 
 /** The points of a decoded file; raises with a reason when the file is not a book. */
