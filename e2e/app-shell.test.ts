@@ -1,90 +1,146 @@
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PHONE, WIDE, screenshot, startEnvironment, type E2eEnvironment } from './harness';
 
-let env: E2eEnvironment;
-
-beforeAll(async () => {
-  env = await startEnvironment();
-});
-
-afterAll(async () => {
-  await env?.close();
-});
-
-describe.each([
+const viewports = [
   ['phone', PHONE],
   ['wide', WIDE],
-])('app shell at the %s viewport', (label, viewport) => {
-  it('loads right to left with its fonts, the login page and the field look of the theme', async () => {
-    const page = await env.openApp(viewport);
-    await page.getByText('تسجيل الدخول').waitFor();
-    const facts = await page.evaluate(async () => {
-      const loaded = async (font: string) => {
-        const faces = await document.fonts.load(font, 'تسجيل abc');
-        return faces.length > 0 && faces.every((face) => face.status === 'loaded');
-      };
-      const outline = document.querySelector('.MuiOutlinedInput-notchedOutline') as HTMLElement;
-      const outlineStyle = getComputedStyle(outline);
-      const input = document.querySelector('[data-testid="login-host"]') as HTMLElement;
-      return {
-        dir: document.documentElement.dir,
-        lang: document.documentElement.lang,
-        tajawal: await loaded('700 16px Tajawal'),
-        cairo: await loaded('400 16px Cairo'),
-        tajawalCheck: document.fonts.check('700 16px Tajawal', 'تسجيل'),
-        cairoCheck: document.fonts.check('16px Cairo', 'تسجيل'),
-        outline: [outlineStyle.borderTopColor, outlineStyle.borderTopWidth, outlineStyle.borderTopLeftRadius],
-        inputFont: getComputedStyle(input).fontFamily,
-        manifest: document.querySelector('link[rel="manifest"]')?.getAttribute('href'),
-      };
-    });
-    expect(facts).toMatchObject({
-      dir: 'rtl',
-      lang: 'ar',
-      tajawal: true,
-      cairo: true,
-      tajawalCheck: true,
-      cairoCheck: true,
-    });
-    expect(facts.outline).toEqual(['rgb(68, 138, 255)', '2px', '8px']);
-    expect(facts.inputFont.split(',')[0].replace(/["']/g, '').trim()).toBe('Cairo');
+] as const;
 
-    // Right to left: the title sits against the right edge of its column.
-    const title = await page.getByTestId('login-title').boundingBox();
-    const column = await page.getByTestId('login-title').locator('..').boundingBox();
-    expect(title && column && Math.abs(title.x + title.width - (column.x + column.width)) < 40).toBe(true);
+async function fontLoaded(page: Page, font: string): Promise<boolean> {
+  return page.evaluate(async (spec) => {
+    const faces = await document.fonts.load(spec, 'تسجيل abc');
+    return (
+      faces.length > 0 &&
+      faces.every((face) => face.status === 'loaded') &&
+      document.fonts.check(spec, 'تسجيل')
+    );
+  }, font);
+}
 
-    const manifest = await page.evaluate(async (href) => (await fetch(href!)).json(), facts.manifest);
-    expect(manifest).toMatchObject({ display: 'fullscreen', orientation: 'portrait' });
-    const icon = await page.evaluate(async () => (await fetch('assets/icons/app-icon-192.png')).status);
-    expect(icon).toBe(200);
-    await screenshot(page, `app-shell-login-${label}`);
-    await page.context().close();
+describe('the app through its token address', () => {
+  let env: E2eEnvironment;
+  beforeAll(async () => {
+    env = await startEnvironment();
+  });
+  afterAll(async () => {
+    await env?.close();
   });
 
-  it('pushes a page over the login page and the browser back action returns with its state kept', async () => {
-    const page = await env.openApp(viewport);
-    await page.getByTestId('login-host').fill('192.168.88.1');
-    await page.getByTestId('open-check').click();
-    await page.getByTestId('stack-check-title').waitFor();
-    // The covered page stays drawn under the slide, then is hidden.
-    await page.getByTestId('login-title').waitFor({ state: 'hidden' });
-    expect(await page.getByTestId('login-title').count()).toBe(1);
-    await screenshot(page, `app-shell-pushed-${label}`);
+  it.each(viewports)(
+    'at the %s viewport: right to left, fonts loaded, login page shown',
+    async (label, viewport) => {
+      const page = await env.openApp(viewport);
+      await page.getByTestId('login-screen').waitFor();
+      expect(
+        await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
+      ).toEqual(['ar', 'rtl']);
+      expect(await fontLoaded(page, '700 16px Tajawal')).toBe(true);
+      expect(await fontLoaded(page, '400 16px Cairo')).toBe(true);
+      // Text that names no font is set in Cairo.
+      const bodyFont = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+      expect(bodyFont.split(',')[0].replace(/["']/g, '').trim()).toBe('Cairo');
+      expect(await page.getByTestId('login-button').innerText()).toContain('تسجيل الدخول');
 
-    await page.goBack();
-    await page.getByTestId('login-title').waitFor();
-    expect(await page.getByTestId('stack-check-title').count()).toBe(0);
-    expect(await page.getByTestId('login-host').inputValue()).toBe('192.168.88.1');
+      const manifest = await page.evaluate(async () => {
+        const href = document.querySelector('link[rel="manifest"]')?.getAttribute('href');
+        return href ? ((await (await fetch(href)).json()) as Record<string, unknown>) : null;
+      });
+      expect(manifest).toMatchObject({
+        display: 'fullscreen',
+        orientation: 'portrait',
+        lang: 'ar',
+        dir: 'rtl',
+      });
+      const statuses = await page.evaluate(
+        async (paths) => Promise.all(paths.map(async (p) => (await fetch(p)).status)),
+        [
+          'assets/icons/app-icon-192.png',
+          'assets/icons/app-icon-512.png',
+          'assets/fonts/Tajawal-Regular.ttf',
+        ],
+      );
+      expect(statuses).toEqual([200, 200, 200]);
+      // The token leaves the address bar once the page has it.
+      expect(new URL(page.url()).searchParams.has('token')).toBe(false);
+      await screenshot(page, `app-shell-login-${label}`);
+      await page.context().close();
+    },
+  );
+});
 
-    // The page's own back button pops too, and the history stays in step with the stack.
-    await page.getByTestId('open-check').click();
-    await page.getByText('رجوع').click();
-    await page.getByTestId('login-title').waitFor();
-    await page.getByTestId('open-check').click();
+describe('the page stack in the browser', () => {
+  let env: E2eEnvironment;
+  beforeAll(async () => {
+    env = await startEnvironment({ fixtureRoot: 'e2e/page-stack-fixture' });
+  });
+  afterAll(async () => {
+    await env?.close();
+  });
+
+  it.each(viewports)(
+    'at the %s viewport: a field without its own border has the theme outline',
+    async (_label, viewport) => {
+      const page = await env.openApp(viewport);
+      const outline = await page.evaluate(() => {
+        const style = getComputedStyle(document.querySelector('.MuiOutlinedInput-notchedOutline')!);
+        return [
+          style.borderTopColor,
+          style.borderTopWidth,
+          style.borderTopLeftRadius,
+          style.borderBottomRightRadius,
+        ];
+      });
+      expect(outline).toEqual(['rgb(68, 138, 255)', '2px', '8px', '8px']);
+      await page.context().close();
+    },
+  );
+
+  it.each(viewports)(
+    'at the %s viewport: push covers the page, back returns to it with its state',
+    async (label, viewport) => {
+      const page = await env.openApp(viewport);
+      await page.getByTestId('first-text').fill('192.168.88.1');
+      await page.getByTestId('push').click();
+      await page.getByTestId('second-page').waitFor();
+      // The covered page stays drawn under the slide, then is hidden but kept.
+      await page.getByTestId('first-page').waitFor({ state: 'hidden' });
+      expect(await page.getByTestId('first-page').getAttribute('data-shown')).toBe('false');
+      await page.getByTestId('second-text').fill('typed above');
+      await screenshot(page, `page-stack-pushed-${label}`);
+
+      await page.goBack();
+      await page.getByTestId('first-page').waitFor();
+      expect(await page.getByTestId('second-page').count()).toBe(0);
+      expect(await page.getByTestId('first-text').inputValue()).toBe('192.168.88.1');
+      expect(await page.getByTestId('first-page').getAttribute('data-shown')).toBe('true');
+
+      // A pop by the page itself keeps the history in step: the next push and back still pair up.
+      await page.getByTestId('push').click();
+      await page.getByTestId('pop').click();
+      await page.getByTestId('first-page').waitFor();
+      await page.getByTestId('push').click();
+      await page.getByTestId('second-page').waitFor();
+      await page.goBack();
+      await page.getByTestId('first-page').waitFor();
+      expect(await page.getByTestId('second-page').count()).toBe(0);
+      await page.context().close();
+    },
+  );
+
+  it('the back action calls a page guard each time instead of popping, until the guard is gone', async () => {
+    const page = await env.openApp(PHONE);
+    await page.getByTestId('push').click();
+    await page.getByTestId('toggle-guard').click();
+    for (const calls of ['1', '2']) {
+      await page.goBack();
+      await expect.poll(() => page.getByTestId('guard-calls').innerText()).toBe(calls);
+      expect(await page.getByTestId('second-page').isVisible()).toBe(true);
+    }
+    await page.getByTestId('toggle-guard').click();
     await page.goBack();
-    await page.getByTestId('login-title').waitFor();
-    expect(await page.getByTestId('stack-check-title').count()).toBe(0);
+    await page.getByTestId('first-page').waitFor();
+    expect(await page.getByTestId('second-page').count()).toBe(0);
     await page.context().close();
   });
 });

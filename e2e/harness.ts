@@ -5,18 +5,20 @@
 import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { build } from 'vite';
 import { startHost, type RunningHost } from '../host/server';
+import { appShellFiles } from '../scripts/app-shell-files';
+import type { Simulator, SimulatorOptions } from '../simulator/index';
 
 export const PHONE = { width: 412, height: 915 } as const;
 export const WIDE = { width: 1280, height: 800 } as const;
 export type Viewport = { width: number; height: number };
 
-export const ARTIFACTS_DIR = path.resolve(
-  path.dirname(new URL(import.meta.url).pathname),
-  '..',
-  '.e2e-artifacts',
-);
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const ARTIFACTS_DIR = path.join(repoRoot, '.e2e-artifacts');
 
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -54,15 +56,14 @@ export function chromiumArgs(): string[] {
   return args;
 }
 
-export interface SimulatorHandle {
-  port: number;
-  close(): Promise<void>;
-  [more: string]: unknown;
-}
-
 export interface E2eOptions {
   /** Starts a simulated router too; an object is passed to `startSimulator` as its options. */
-  simulator?: boolean | Record<string, unknown>;
+  simulator?: boolean | SimulatorOptions;
+  /**
+   * A test page's folder (holding its index.html), built and served instead of
+   * the app in dist/app, for tests that look at one part without the road to it.
+   */
+  fixtureRoot?: string;
 }
 
 export interface E2eEnvironment {
@@ -70,19 +71,28 @@ export interface E2eEnvironment {
   browser: Browser;
   dataDir: string;
   tempDir: string;
-  simulator: SimulatorHandle | null;
-  /** A new browser context and page at the viewport, with the app loaded through the token address. */
-  openApp(viewport: Viewport): Promise<Page>;
+  simulator: Simulator | null;
+  /** A new browser context and page at the viewport, loaded through the token address (plus `query`). */
+  openApp(viewport: Viewport, query?: Record<string, string>): Promise<Page>;
   close(): Promise<void>;
 }
 
-async function startSimulatorLazily(options: Record<string, unknown>): Promise<SimulatorHandle> {
-  // Imported only when a test asks for it, so the harness does not need the simulator to exist.
-  const modulePath = '../simulator/index';
-  const simulator = (await import(/* @vite-ignore */ modulePath)) as {
-    startSimulator(options: Record<string, unknown>): Promise<SimulatorHandle>;
-  };
-  return simulator.startSimulator(options);
+// Imported only when a test asks for it, so tests of the app alone do not load the router.
+async function buildFixture(root: string, outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: path.resolve(repoRoot, root),
+    base: './',
+    publicDir: false,
+    logLevel: 'warn',
+    plugins: [react(), appShellFiles(path.join(repoRoot, 'assets'))],
+    build: { outDir, emptyOutDir: true, assetsDir: 'bundle', chunkSizeWarningLimit: 8000 },
+  });
+}
+
+async function startSimulatorLazily(options: SimulatorOptions): Promise<Simulator> {
+  const { startSimulator } = await import('../simulator/index');
+  return startSimulator(options);
 }
 
 export async function startEnvironment(options: E2eOptions = {}): Promise<E2eEnvironment> {
@@ -93,7 +103,7 @@ export async function startEnvironment(options: E2eOptions = {}): Promise<E2eEnv
   const contexts: BrowserContext[] = [];
   let host: RunningHost | null = null;
   let browser: Browser | null = null;
-  let simulator: SimulatorHandle | null = null;
+  let simulator: Simulator | null = null;
   const close = async () => {
     for (const context of contexts) await context.close().catch(() => {});
     await browser?.close().catch(() => {});
@@ -102,7 +112,20 @@ export async function startEnvironment(options: E2eOptions = {}): Promise<E2eEnv
     rmSync(scratch, { recursive: true, force: true });
   };
   try {
-    host = await startHost({ port: 0, host: '127.0.0.1', dataDir, tempDir, open: false, homeDir: scratch });
+    let appDir: string | undefined;
+    if (options.fixtureRoot) {
+      appDir = path.join(scratch, 'app');
+      await buildFixture(options.fixtureRoot, appDir);
+    }
+    host = await startHost({
+      port: 0,
+      host: '127.0.0.1',
+      dataDir,
+      tempDir,
+      appDir,
+      open: false,
+      homeDir: scratch,
+    });
     if (options.simulator) {
       simulator = await startSimulatorLazily(options.simulator === true ? {} : options.simulator);
     }
@@ -119,11 +142,13 @@ export async function startEnvironment(options: E2eOptions = {}): Promise<E2eEnv
     dataDir,
     tempDir,
     simulator,
-    async openApp(viewport) {
+    async openApp(viewport, query = {}) {
       const context = await runningBrowser.newContext({ viewport, locale: 'ar', deviceScaleFactor: 1 });
       contexts.push(context);
       const page = await context.newPage();
-      await page.goto(runningHost.url);
+      const url = new URL(runningHost.url);
+      for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
+      await page.goto(url.toString());
       await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
       return page;
     },

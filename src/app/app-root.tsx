@@ -5,6 +5,7 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { LoginScreen } from '../connection/LoginScreen';
@@ -15,14 +16,23 @@ import { createAppTheme } from './theme';
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 const theme = createAppTheme();
 
-export function AppRoot() {
+/** The style cache, theme and dialog host around the pages; test pages of the shell use them too. */
+export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <PageStackProvider initial={<LoginScreen />} />
+        {children}
         <FolderPickerHost />
       </ThemeProvider>
     </CacheProvider>
+  );
+}
+
+export function AppRoot() {
+  return (
+    <AppProviders>
+      <PageStackProvider initial={<LoginScreen />} />
+    </AppProviders>
   );
 }
