@@ -7,7 +7,7 @@ import { RawSentenceDecoder, decodeWordText, encodeSentence } from '../src/conne
 import { byteStringToBytes, bytesToByteString, textToByteString } from './byte-text';
 import type { FaultAction, FaultPlan } from './faults';
 import type { CommandReply } from './menu-engine';
-import type { TrapText } from './personality';
+import type { Behaviour, TrapText } from './personality';
 import type { RouterModel } from './router-model';
 import type { RouterTrap } from './traps';
 
@@ -155,18 +155,7 @@ class Session {
       return { sentences: this.trapReply([textTrap(messages.noSuchCommandPrefix)], tag) };
     const outcome = model.execute(content, textToByteString(this.record.user));
     if (outcome.traps) return { sentences: this.trapReply(outcome.traps, tag) };
-    return { sentences: this.replySentences(outcome.reply!, tag) };
-  }
-
-  private replySentences(reply: CommandReply, tag: string | undefined): Sentence[] {
-    const out: Sentence[] = [];
-    for (const row of reply.rows) out.push(withTag(['!re', ...row.map(([k, v]) => `=${k}=${v}`)], tag));
-    const behaviour = this.options.model.behaviour;
-    if (reply.nothing && behaviour.emptyReplies && (!reply.countOnly || behaviour.emptyOnCountOnly)) {
-      out.push(withTag(['!empty'], tag));
-    }
-    out.push(withTag(['!done', ...reply.done.map(([k, v]) => `=${k}=${v}`)], tag));
-    return out;
+    return { sentences: replySentences(outcome.reply!, model.behaviour, tag) };
   }
 
   /** Each trap ("=category=" only where one is known), then "!done". */
@@ -267,6 +256,17 @@ class Session {
     if (this.ended) return Promise.resolve();
     return this.deliver([], [], reason);
   }
+}
+
+/** The sentences of a command's answer: "!re" rows, "!empty" where the version sends it, "!done". */
+export function replySentences(reply: CommandReply, behaviour: Behaviour, tag?: string): string[][] {
+  const out: string[][] = [];
+  for (const row of reply.rows) out.push(withTag(['!re', ...row.map(([k, v]) => `=${k}=${v}`)], tag));
+  if (reply.nothing && behaviour.emptyReplies && (!reply.countOnly || behaviour.emptyOnCountOnly)) {
+    out.push(withTag(['!empty'], tag));
+  }
+  out.push(withTag(['!done', ...reply.done.map(([k, v]) => `=${k}=${v}`)], tag));
+  return out;
 }
 
 function withTag(words: string[], tag: string | undefined): string[] {

@@ -29,6 +29,8 @@ export const REPLY_EMPTY = '!empty';
 const utf8Encoder = new TextEncoder();
 // ignoreBOM keeps a leading EF BB BF as a character: the word's bytes are data.
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+// For bytes already known to be ASCII, where no check is needed.
+const asciiDecoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
 // ---------------------------------------------------------------- lengths
 
@@ -321,9 +323,29 @@ abstract class SentenceCutter<Sentence> {
 export class SentenceDecoder extends SentenceCutter<string[]> {
   protected makeSentence(data: Uint8Array, start: number, words: readonly number[]): string[] {
     const sentence = new Array<string>(words.length >>> 1);
+    const last = words.length - 2;
+    const from = start + words[0];
+    const to = start + words[last] + words[last + 1];
+    // Most sentences are ASCII throughout, prefixes included: then byte offsets
+    // are character offsets, and one decode serves every word of the sentence.
+    let ascii = true;
+    for (let i = from; i < to; i++) {
+      if (data[i] >= 0x80) {
+        ascii = false;
+        break;
+      }
+    }
+    if (ascii) {
+      const whole = asciiDecoder.decode(data.subarray(from, to));
+      for (let i = 0; i < words.length; i += 2) {
+        const at = start + words[i] - from;
+        sentence[i >>> 1] = whole.substring(at, at + words[i + 1]);
+      }
+      return sentence;
+    }
     for (let i = 0; i < words.length; i += 2) {
-      const from = start + words[i];
-      sentence[i >>> 1] = decodeWordText(data.subarray(from, from + words[i + 1]));
+      const at = start + words[i];
+      sentence[i >>> 1] = decodeWordText(data.subarray(at, at + words[i + 1]));
     }
     return sentence;
   }
@@ -362,14 +384,21 @@ export function splitAttribute(word: string): Attribute | null {
 
 /**
  * The attributes of a sentence as a map; reply words, tag words and words
- * without an attribute are skipped. A later word with the same key wins. The
- * map has no prototype, so a key such as "__proto__" is kept as data.
+ * without an attribute are skipped. A later word with the same key wins. A key
+ * such as "__proto__" is kept as data, never as the map's prototype.
  */
 export function sentenceAttributes(sentence: readonly string[]): Record<string, string> {
-  const map: Record<string, string> = Object.create(null);
-  for (const word of sentence) {
-    const attribute = splitAttribute(word);
-    if (attribute) map[attribute.key] = attribute.value;
+  const map: Record<string, string> = {};
+  for (let i = 0; i < sentence.length; i++) {
+    const word = sentence[i];
+    if (word.charCodeAt(0) !== 0x3d /* = */) continue;
+    const second = word.indexOf('=', 1);
+    if (second < 0) continue;
+    const key = word.slice(1, second);
+    const value = word.slice(second + 1);
+    if (key === '__proto__')
+      Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+    else map[key] = value;
   }
   return map;
 }
