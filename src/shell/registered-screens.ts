@@ -6,3 +6,4 @@ import { registerScreen } from './screen-registry';
 registerScreen('about', () => import('./about/AboutScreen').then((m) => m.AboutScreen));
 registerScreen('helpCenter', () => import('./help/HelpCenterScreen').then((m) => m.HelpCenterScreen));
 registerScreen('login', () => import('../connection/LoginScreen').then((m) => m.LoginScreen));
+registerScreen('salesPoints', () => import('../sales_points/SalesPointsScreen').then((m) => m.SalesPointsScreen));
