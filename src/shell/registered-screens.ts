@@ -7,3 +7,4 @@ registerScreen('about', () => import('./about/AboutScreen').then((m) => m.AboutS
 registerScreen('helpCenter', () => import('./help/HelpCenterScreen').then((m) => m.HelpCenterScreen));
 registerScreen('login', () => import('../connection/LoginScreen').then((m) => m.LoginScreen));
 registerScreen('salesPoints', () => import('../sales_points/SalesPointsScreen').then((m) => m.SalesPointsScreen));
+registerScreen('dashboard', () => import('./dashboard/RouterDashboardScreen').then((m) => m.RouterDashboardScreen));

@@ -118,13 +118,13 @@ describe('RouterDashboardState', () => {
     expect(host.returns).toBe(1);
   });
 
-  it.each([
+  it.each<[AttributeMap[], number, string]>([
     [[{}], 4, 'a reply without ret leaves the count'],
     [[{ ret: 'x7' }], 0, 'a ret that is not an integer gives 0'],
     [[{ ret: '12' }], 12, 'a ret sets the count'],
   ])('count reply %j -> %d (%s)', async (reply, expected) => {
     const client = new FakeClient();
-    client.answers['/ip/hotspot/active/print'] = async () => reply as AttributeMap[];
+    client.answers['/ip/hotspot/active/print'] = async () => reply;
     const host = makeHost(client);
     const state = new RouterDashboardState(host);
     state.activeUsersCount.value = 4;
