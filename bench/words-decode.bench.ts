@@ -1,12 +1,10 @@
 // Decoding a print of 100,000 Hotspot users, as the router sends it, from
 // bytes to attribute maps; beside it the floor: reading the same bytes once.
-import { Buffer } from 'node:buffer';
 import { performance } from 'node:perf_hooks';
-import { SentenceDecoder, encodeSentence, sentenceAttributes } from '../src/connection/api-words';
-import { byteStringToBytes } from '../simulator/byte-text';
+import { SentenceDecoder, sentenceAttributes } from '../src/connection/api-words';
 import { RouterModel } from '../simulator/router-model';
 import { seedUsers } from '../simulator/seed';
-import { replySentences } from '../simulator/wire-server';
+import { encodeByteStringSentences, replySentences } from '../simulator/wire-server';
 
 const USERS = 100_000;
 /** Pieces of the size a loopback socket tends to deliver. */
@@ -18,10 +16,7 @@ function recordedReply(): Uint8Array {
   seedUsers(router, { hotspotUsers: USERS, seed: 11 });
   const outcome = router.execute(['/ip/hotspot/user/print'], 'admin');
   if (!outcome.reply) throw new Error('print failed');
-  const parts = replySentences(outcome.reply, router.behaviour).map((s) =>
-    encodeSentence(s.map(byteStringToBytes)),
-  );
-  return new Uint8Array(Buffer.concat(parts));
+  return new Uint8Array(encodeByteStringSentences(replySentences(outcome.reply, router.behaviour)));
 }
 
 function scanOnce(bytes: Uint8Array): number {

@@ -249,6 +249,45 @@ describe('a RouterOS 6 router', () => {
   });
 });
 
+describe('values stored byte for byte', () => {
+  it('keeps a long multi-line on-login script exactly as sent', async () => {
+    const { client, close } = await loggedIn({});
+    try {
+      const script =
+        ':local days 3;\r\n:local u $user;\r\n:if ([/ip hotspot user get [find name=$u] comment] = "") do={\r\n' +
+        '  /ip hotspot user set [find name=$u] comment="تفعيل=$days";\r\n}\r\n'.repeat(4);
+      expect(new TextEncoder().encode(script).length).toBeGreaterThan(300);
+      expect(
+        (await client.command(['/ip/hotspot/user/profile/add', '=name=days3', `=on-login=${script}`]))[0][0],
+      ).toBe('!done');
+      const reply = await client.command([
+        '/ip/hotspot/user/profile/print',
+        '?name=days3',
+        '=.proplist=on-login',
+      ]);
+      expect(reply).toEqual([['!re', `=on-login=${script}`], ['!done']]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('the router clock', () => {
+  it('advances uptime and time with the host clock', async () => {
+    let now = Date.UTC(2024, 0, 1, 23, 59, 0);
+    const { client, close } = await loggedIn({ now: () => now, version: '7.9' });
+    try {
+      now += 3 * 3600_000 + 61_000;
+      const [resource] = await client.command(['/system/resource/print', '=.proplist=uptime']);
+      expect(resource).toEqual(['!re', '=uptime=3h1m1s']);
+      const [clock] = await client.command(['/system/clock/print', '=.proplist=date,time']);
+      expect(clock).toEqual(['!re', '=date=jan/02/2024', '=time=03:00:01']);
+    } finally {
+      await close();
+    }
+  });
+});
+
 describe('seeding', () => {
   it('fills both stores with the same users for the same seed', async () => {
     const options = { hotspotUsers: 300, userManagerUsers: 200, seed: 9, password: 'x' };

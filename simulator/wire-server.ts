@@ -3,7 +3,12 @@
 import { createHash, randomBytes } from 'node:crypto';
 import net from 'node:net';
 import { Buffer } from 'node:buffer';
-import { RawSentenceDecoder, decodeWordText, encodeSentence } from '../src/connection/api-words';
+import {
+  RawSentenceDecoder,
+  decodeWordText,
+  lengthPrefixSize,
+  writeLengthPrefix,
+} from '../src/connection/api-words';
 import { byteStringToBytes, bytesToByteString, textToByteString } from './byte-text';
 import type { FaultAction, FaultPlan } from './faults';
 import type { CommandReply } from './menu-engine';
@@ -233,7 +238,7 @@ class Session {
     for (const f of faults) if (f.kind === 'delay') await wait(f.ms);
     if (this.ended) return;
     const all = fatalReason === undefined ? sentences : [...sentences, ['!fatal', fatalReason]];
-    const bytes = Buffer.concat(all.map((s) => encodeSentence(s.map(byteStringToBytes))));
+    const bytes = encodeByteStringSentences(all);
     const drop = faults.find((f) => f.kind === 'drop');
     const split = faults.find((f) => f.kind === 'split');
     const limit = drop ? Math.min(drop.afterBytes, bytes.length) : bytes.length;
@@ -256,6 +261,25 @@ class Session {
     if (this.ended) return Promise.resolve();
     return this.deliver([], [], reason);
   }
+}
+
+/** Sentences of byte strings framed into one buffer, as they go on the wire. */
+export function encodeByteStringSentences(sentences: readonly (readonly string[])[]): Buffer {
+  let total = 0;
+  for (const s of sentences) {
+    for (const w of s) total += lengthPrefixSize(w.length) + w.length;
+    total += 1;
+  }
+  const out = Buffer.allocUnsafe(total);
+  let at = 0;
+  for (const s of sentences) {
+    for (const w of s) {
+      at = writeLengthPrefix(out, at, w.length);
+      at += out.write(w, at, 'latin1');
+    }
+    out[at++] = 0;
+  }
+  return out;
 }
 
 /** The sentences of a command's answer: "!re" rows, "!empty" where the version sends it, "!done". */

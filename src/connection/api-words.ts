@@ -50,8 +50,11 @@ function checkSendLength(length: number): void {
   }
 }
 
-/** Writes the prefix for `length` at `offset`; returns the offset after it. */
-function writeLength(target: Uint8Array, offset: number, length: number): number {
+/**
+ * Writes the prefix for `length` at `offset` (the caller has checked the length
+ * with lengthPrefixSize and made room); returns the offset after it.
+ */
+export function writeLengthPrefix(target: Uint8Array, offset: number, length: number): number {
   if (length < 0x80) {
     target[offset] = length;
     return offset + 1;
@@ -85,7 +88,7 @@ function writeLength(target: Uint8Array, offset: number, length: number): number
 /** The length prefix of a word of `length` bytes, in the shortest of the five forms. */
 export function encodeLength(length: number): Uint8Array {
   const prefix = new Uint8Array(lengthPrefixSize(length));
-  writeLength(prefix, 0, length);
+  writeLengthPrefix(prefix, 0, length);
   return prefix;
 }
 
@@ -183,7 +186,7 @@ export type WordInput = string | Uint8Array;
 export function encodeWord(word: WordInput): Uint8Array {
   const bytes = typeof word === 'string' ? encodeWordText(word) : word;
   const out = new Uint8Array(lengthPrefixSize(bytes.length) + bytes.length);
-  out.set(bytes, writeLength(out, 0, bytes.length));
+  out.set(bytes, writeLengthPrefix(out, 0, bytes.length));
   return out;
 }
 
@@ -198,7 +201,7 @@ export function encodeSentence(words: readonly WordInput[]): Uint8Array {
   const out = new Uint8Array(total);
   let at = 0;
   for (const p of parts) {
-    at = writeLength(out, at, p.length);
+    at = writeLengthPrefix(out, at, p.length);
     out.set(p, at);
     at += p.length;
   }

@@ -1,0 +1,99 @@
+// npm run demo: the app's host beside a simulated router with a few hundred
+// seeded users in both stores, both on loopback. Prints where to open the app
+// and what to log in to the router with.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { startHost } from '../host/server';
+import { startSimulator, type Simulator } from '../simulator/index';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function buildAppIfMissing(): void {
+  if (existsSync(path.join(root, 'dist', 'app', 'index.html'))) return;
+  console.log('Vantorix demo: building the app ...');
+  const vite = path.join(root, 'node_modules', '.bin', process.platform === 'win32' ? 'vite.cmd' : 'vite');
+  const result = spawnSync(vite, ['build', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    shell: process.platform === 'win32',
+  });
+  if (result.status !== 0) throw new Error('the build failed');
+}
+
+function count(flag: string, text: string | undefined, fallback: number, max: number): number {
+  if (text === undefined) return fallback;
+  if (!/^\d+$/.test(text) || Number(text) > max)
+    throw new Error(`--${flag} must be a whole number from 0 to ${max}`);
+  return Number(text);
+}
+
+/** Starts on the usual port when it is free, else on any free one (unless a port was asked for). */
+async function onPort<T>(
+  start: (port: number) => Promise<T>,
+  usual: number,
+  asked: number | undefined,
+): Promise<T> {
+  if (asked !== undefined) return start(asked);
+  try {
+    return await start(usual);
+  } catch {
+    return start(0);
+  }
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string' },
+      'router-version': { type: 'string' },
+      v6: { type: 'boolean', default: false },
+      'hotspot-users': { type: 'string' },
+      'user-manager-users': { type: 'string' },
+      password: { type: 'string' },
+      'data-dir': { type: 'string' },
+      'no-open': { type: 'boolean', default: false },
+    },
+    strict: true,
+  });
+  buildAppIfMissing();
+  const hotspotUsers = count('hotspot-users', values['hotspot-users'], 300, 200_000);
+  const userManagerUsers = count('user-manager-users', values['user-manager-users'], 300, 200_000);
+  const sim: Simulator = await onPort(
+    (port) =>
+      startSimulator({
+        port,
+        version: values['router-version'] ?? (values.v6 ? '6.49.10' : '7.15.3'),
+        hotspotUsers,
+        userManagerUsers,
+        password: values.password,
+        seed: 1,
+      }),
+    8728,
+    undefined,
+  );
+  const askedPort = values.port === undefined ? undefined : count('port', values.port, 8080, 65535);
+  const host = await onPort(
+    (port) => startHost({ port, dataDir: values['data-dir'], open: !values['no-open'] }),
+    8080,
+    askedPort,
+  );
+  console.log(`Vantorix: ${host.url}`);
+  console.log(`Simulated router: RouterOS ${sim.router.version.text}`);
+  console.log(`  address  ${sim.host}`);
+  console.log(`  port     ${sim.port}`);
+  console.log(`  user     ${sim.user}`);
+  console.log(`  password ${sim.password}`);
+  const stop = () => {
+    void Promise.allSettled([host.close(), sim.close()]).then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(`Vantorix demo: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});
