@@ -73,4 +73,9 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
-if (process.argv[1] && /cli\.ts$/.test(process.argv[1])) void main();
+if (process.argv[1] && /cli\.ts$/.test(process.argv[1])) {
+  main().catch((error: unknown) => {
+    console.error(`RouterOS simulator: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  });
+}
