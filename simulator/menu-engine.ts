@@ -55,7 +55,8 @@ export interface CommandRequest {
 }
 
 export interface CommandReply {
-  rows: Pairs[];
+  /** One list of attribute words ("=name=value") per "!re" sentence. */
+  rows: string[][];
   done: Pairs;
   /** True when a print found no item (a count-only print included). */
   nothing?: boolean;
@@ -197,6 +198,24 @@ export class Menu {
     return row;
   }
 
+  /** The words of row(item) when no value is computed: ".id", fields in order, extras. */
+  private storedWords(item: Item): string[] {
+    const words: string[] = [];
+    if (!this.def.singleton) words.push(`=.id=${idText(item.id)}`);
+    let known = 0;
+    for (const f of this.def.fields) {
+      const v = item.attrs.get(f.name);
+      if (v !== undefined) {
+        words.push(`=${f.name}=${v}`);
+        known++;
+      }
+    }
+    if (item.attrs.size > known) {
+      for (const [k, v] of item.attrs) if (!this.fields.has(k)) words.push(`=${k}=${v}`);
+    }
+    return words;
+  }
+
   verbs(): string[] {
     const standard =
       this.def.verbs ?? (this.def.singleton ? ['print', 'get', 'set'] : ['print', 'add', 'set', 'remove']);
@@ -240,22 +259,29 @@ export class Menu {
     const proplist = request.attributes.get('.proplist');
     const names = proplist === undefined ? null : proplist.split(',').filter((n) => n !== '');
     const countOnly = request.attributes.has('count-only');
-    const rows: Pairs[] = [];
+    const rows: string[][] = [];
     let count = 0;
+    // Without a query, a property list or computed values the stored attributes are the row.
+    const plain = request.queries.length === 0 && names === null && !this.def.dynamic;
     for (const item of this.items.values()) {
+      if (plain) {
+        count++;
+        if (!countOnly) rows.push(this.storedWords(item));
+        continue;
+      }
       const row = this.row(item);
       if (!query.matches(row)) continue;
       count++;
       if (countOnly) continue;
-      if (names === null) rows.push([...row]);
+      const words: string[] = [];
+      if (names === null) for (const [k, v] of row) words.push(`=${k}=${v}`);
       else {
-        const picked: Pairs = [];
         for (const n of names) {
           const v = row.get(n);
-          if (v !== undefined) picked.push([n, v]);
+          if (v !== undefined) words.push(`=${n}=${v}`);
         }
-        rows.push(picked);
       }
+      rows.push(words);
     }
     if (countOnly) return { rows: [], done: [['ret', String(count)]], nothing: count === 0, countOnly };
     return { rows, done: [], nothing: rows.length === 0 };

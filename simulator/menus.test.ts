@@ -238,6 +238,13 @@ describe('a RouterOS 6 router', () => {
     expect(await client.command([`${UM6}/database/rebuild`, '?y'])).toEqual([['!done']]);
   });
 
+  it('prints attributes a menu does not define after its own, with or without a query', async () => {
+    sim.router.add(`${UM6}/session`, { flags: 'A', user: 'c9', active: 'true' });
+    const row = ['!re', '=.id=*1', '=user=c9', '=active=true', '=flags=A'];
+    expect(await client.command([`${UM6}/session/print`])).toEqual([row, ['!done']]);
+    expect(await client.command([`${UM6}/session/print`, '?flags=A'])).toEqual([row, ['!done']]);
+  });
+
   it('prints dates as mmm/dd/yyyy and says "no such item" without a number', async () => {
     const [row] = await client.command(['/system/clock/print']);
     expect(row).toContain('=date=jul/14/2023');

@@ -285,7 +285,7 @@ export function encodeByteStringSentences(sentences: readonly (readonly string[]
 /** The sentences of a command's answer: "!re" rows, "!empty" where the version sends it, "!done". */
 export function replySentences(reply: CommandReply, behaviour: Behaviour, tag?: string): string[][] {
   const out: string[][] = [];
-  for (const row of reply.rows) out.push(withTag(['!re', ...row.map(([k, v]) => `=${k}=${v}`)], tag));
+  for (const row of reply.rows) out.push(withTag(['!re', ...row], tag));
   if (reply.nothing && behaviour.emptyReplies && (!reply.countOnly || behaviour.emptyOnCountOnly)) {
     out.push(withTag(['!empty'], tag));
   }
