@@ -289,6 +289,104 @@ describe('the router clock', () => {
       expect(resource).toEqual(['!re', '=uptime=3h1m1s']);
       const [clock] = await client.command(['/system/clock/print', '=.proplist=date,time']);
       expect(clock).toEqual(['!re', '=date=jan/02/2024', '=time=03:00:01']);
+      expect(await client.command(['/system/clock/get', '=value-name=date'])).toEqual([
+        ['!done', '=ret=jan/02/2024'],
+      ]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('settings for answers not confirmed on real routers', () => {
+  const cases: [string, SimulatorOptions, string[], string[][]][] = [
+    [
+      'bare words ignored',
+      {},
+      ['/ip/hotspot/user/add', '=name=b1', 'copy-from=nobody'],
+      [['!done', '=ret=*2']],
+    ],
+    [
+      'bare words as attributes',
+      { behaviour: { bareWords: 'attribute' } },
+      ['/ip/hotspot/user/add', '=name=b1', 'copy-from=nobody'],
+      [['!trap', '=message=no such item (4)'], ['!done']],
+    ],
+    [
+      'bare words refused',
+      { behaviour: { bareWords: 'trap' } },
+      ['/ip/hotspot/user/add', '=name=b1', 'copy-from=x'],
+      [['!trap', '=message=unknown parameter'], ['!done']],
+    ],
+    [
+      'queries outside print refused',
+      { behaviour: { queriesOutsidePrint: 'trap' } },
+      [`${UM7}/database/optimize-db`, '?y'],
+      [['!trap', '=message=unknown parameter'], ['!done']],
+    ],
+    [
+      'no optimize-db',
+      { behaviour: { optimizeDb: false } },
+      [`${UM7}/database/optimize-db`],
+      [['!trap', '=message=no such command'], ['!done']],
+    ],
+    [
+      '"!empty" on a count of nothing',
+      { version: '7.18', behaviour: { emptyOnCountOnly: true } },
+      ['/ip/hotspot/active/print', '=count-only='],
+      [['!empty'], ['!done', '=ret=0']],
+    ],
+    [
+      'gmt-offset settable',
+      { behaviour: { clockGmtOffset: 'accept' } },
+      ['/system/clock/set', '=gmt-offset=+03:00'],
+      [['!done']],
+    ],
+    [
+      'ISO date refused before 7.10',
+      { version: '7.9' },
+      ['/system/clock/set', '=date=2024-01-02'],
+      [['!trap', '=category=1', '=message=invalid value for argument date'], ['!done']],
+    ],
+    [
+      'ISO date accepted before 7.10',
+      { version: '7.9', behaviour: { isoDateOnLegacyRouter: 'accept' } },
+      ['/system/clock/set', '=date=2024-01-02'],
+      [['!done']],
+    ],
+    [
+      'another duplicate text',
+      { behaviour: { messages: { hotspotUserExists: { message: 'failure: duplicate' } } } },
+      ['/ip/hotspot/user/add', '=name=default-trial'],
+      [['!trap', '=message=failure: duplicate'], ['!done']],
+    ],
+  ];
+  it.each(cases)('%s', async (_label, options, words, reply) => {
+    const { client, close } = await loggedIn(options);
+    try {
+      expect(await client.command(words)).toEqual(reply);
+    } finally {
+      await close();
+    }
+  });
+
+  it('can answer a command before login with "!fatal"', async () => {
+    const sim = await startSimulator({ behaviour: { beforeLogin: 'fatal' } });
+    const client = await WireClient.connect(sim.port);
+    try {
+      expect(await client.command(['/system/identity/print'])).toEqual([['!fatal', 'not logged in']]);
+      expect(await client.waitClosed(2000)).toBe(true);
+    } finally {
+      client.close();
+      await sim.close();
+    }
+  });
+
+  it('keeps durations as given when told to', async () => {
+    const { sim, client, close } = await loggedIn({ behaviour: { normaliseDurations: false } });
+    try {
+      await client.command(['/ip/hotspot/user/add', '=name=d1', '=limit-uptime=180m']);
+      expect(sim.router.item(HOTSPOT_USERS, 'd1')?.['limit-uptime']).toBe('180m');
     } finally {
       await close();
     }
