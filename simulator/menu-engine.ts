@@ -306,7 +306,7 @@ export class Menu {
       if (!source) trapOf(messages.noSuchItem);
       base = new Map([...source.attrs].filter(([k]) => this.fields.get(k) && !this.fields.get(k)!.readOnly));
     }
-    const values = this.checkValues(given, true);
+    const values = this.checkValues(given);
     const merged = new Map(base ?? []);
     for (const [k, v] of values) merged.set(k, v);
     const missing = this.def.fields.filter((f) => f.required && !merged.has(f.name)).map((f) => f.name);
@@ -329,7 +329,7 @@ export class Menu {
     given.delete('.id');
     given.delete('numbers');
     const targets = this.def.singleton ? this.all() : this.refs(request);
-    const values = this.checkValues(given, false);
+    const values = this.checkValues(given);
     for (const item of targets) {
       const next = new Map(item.attrs);
       for (const [k, v] of values) next.set(k, v);
@@ -364,21 +364,21 @@ export class Menu {
   }
 
   /** Parses each given value by its field's type; unknown or read-only names are refused. */
-  checkValues(given: Map<string, string>, adding: boolean): Map<string, string> {
+  checkValues(given: Map<string, string>): Map<string, string> {
     const messages = this.router.behaviour.messages;
     const out = new Map<string, string>();
     for (const [key, input] of given) {
       const f = this.fields.get(key);
-      if (!f || f.readOnly || (key === '.id' && adding)) trapOf(messages.unknownParameter);
+      if (!f || f.readOnly) trapOf(messages.unknownParameter);
       const parsed = (f.type ?? text).parse(input, key, this.router.valueContext);
       if (isValueError(parsed)) fail(parsed.message, parsed.category);
       if (f.reference !== undefined && parsed !== '') {
         const target = this.router.menu(f.reference);
-        if (!target || !target.find(parsed)) trapOf(messages.noSuchReference(key));
+        const item = target?.find(parsed);
+        if (!target || !item) trapOf(messages.noSuchReference(key));
         // A reference given by id is stored as the name it points at, as routers print it.
-        const item = target.find(parsed)!;
-        const key2 = target.def.keyField;
-        out.set(key, key2 ? (item.attrs.get(key2) ?? parsed) : parsed);
+        const name = target.def.keyField ? item.attrs.get(target.def.keyField) : undefined;
+        out.set(key, name ?? parsed);
         continue;
       }
       out.set(key, parsed);
