@@ -1,0 +1,322 @@
+// The card runs against the simulated router over real TCP: what lands on the
+// router, what the screen shows, and what reaches the sheet.
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { createNodePlatform } from '../../../host/node-platform';
+import { HOTSPOT_PROFILES, HOTSPOT_USERS, UM6, UM7, startSimulator, type Simulator } from '../../../simulator';
+import { setUserManager7Location } from '../../../simulator/user-manager-location';
+import { RouterConnectionLostException } from '../../connection/api-errors';
+import { resetRouterConnection, routerConnection } from '../../connection/router-connection';
+import { ScreenApiClient, screenClientVariants } from '../../connection/screen-api-client';
+import { setPlatform } from '../../platform';
+import { SalesPointNameCodec } from '../../sales_points/sales-point-name-codec';
+import type { CardScreenClient } from '../card-screen-handle';
+import type { CardScreenKind, CardScreenState, CardTab } from '../card-state';
+import { encodeSalesPointLocation } from '../credential-generators';
+import { testCardScreen, type TestCardScreen } from '../testing/test-card-screen';
+import { bindUsersToProfile } from './bind-users-to-profile';
+import { createUserManagerUsers } from './create-user-manager-users';
+import { generateHotspotCards } from './generate-hotspot-cards';
+
+let root: string;
+let simulator: Simulator | null = null;
+let client: ScreenApiClient | null = null;
+
+beforeAll(() => {
+  root = mkdtempSync(path.join(os.tmpdir(), 'card-runs-'));
+  setPlatform(createNodePlatform({ documentsDir: path.join(root, 'docs'), tempDir: path.join(root, 'tmp') }));
+});
+afterAll(() => {
+  setPlatform(null);
+  rmSync(root, { recursive: true, force: true });
+});
+afterEach(async () => {
+  client?.closeScreenClient();
+  client = null;
+  await resetRouterConnection();
+  await simulator?.close();
+  simulator = null;
+});
+
+async function routerAt(version: string): Promise<Simulator> {
+  simulator = await startSimulator({ version });
+  await routerConnection().connect(simulator.host, simulator.password, simulator.port, false, simulator.user);
+  return simulator;
+}
+
+async function screenOn(kind: CardScreenKind, tab: CardTab, change: (s: CardScreenState) => CardScreenState) {
+  client = new ScreenApiClient(kind === 'hotspot' ? screenClientVariants.hotspotCards : screenClientVariants.userManagerCards);
+  await client.connectAndLogin();
+  return testCardScreen(kind, tab, client, change);
+}
+
+const random = {
+  secureInt: (n: number) => Math.floor(Math.random() * n),
+  random: () => Math.random(),
+};
+let now = 1_700_000_000_000;
+function runDeps(builds: CardScreenState[], screen: () => TestCardScreen, routerVersion?: number) {
+  return {
+    random,
+    now: () => (now += 1),
+    buildPdf: async () => {
+      builds.push(screen().state());
+    },
+    routerVersion: routerVersion === undefined ? undefined : async () => routerVersion,
+  };
+}
+
+function sentCommands(sim: Simulator, command: string): string[][] {
+  return sim.connections().flatMap((c) => c.sentences).filter((s) => s[0] === command);
+}
+
+const codec = new SalesPointNameCodec();
+const withBackground = (s: CardScreenState): CardScreenState => ({
+  ...s,
+  run: { ...s.run, backgroundImageFile: '/bg.png', backgroundImageBytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]) },
+});
+
+describe('Hotspot card runs', () => {
+  it('a batch of 45 with serials, a sales point and limits lands whole on the router', async () => {
+    const sim = await routerAt('7.15.3');
+    sim.router.add(HOTSPOT_PROFILES, { name: '5GB' });
+    const builds: CardScreenState[] = [];
+    const screen = await screenOn('hotspot', 1, (s) =>
+      withBackground({
+        ...s,
+        settings: {
+          ...s.settings,
+          profileName: '5GB',
+          salesPoints: [{ id: 'p1', name: 'سوق الخميس' }],
+          salesPointId: 'p1',
+          dataQuantity: 2,
+          dataUnit: 'GB',
+          timeLimitHours: 3,
+        },
+        layout: { ...s.layout, includeSerialNumber: true },
+        run: { ...s.run, firstSerial: 99 },
+      }),
+    );
+    await generateHotspotCards(screen, runDeps(builds, () => screen));
+
+    const created = sim.router.items(HOTSPOT_USERS).filter((u) => u.default !== 'true');
+    expect(created).toHaveLength(45);
+    for (const user of created) {
+      expect(user).toMatchObject({ profile: '5GB', 'limit-bytes-total': '2147483648', 'limit-uptime': '3h' });
+      expect(codec.decodeSalesPointName(user.email)).toBe('سوق الخميس');
+    }
+    const [probeAdd] = sentCommands(sim, '/ip/hotspot/user/add');
+    const probeName = probeAdd[1].slice('=name='.length);
+    expect(probeName).toMatch(/^temp_\d+$/);
+    expect(sim.router.item(HOTSPOT_USERS, probeName)).toBeUndefined();
+    const probePassword = probeAdd.find((w) => w.startsWith('=password='))!.slice(10);
+    expect(probePassword).toMatch(/^[a-z0-9]{16}$/);
+    const [remove] = sentCommands(sim, '/ip/hotspot/user/remove');
+    expect(remove[1]).toMatch(/^=\.id=\*[0-9A-F]+$/);
+    // The probe took the id before the first card's.
+    expect(builds[0].run.firstSerial).toBe(parseInt(remove[1].slice(6), 16));
+    expect(builds[0].run.generatedCards.map((c) => c.username).sort()).toEqual(created.map((u) => u.name).sort());
+    expect(screen.statusLines).toContain('جاري إضافة الكروت... 45/45');
+    expect(screen.bars.at(-1)?.message).toBe('تم إنشاء 45 كرت بنجاح');
+  });
+
+  it('names the router refuses are counted and the batch goes on', async () => {
+    const sim = await routerAt('6.49.10');
+    for (const digit of ['1', '4', '7']) sim.router.add(HOTSPOT_USERS, { name: `a${digit}` });
+    const builds: CardScreenState[] = [];
+    const screen = await screenOn('hotspot', 1, (s) =>
+      withBackground({
+        ...s,
+        settings: { ...s.settings, cardCount: 9n, usernamePrefix: 'a', dataQuantity: 0 },
+        layout: { ...s.layout, usernameDigitsCount: 1 },
+      }),
+    );
+    // Names drawn in turn: a0, a1, ... a8.
+    let next = 0;
+    const inTurn = { secureInt: (n: number) => next++ % n, random: () => 0 };
+    await generateHotspotCards(screen, { ...runDeps(builds, () => screen), random: inTurn });
+    expect(sentCommands(sim, '/ip/hotspot/user/add')).toHaveLength(9);
+    expect(builds[0].run.generatedCards.map((c) => c.username)).toEqual(['a0', 'a2', 'a3', 'a5', 'a6', 'a8']);
+    expect(builds[0].run.failureCount).toBe(3);
+    expect(screen.bars.at(-1)?.message).toBe('تم إنشاء 6 كرت بنجاح (فشل 3)');
+  });
+
+  it('a single card carries the typed name with the suffix and its password', async () => {
+    const sim = await routerAt('7.15.3');
+    const builds: CardScreenState[] = [];
+    const screen = await screenOn('hotspot', 0, (s) => ({
+      ...s,
+      settings: { ...s.settings, cardCount: 1n, singleUsername: 'guest', singlePassword: 'pw1', dataQuantity: 0 },
+      layout: { ...s.layout, usernameSuffix: 'x' },
+    }));
+    await generateHotspotCards(screen, runDeps(builds, () => screen));
+    expect(sentCommands(sim, '/ip/hotspot/user/add')).toEqual([
+      ['/ip/hotspot/user/add', '=name=guestx', '=password=pw1', '=profile=default'],
+    ]);
+    expect(builds[0].run.generatedCards).toEqual([{ username: 'guestx', password: 'pw1' }]);
+  });
+
+  it('leaving the screen mid-batch stops the adds', async () => {
+    const sim = await routerAt('7.15.3');
+    const screen = await screenOn('hotspot', 1, (s) => withBackground({ ...s, settings: { ...s.settings, dataQuantity: 0 } }));
+    screen.close(5);
+    const builds: CardScreenState[] = [];
+    void generateHotspotCards(screen, runDeps(builds, () => screen));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(sentCommands(sim, '/ip/hotspot/user/add')).toHaveLength(5);
+    expect(builds).toHaveLength(0);
+  });
+
+  it.each([
+    ['the print fails', '/ip/hotspot/user/print', ['خطأ في جلب الرقم التسلسلي'], false],
+    ['the removal is refused', '/ip/hotspot/user/remove', [expect.stringMatching(/^لم يتم حذف المستخدم المؤقت temp_\d+ من الراوتر/)], true],
+  ])('a probe where %s is reported and the serials start from 0', async (_, command, messages, left) => {
+    const sim = await routerAt('7.15.3');
+    sim.faults.add({ command, times: 1, action: { kind: 'trap', message: 'not enough permissions (9)' } });
+    const builds: CardScreenState[] = [];
+    const screen = await screenOn('hotspot', 1, (s) =>
+      withBackground({ ...s, settings: { ...s.settings, cardCount: 2n }, layout: { ...s.layout, includeSerialNumber: true }, run: { ...s.run, firstSerial: 500 } }),
+    );
+    await generateHotspotCards(screen, runDeps(builds, () => screen));
+    const probe = sentCommands(sim, '/ip/hotspot/user/add')[0][1].slice(6);
+    expect(sim.router.item(HOTSPOT_USERS, probe) !== undefined).toBe(left);
+    expect(screen.bars.slice(0, -1).map((b) => b.message)).toEqual(messages);
+    if (!left) expect(builds[0].run.firstSerial).toBe(0);
+  });
+});
+
+describe('User Manager runs', () => {
+  it.each([
+    ['7.15.3', 7],
+    ['6.49.10', 6],
+  ])('RouterOS %s: a batch of 45 is added, bound to the profile and printed', async (version, major) => {
+    const sim = await routerAt(version);
+    const um = major >= 7 ? UM7 : UM6;
+    sim.router.add(`${um}/profile`, { name: 'month' });
+    if (major >= 7) setUserManager7Location(sim.router, 'keep');
+    const builds: CardScreenState[] = [];
+    const screen = await screenOn('userManager', 1, (s) =>
+      withBackground({
+        ...s,
+        settings: { ...s.settings, profileName: 'month', salesPointName: 'مكتبة', salesPointLocation: encodeSalesPointLocation('مكتبة') },
+        layout: { ...s.layout, includeSerialNumber: true },
+        run: { ...s.run, customerLogin: major >= 7 ? null : 'admin' },
+      }),
+    );
+    await createUserManagerUsers(screen, runDeps(builds, () => screen, major));
+    const nameKey = major >= 7 ? 'name' : 'username';
+    const users = sim.router.items(`${um}/user`);
+    expect(users).toHaveLength(45);
+    expect(users.every((u) => u.location === encodeSalesPointLocation('مكتبة'))).toBe(true);
+    if (major >= 7) expect(sim.router.items(`${UM7}/user-profile`).map((b) => b.user).sort()).toEqual(users.map((u) => u.name).sort());
+    else expect(users.every((u) => u['actual-profile'] === 'month')).toBe(true);
+    expect(builds[0].run.generatedCards.map((c) => c.username).sort()).toEqual(users.map((u) => u[nameKey]).sort());
+    // The probe was removed by the ".id" it was given.
+    expect(sentCommands(sim, `${um}/user/remove`)).toHaveLength(1);
+    expect(screen.statusLines).toContain('تم ربط جميع المستخدمين بنجاح!');
+    expect(screen.bars.map((b) => b.message)).toEqual(['تم ربط 45 مستخدم بالبروفايل بنجاح', 'تم إنشاء 45 مستخدم بنجاح ']);
+  });
+
+  it('a name that exists is skipped with its bar; the rest are bound', async () => {
+    const sim = await routerAt('6.49.10');
+    sim.router.add(`${UM6}/profile`, { name: 'month' });
+    sim.router.add(`${UM6}/user`, { username: 'b3', customer: 'admin' });
+    const builds: CardScreenState[] = [];
+    const screen = await screenOn('userManager', 1, (s) =>
+      withBackground({
+        ...s,
+        settings: { ...s.settings, cardCount: 10n, profileName: 'month', usernamePrefix: 'b' },
+        layout: { ...s.layout, usernameDigitsCount: 1 },
+      }),
+    );
+    await createUserManagerUsers(screen, runDeps(builds, () => screen, 6));
+    expect(screen.bars[0].message).toBe('المستخدم b3 موجود مسبقاً، تم تخطيه');
+    expect(builds[0].run.generatedCards).toHaveLength(9);
+    expect(screen.bars.at(-1)?.message).toBe('تم إنشاء 9 مستخدم بنجاح  (فشل 1)');
+  });
+
+  it.each([
+    ['7.15.3', 7, true],
+    ['6.49.10', 6, true],
+    ['6.49.10', 6, false],
+  ])('RouterOS %s: a single user gets a card only when its profile was bound (bound: %s)', async (version, major, binds) => {
+    const sim = await routerAt(version);
+    const um = major >= 7 ? UM7 : UM6;
+    sim.router.add(`${um}/profile`, { name: 'month' });
+    const bindCommand = major >= 7 ? `${UM7}/user-profile/add` : `${UM6}/user/create-and-activate-profile`;
+    if (!binds) sim.faults.add({ command: bindCommand, action: { kind: 'trap', message: 'no such item' } });
+    const builds: CardScreenState[] = [];
+    const screen = await screenOn('userManager', 0, (s) => ({
+      ...s,
+      settings: { ...s.settings, profileName: 'month', singleUsername: 'ahmad77', singlePassword: '1234' },
+    }));
+    await createUserManagerUsers(screen, runDeps(builds, () => screen, major));
+    expect(sim.router.items(`${um}/user`)).toHaveLength(1);
+    expect(sentCommands(sim, bindCommand)).toHaveLength(1);
+    expect(builds.map((b) => b.run.generatedCards)).toEqual(binds ? [[{ username: 'ahmad77', password: '1234' }]] : []);
+    expect(screen.bars.at(-1)?.message).toBe(binds ? 'تم إنشاء 1 مستخدم بنجاح ' : 'فشل في إنشاء جميع المستخدمين');
+  });
+
+  it('closing the screen during the wait before binding sends no binding and builds no sheet', async () => {
+    const sim = await routerAt('7.15.3');
+    sim.router.add(`${UM7}/profile`, { name: 'month' });
+    const builds: CardScreenState[] = [];
+    const screen = await screenOn('userManager', 1, (s) =>
+      withBackground({ ...s, settings: { ...s.settings, cardCount: 3n, profileName: 'month' } }),
+    );
+    screen.close(1);
+    void createUserManagerUsers(screen, runDeps(builds, () => screen, 7));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(sentCommands(sim, `${UM7}/user/add`)).toHaveLength(3);
+    expect(sentCommands(sim, `${UM7}/user-profile/add`)).toHaveLength(0);
+    expect(builds).toHaveLength(0);
+  });
+});
+
+describe('binding users to the profile', () => {
+  const names = ['u1', 'u2'];
+  const withCards = (s: CardScreenState): CardScreenState => ({
+    ...s,
+    settings: { ...s.settings, profileName: 'month' },
+    run: { ...s.run, generatedCards: names.map((username) => ({ username, password: '' })) },
+  });
+
+  it.each([
+    ['refused twice, then bound', 2, ['u1', 'u2'], 0],
+    ['refused six times', 6, ['u2'], 1],
+  ])('the first user %s', async (_, refusals, bound, failures) => {
+    const sim = await routerAt('7.15.3');
+    sim.router.add(`${UM7}/profile`, { name: 'month' });
+    for (const username of names) sim.router.add(`${UM7}/user`, { name: username });
+    sim.faults.add({ command: `${UM7}/user-profile/add`, times: refusals, action: { kind: 'trap', message: 'failure: try again' } });
+    const screen = await screenOn('userManager', 1, withCards);
+    const result = await bindUsersToProfile(screen, names, 7);
+    expect(result.bound).toEqual(bound);
+    expect(screen.state().run.generatedCards.map((c) => c.username)).toEqual(bound);
+    expect(screen.state().run.failureCount).toBe(failures);
+    const attempts = screen.statusLines.filter((l) => l.startsWith('محاولة ربط المستخدم u1'));
+    expect(attempts).toHaveLength(Math.min(refusals + 1, 6));
+    expect(screen.bars.map((b) => b.message)).toEqual(
+      failures ? ['فشل ربط المستخدم u1 بالبروفايل بعد 6 محاولات، تم تجاهله', 'تم ربط 1 مستخدم بالبروفايل بنجاح'] : ['تم ربط 2 مستخدم بالبروفايل بنجاح'],
+    );
+    expect(screen.state().run.statusText).toBe(failures ? 'تم ربط 1 من أصل 2 مستخدم بالبروفايل' : 'تم ربط جميع المستخدمين بنجاح!');
+  });
+
+  it('a user whose attempts all go unanswered loses its card and is counted', async () => {
+    const silent: CardScreenClient = {
+      sendAndRead: async () => {
+        throw new RouterConnectionLostException('No reply from the router within 3.75 s.');
+      },
+    };
+    const screen = testCardScreen('userManager', 1, silent, withCards);
+    const result = await bindUsersToProfile(screen, ['u1'], 6);
+    expect(result.bound).toEqual([]);
+    expect(screen.state().run.generatedCards.map((c) => c.username)).toEqual(['u2']);
+    expect(screen.state().run.failureCount).toBe(1);
+    expect(screen.bars).toHaveLength(1);
+    expect(screen.state().run.statusText).toBe('تم ربط 0 من أصل 1 مستخدم بالبروفايل');
+  });
+});

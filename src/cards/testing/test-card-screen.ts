@@ -1,0 +1,76 @@
+// A card screen without a view for tests of the runs: the real state and
+// reducer, a router client of the caller's choosing, bars and dialogs recorded,
+// and pauses that end at once (or never, once the screen was closed).
+
+import { reduceCardRun } from '../card-run-reducer';
+import type { CardScreenClient, CardScreenHandle, CardStatusBar, SaveCardsPdfRequest } from '../card-screen-handle';
+import { initialCardScreenState, type CardScreenKind, type CardScreenState, type CardTab } from '../card-state';
+import type { CardFormTexts } from '../run-checks';
+
+export interface TestCardScreen extends CardScreenHandle {
+  bars: CardStatusBar[];
+  /** Every status line the screen showed, in order, repeats dropped. */
+  statusLines: string[];
+  saveRequests: SaveCardsPdfRequest[];
+  delays: number[];
+  /** Closes the screen; with `afterDelays`, when that many pauses have passed. */
+  close(afterDelays?: number): void;
+  /** What the next save dialog does while it is open. */
+  onSaveDialog: (request: SaveCardsPdfRequest) => Promise<void>;
+}
+
+export function testCardScreen(
+  kind: CardScreenKind,
+  tab: CardTab,
+  client: CardScreenClient | null,
+  change: (state: CardScreenState) => CardScreenState = (s) => s,
+): TestCardScreen {
+  let state = change(initialCardScreenState(kind, tab));
+  let shown = true;
+  let closeAfter: number | null = null;
+  const screen: TestCardScreen = {
+    kind,
+    bars: [],
+    statusLines: [],
+    saveRequests: [],
+    delays: [],
+    onSaveDialog: async () => {},
+    state: () => state,
+    update(changeState) {
+      if (!shown) return;
+      state = changeState(state);
+      if (screen.statusLines.at(-1) !== state.run.statusText) screen.statusLines.push(state.run.statusText);
+    },
+    dispatch: (action) => screen.update((s) => reduceCardRun(s, action)),
+    isShown: () => shown,
+    screenClient: () => client,
+    formTexts: (): CardFormTexts => ({
+      batch: {
+        cardCount: String(state.settings.cardCount),
+        usernameDigitsCount: String(state.layout.usernameDigitsCount),
+        passwordDigitsCount: String(state.layout.passwordDigitsCount),
+        usernamePrefix: state.settings.usernamePrefix,
+      },
+      single: { singleUsername: state.settings.singleUsername },
+    }),
+    showBar: (bar) => {
+      if (shown) screen.bars.push(bar);
+    },
+    async showSaveCardsPdfDialog(request) {
+      screen.saveRequests.push(request);
+      await screen.onSaveDialog(request);
+    },
+    async showPathSettingsDialog() {},
+    closeDialog() {},
+    delay(ms) {
+      screen.delays.push(ms);
+      if (closeAfter !== null && screen.delays.length >= closeAfter) shown = false;
+      return shown ? Promise.resolve() : new Promise<void>(() => {});
+    },
+    close(afterDelays) {
+      if (afterDelays === undefined) shown = false;
+      else closeAfter = screen.delays.length + afterDelays;
+    },
+  };
+  return screen;
+}
