@@ -8,3 +8,7 @@ registerScreen('helpCenter', () => import('./help/HelpCenterScreen').then((m) =>
 registerScreen('login', () => import('../connection/LoginScreen').then((m) => m.LoginScreen));
 registerScreen('salesPoints', () => import('../sales_points/SalesPointsScreen').then((m) => m.SalesPointsScreen));
 registerScreen('dashboard', () => import('./dashboard/RouterDashboardScreen').then((m) => m.RouterDashboardScreen));
+registerScreen('hotspotCards', () => import('../cards/HotspotCardsScreen').then((m) => m.HotspotCardsScreen));
+registerScreen('userManagerCards', () =>
+  import('../cards/UserManagerCardsScreen').then((m) => m.UserManagerCardsScreen),
+);

@@ -1,0 +1,31 @@
+import { userManagerCardsMenu } from '../shell/menu/screen-menus';
+import { NotificationHost } from '../shell/status/NotificationHost';
+import { cardScreenTexts as t } from './card-screen-texts';
+import { CardsScreenLayout } from './components/CardsScreenLayout';
+import { UserManagerSingleTab } from './components/SingleUserTabs';
+import { UserManagerBatchTab } from './components/UserManagerBatchTab';
+import type { CardsScreenProps } from './HotspotCardsScreen';
+import { useCardScreen } from './use-card-screen';
+
+function UserManagerCardsPage({ initialTab }: { initialTab: 0 | 1 }) {
+  const model = useCardScreen('userManager', initialTab);
+  return (
+    <CardsScreenLayout
+      model={model}
+      narrowTitle={t.userManagerNarrowTitle}
+      menu={userManagerCardsMenu(initialTab)}
+      backGuard="wide"
+      single={<UserManagerSingleTab />}
+      batch={<UserManagerBatchTab />}
+    />
+  );
+}
+
+/** User Manager users: one user or a batch, with the card designer. */
+export function UserManagerCardsScreen({ initialTab = 1 }: CardsScreenProps) {
+  return (
+    <NotificationHost>
+      <UserManagerCardsPage initialTab={initialTab} />
+    </NotificationHost>
+  );
+}

@@ -1,0 +1,227 @@
+// What the card screens load when they open: the router's profile names (and,
+// on the User Manager screen, its first customer), the sales points, the paths
+// file, the User Manager card layout and the Hotspot notice state. Every
+// loader applies what it found in one state change, only while the screen is
+// open, and never fails to its caller.
+
+import { screenClientTexts } from '../connection/screen-api-client';
+import { platform } from '../platform';
+import { log } from '../shared/log';
+import { dataFilePath, ensureDataFolder, readJsonFile } from '../storage/data-folder';
+import { loadNoticeState } from '../storage/notice-state';
+import {
+  CARD_LAYOUT_FILE,
+  CARDS_NOTICE_FILE,
+  HOTSPOT_SALES_POINTS_FILE,
+  PATHS_CONFIG_FILE,
+  USER_MANAGER_SALES_POINTS_FILE,
+  parseCardLayout,
+  parseHotspotSalesPoints,
+  parsePathsConfig,
+  parseUserManagerSalesPointNames,
+} from './card-files';
+import type { CardScreenHandle } from './card-screen-handle';
+import { cardScreenTexts } from './card-screen-texts';
+import type { CardScreenState } from './card-state';
+import { cardTexts } from './card-texts';
+import {
+  HOTSPOT_PROFILE_PRINT_WORDS,
+  USER_MANAGER_CUSTOMER_PRINT_WORDS,
+  collectProfileNames,
+  findCustomerLogin,
+  userManagerProfilePrintWords,
+} from './profile-replies';
+import { readRouterVersion } from './router-version';
+
+export const SCREEN_CLIENT_DELAY_MS = 150;
+export const LOADERS_DELAY_MS = 250;
+export const CUSTOMER_DELAY_MS = 200;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function setBusy(screen: CardScreenHandle, busy: boolean, statusText?: string): void {
+  screen.update((state) => ({
+    ...state,
+    run: { ...state.run, busy, ...(statusText === undefined ? {} : { statusText }) },
+  }));
+}
+
+function setProfiles(state: CardScreenState, names: string[]): CardScreenState {
+  return { ...state, settings: { ...state.settings, profileNames: names, profileName: names[0] ?? null } };
+}
+
+async function profileNamesFrom(screen: CardScreenHandle, words: readonly string[]): Promise<string[]> {
+  const client = screen.screenClient();
+  if (!client) throw new Error(screenClientTexts.notConnected);
+  const names = collectProfileNames(await client.sendAndRead(words));
+  if (names.length === 0) throw new Error(cardScreenTexts.noProfileFound);
+  return names;
+}
+
+/** Hotspot: the profile names, or "default" after a warning when there are none. */
+export async function loadHotspotProfileNames(screen: CardScreenHandle): Promise<void> {
+  if (!screen.isShown()) return;
+  setBusy(screen, true, cardTexts.loadingProfiles);
+  try {
+    const names = await profileNamesFrom(screen, HOTSPOT_PROFILE_PRINT_WORDS);
+    if (!screen.isShown()) return;
+    screen.update((state) => setProfiles(state, names));
+  } catch (error) {
+    if (screen.isShown()) {
+      screen.showBar({
+        tone: 'warning',
+        title: cardTexts.warningTitle,
+        message: cardScreenTexts.profilesFallbackPrefix + errorText(error),
+        seconds: 3,
+        iconCodePoint: 0xe000,
+      });
+      screen.update((state) => setProfiles(state, ['default']));
+    }
+  } finally {
+    if (screen.isShown()) setBusy(screen, false);
+  }
+}
+
+/** User Manager: the profile names in the command form of the stored version; no fallback. */
+export async function loadUserManagerProfileNames(screen: CardScreenHandle): Promise<void> {
+  if (!screen.isShown()) return;
+  setBusy(screen, true, cardTexts.loadingProfiles);
+  try {
+    const words = userManagerProfilePrintWords(await readRouterVersion());
+    const names = await profileNamesFrom(screen, words);
+    if (!screen.isShown()) return;
+    screen.update((state) => setProfiles(state, names));
+  } catch (error) {
+    log.debug(cardScreenTexts.profilesLoadFailed, errorText(error));
+    if (screen.isShown()) {
+      screen.showBar({
+        tone: 'error',
+        title: cardTexts.errorTitle,
+        message: cardScreenTexts.profilesLoadFailed,
+        seconds: 3,
+        iconCodePoint: 0xe000,
+      });
+    }
+  } finally {
+    if (screen.isShown()) setBusy(screen, false);
+  }
+}
+
+/** User Manager: the login of the first customer (older User Manager only); failures leave it unset. */
+export async function loadUserManagerCustomer(screen: CardScreenHandle): Promise<void> {
+  try {
+    const client = screen.screenClient();
+    if (!client) return;
+    const login = findCustomerLogin(await client.sendAndRead(USER_MANAGER_CUSTOMER_PRINT_WORDS));
+    if (login !== null && screen.isShown()) {
+      screen.update((state) => ({ ...state, run: { ...state.run, customerLogin: login } }));
+    }
+  } catch (error) {
+    log.debug('تعذر جلب عميل اليوزر مانجر: ', errorText(error));
+  }
+}
+
+/** Both screens: the two paths, and the background's bytes as they are on disk. */
+export async function loadPathsConfig(screen: CardScreenHandle): Promise<void> {
+  try {
+    await ensureDataFolder();
+    const decoded = await readJsonFile(PATHS_CONFIG_FILE);
+    if (decoded === null || !screen.isShown()) return;
+    const { paths, readBackground } = parsePathsConfig(decoded);
+    screen.update((state) => ({ ...state, paths: { ...state.paths, ...paths } }));
+    if (!readBackground) return;
+    const file = paths.backgroundImagePath as string;
+    screen.update((state) => ({ ...state, run: { ...state.run, backgroundImageFile: file } }));
+    const bytes = await platform().files.readBytes(file);
+    if (screen.isShown()) {
+      screen.update((state) => ({ ...state, run: { ...state.run, backgroundImageBytes: bytes } }));
+    }
+  } catch (error) {
+    log.debug('تعذرت قراءة ملف المسارات: ', errorText(error));
+  }
+}
+
+/** User Manager: the layout of `card_positions.json` over the defaults. */
+export async function loadCardLayout(screen: CardScreenHandle): Promise<void> {
+  try {
+    await ensureDataFolder();
+    const decoded = await readJsonFile(CARD_LAYOUT_FILE);
+    if (decoded === null || !screen.isShown()) return;
+    screen.update((state) => ({ ...state, layout: parseCardLayout(decoded, state.layout) }));
+  } catch (error) {
+    log.debug('تعذرت قراءة تصميم الكرت: ', errorText(error));
+  }
+}
+
+/** Hotspot: the notice shows 500 ms after no readable state file was found. */
+export async function loadCardsNoticeState(screen: CardScreenHandle): Promise<void> {
+  await loadNoticeState(
+    CARDS_NOTICE_FILE,
+    (visible) => screen.update((state) => ({ ...state, run: { ...state.run, noticeVisible: visible } })),
+    () => screen.isShown(),
+  );
+}
+
+/** Reads a data file without creating the data folder; null when it is missing. */
+async function readDataFileIfPresent(name: string): Promise<unknown> {
+  const path = await dataFilePath(name);
+  if (!(await platform().files.exists(path))) return null;
+  return JSON.parse(await platform().files.readText(path)) as unknown;
+}
+
+export async function loadHotspotCardSalesPoints(screen: CardScreenHandle): Promise<void> {
+  try {
+    const decoded = await readDataFileIfPresent(HOTSPOT_SALES_POINTS_FILE);
+    const points = decoded === null ? null : parseHotspotSalesPoints(decoded);
+    if (points === null || !screen.isShown()) return;
+    screen.update((state) => ({ ...state, settings: { ...state.settings, salesPoints: points } }));
+  } catch (error) {
+    log.debug('تعذرت قراءة نقاط البيع: ', errorText(error));
+  }
+}
+
+export async function loadUserManagerCardSalesPoints(screen: CardScreenHandle): Promise<void> {
+  try {
+    const decoded = await readDataFileIfPresent(USER_MANAGER_SALES_POINTS_FILE);
+    const names = decoded === null ? null : parseUserManagerSalesPointNames(decoded);
+    if (names === null || !screen.isShown()) return;
+    screen.update((state) => ({ ...state, settings: { ...state.settings, salesPointNames: names } }));
+  } catch (error) {
+    log.debug('تعذرت قراءة نقاط البيع: ', errorText(error));
+  }
+}
+
+/** Starts the screen's loaders in their order without waiting for any of them. */
+export function startCardsScreenLoaders(screen: CardScreenHandle): void {
+  if (screen.kind === 'hotspot') {
+    void loadHotspotProfileNames(screen);
+    void loadHotspotCardSalesPoints(screen);
+    void loadPathsConfig(screen);
+    void loadCardsNoticeState(screen);
+    return;
+  }
+  void loadUserManagerCardSalesPoints(screen);
+  void loadCardLayout(screen);
+  void loadPathsConfig(screen);
+  void loadUserManagerProfileNames(screen).then(async () => {
+    await screen.delay(CUSTOMER_DELAY_MS);
+    await loadUserManagerCustomer(screen);
+  });
+}
+
+/** Logs the screen's client in, then starts the loaders 250 ms later; a failed login stops here quietly. */
+export async function connectCardsScreenClient(
+  screen: CardScreenHandle,
+  connectAndLogin: () => Promise<void>,
+): Promise<void> {
+  try {
+    await connectAndLogin();
+  } catch (error) {
+    log.debug('تعذر اتصال عميل شاشة الكروت: ', errorText(error));
+    return;
+  }
+  await screen.delay(LOADERS_DELAY_MS);
+  if (screen.isShown()) startCardsScreenLoaders(screen);
+}

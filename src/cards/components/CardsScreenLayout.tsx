@@ -1,0 +1,213 @@
+// The page of a card screen in its two forms: narrow (app bar with the tab bar
+// under it, drawer) and wide (side column, tab strip). The busy overlay covers
+// only the tab views, so the tabs and the menu stay usable while a run goes on.
+
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import CircularProgress from '@mui/material/CircularProgress';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { useRef, type ReactNode, type TouchEvent } from 'react';
+import { MaterialIcon } from '../../shell/icons/MaterialIcon';
+import { ResponsivePageFrame, type BackGuardPlacement } from '../../shell/frame/ResponsivePageFrame';
+import type { MenuConfig } from '../../shell/menu/menu-config';
+import { ACCENT, NAVY, SHELL_FONT, WHITE, WHITE_ARGB, faded } from '../../shell/shell-palette';
+import { cardScreenTexts as t } from '../card-screen-texts';
+import type { CardTab } from '../card-state';
+import { CardScreenContext, useCardScreenModel } from './card-screen-context';
+import { PathSettingsDialog, SaveCardsPdfDialog } from './CardDialogs';
+import type { CardScreenModel } from '../use-card-screen';
+
+function CardTabBar() {
+  const { state, screen, showFieldErrors } = useCardScreenModel();
+  const select = (tab: CardTab) => {
+    if (tab === state.run.currentTab) return;
+    showFieldErrors({});
+    screen.dispatch({ type: 'selectTab', tab });
+  };
+  const dimmed = faded(WHITE_ARGB, 0.6);
+  return (
+    <Tabs
+      value={state.run.currentTab}
+      onChange={(_event, tab: CardTab) => select(tab)}
+      variant="fullWidth"
+      data-testid="card-tabs"
+      sx={{
+        '& .MuiTabs-indicator': { backgroundColor: ACCENT },
+        '& .MuiTab-root': { color: dimmed, fontFamily: SHELL_FONT, fontWeight: 700 },
+        '& .MuiTab-root.Mui-selected': { color: ACCENT },
+      }}
+    >
+      {[
+        { label: t.singleTab, icon: 0xe492 },
+        { label: t.batchTab, icon: 0xe2ec },
+      ].map((tab, index) => (
+        <Tab
+          key={tab.label}
+          value={index}
+          data-testid={`card-tab-${index}`}
+          label={tab.label}
+          iconPosition="start"
+          icon={
+            <MaterialIcon
+              codePoint={tab.icon}
+              color={state.run.currentTab === index ? ACCENT : dimmed}
+              size={22}
+            />
+          }
+        />
+      ))}
+    </Tabs>
+  );
+}
+
+function BusyOverlay() {
+  const { state } = useCardScreenModel();
+  const { progress, statusText } = state.run;
+  const userManager = state.kind === 'userManager';
+  const held = Math.min(1, Math.max(0, progress));
+  return (
+    <Box
+      data-testid="busy-overlay"
+      sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.55)', zIndex: 5 }}
+    >
+      <Box
+        sx={{
+          position: 'sticky',
+          top: '35vh',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 2,
+          px: 4,
+          color: WHITE,
+          fontFamily: SHELL_FONT,
+        }}
+      >
+        <CircularProgress sx={{ color: ACCENT }} />
+        <Box data-testid="busy-status" sx={{ textAlign: userManager ? 'center' : undefined }}>
+          {statusText}
+        </Box>
+        {(userManager || progress > 0) && (
+          <LinearProgress
+            variant="determinate"
+            value={held * 100}
+            sx={{ width: '80%', maxWidth: 360, height: 6, borderRadius: 3 }}
+          />
+        )}
+        {userManager && (
+          <Box data-testid="busy-percent" sx={{ fontWeight: 700 }}>
+            {`${Math.round(held * 100)}%`}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** A horizontal swipe over the tab views changes the tab, as the tab bar does. */
+function useTabSwipe() {
+  const { state, screen, showFieldErrors } = useCardScreenModel();
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onTouchStart: (event: TouchEvent) => {
+      const touch = event.touches[0];
+      start.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
+    },
+    onTouchEnd: (event: TouchEvent) => {
+      const from = start.current;
+      const touch = event.changedTouches[0];
+      start.current = null;
+      if (!from || !touch) return;
+      const dx = touch.clientX - from.x;
+      const dy = touch.clientY - from.y;
+      if (Math.abs(dx) < 60 || Math.abs(dx) < 2 * Math.abs(dy)) return;
+      // Right to left: the second tab lies to the left, so a swipe towards the right shows it.
+      const tab: CardTab = dx > 0 ? 1 : 0;
+      if (tab === state.run.currentTab) return;
+      showFieldErrors({});
+      screen.dispatch({ type: 'selectTab', tab });
+    },
+  };
+}
+
+function TabViews({ single, batch }: { single: ReactNode; batch: ReactNode }) {
+  const { state } = useCardScreenModel();
+  const swipe = useTabSwipe();
+  return (
+    <Box
+      data-testid="card-tab-views"
+      {...swipe}
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        scrollbarColor: `${ACCENT} transparent`,
+        '&::-webkit-scrollbar': { width: 8 },
+        '&::-webkit-scrollbar-thumb': { backgroundColor: ACCENT, borderRadius: 4 },
+      }}
+    >
+      <Box
+        data-testid={`card-tab-view-${state.run.currentTab}`}
+        sx={{ p: 2, maxWidth: 900, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        {state.run.currentTab === 0 ? single : batch}
+      </Box>
+      {state.run.busy && <BusyOverlay />}
+    </Box>
+  );
+}
+
+function Dialogs() {
+  const { dialog } = useCardScreenModel();
+  if (!dialog) return null;
+  return dialog.kind === 'save' ? (
+    <SaveCardsPdfDialog request={dialog.request} onClose={dialog.close} />
+  ) : (
+    <PathSettingsDialog onClose={dialog.close} />
+  );
+}
+
+export interface CardsScreenLayoutProps {
+  model: CardScreenModel;
+  narrowTitle: string;
+  menu: MenuConfig;
+  backGuard: BackGuardPlacement;
+  single: ReactNode;
+  batch: ReactNode;
+}
+
+export function CardsScreenLayout(props: CardsScreenLayoutProps) {
+  return (
+    <CardScreenContext.Provider value={props.model}>
+      <Box data-card-screen={props.model.state.kind} sx={{ display: 'contents' }}>
+        <ResponsivePageFrame
+          title={props.narrowTitle}
+          menu={props.menu}
+          backGuard={props.backGuard}
+          appBarBottom={<CardTabBar />}
+          content={(wide) => (
+            <Box
+              sx={{
+                display: 'flex',
+                flexDirection: 'column',
+                flex: 1,
+                minHeight: 0,
+                bgcolor: wide ? undefined : NAVY,
+              }}
+            >
+              {wide && (
+                <Box sx={{ borderBottom: `1px solid ${faded(WHITE_ARGB, 0.12)}`, flexShrink: 0 }}>
+                  <CardTabBar />
+                </Box>
+              )}
+              <TabViews single={props.single} batch={props.batch} />
+            </Box>
+          )}
+        />
+        <Dialogs />
+      </Box>
+    </CardScreenContext.Provider>
+  );
+}

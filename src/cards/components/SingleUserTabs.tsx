@@ -1,0 +1,77 @@
+// The first tab of each card screen: one user from a typed name and password.
+
+import Box from '@mui/material/Box';
+import { userManagerTextFromInput } from '../batch-form-checks';
+import { setSettings } from '../card-form-updates';
+import { cardScreenTexts as t } from '../card-screen-texts';
+import { startCardRun } from '../card-start-buttons';
+import { useCardScreenModel } from './card-screen-context';
+import { CardTextField } from './CardFormFields';
+import { HotspotLimitRows } from './HotspotBatchTab';
+import { SettingsCard, StartButton } from './SettingsCard';
+import { ProfileDropdown } from './SharedFormRows';
+import { BindToFirstDeviceSwitch } from './UserManagerBatchTab';
+
+function TypedCredentials({ trim, passwordLabel }: { trim: boolean; passwordLabel: string }) {
+  const { state, screen, fieldErrors, setFormText } = useCardScreenModel();
+  const stored = (text: string) => (trim ? userManagerTextFromInput(text) : text);
+  return (
+    <>
+      <CardTextField
+        testId="single-username"
+        label={t.username}
+        initial={state.settings.singleUsername}
+        error={fieldErrors.singleUsername}
+        onText={(text) => {
+          setFormText('single', 'singleUsername', text);
+          setSettings(screen, { singleUsername: stored(text) });
+        }}
+      />
+      <CardTextField
+        testId="single-password"
+        label={passwordLabel}
+        hidden
+        initial={state.settings.singlePassword}
+        onText={(text) => setSettings(screen, { singlePassword: stored(text) })}
+      />
+    </>
+  );
+}
+
+export function HotspotSingleTab() {
+  const { state, screen, actions, showFieldErrors } = useCardScreenModel();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <SettingsCard title={t.hotspotSingleTitle} testId="single-settings">
+        <TypedCredentials trim={false} passwordLabel={t.password} />
+        <ProfileDropdown label={t.hotspotProfile} />
+        <HotspotLimitRows />
+      </SettingsCard>
+      <StartButton
+        testId="create-card"
+        label={t.createCard}
+        disabled={state.run.busy}
+        onClick={() => startCardRun(screen, actions, showFieldErrors)}
+      />
+    </Box>
+  );
+}
+
+export function UserManagerSingleTab() {
+  const { state, screen, actions, showFieldErrors } = useCardScreenModel();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <SettingsCard title={t.userManagerSingleTitle} testId="single-settings">
+        <TypedCredentials trim passwordLabel={t.optionalPassword} />
+        <ProfileDropdown label={t.userManagerProfile} />
+        <BindToFirstDeviceSwitch onLine={t.singleBindOn} offLine={t.singleBindOff} />
+      </SettingsCard>
+      <StartButton
+        testId="create-user"
+        label={t.createUser}
+        disabled={state.run.busy}
+        onClick={() => startCardRun(screen, actions, showFieldErrors)}
+      />
+    </Box>
+  );
+}
