@@ -140,12 +140,7 @@ describe('browser back action', () => {
     const guarded: string[] = [];
     renderStack(<TestPage name="first" />);
     act(() => {
-      void navigators.get('first')!.push(
-        <TestPage
-          name="second"
-          guard={() => guarded.push('guard')}
-        />,
-      );
+      void navigators.get('first')!.push(<TestPage name="second" guard={() => guarded.push('guard')} />);
     });
     await pressBack();
     await pressBack();

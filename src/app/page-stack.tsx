@@ -155,7 +155,16 @@ export function PageStackProvider({ initial, onExit }: PageStackProviderProps) {
     (element: ReactNode, resolve: (result: unknown) => void): PageRecord => {
       nextId.current += 1;
       const id = nextId.current;
-      return { id, element, guard: null, disposers: new Set(), inStack: true, shown: true, outer: outerRecord, resolve };
+      return {
+        id,
+        element,
+        guard: null,
+        disposers: new Set(),
+        inStack: true,
+        shown: true,
+        outer: outerRecord,
+        resolve,
+      };
     },
     [outerRecord],
   );
