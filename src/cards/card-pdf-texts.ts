@@ -1,0 +1,26 @@
+// The bars of the card sheets' files, exactly as the operator reads them.
+
+export const cardPdfTexts = {
+  pdfFailed: 'فشل في إنشاء PDF',
+  hotspotBuildFailedPrefix: 'خطأ في حفظ ملف PDF: ',
+  userManagerBuildFailed: 'خطأ في حفظ ملف PDF',
+  copySavedPrefix: 'تم حفظ ملف PDF بنجاح في: ',
+  noFolderForCopy: 'لم يتم اختيار مسار للحفظ',
+  chooseFolderFirst: 'الرجاء اختيار مسار للحفظ أولاً',
+  savedTitle: 'تم الحفظ',
+  savedPrefix: 'تم حفظ الملف في: ',
+  saveFailedTitle: 'خطأ في الحفظ',
+  saveFailed: 'فشل في حفظ الملف',
+  nothingToRestore: 'لا يوجد ملف PDF سابق يمكن استعادته',
+  tooOldToRestore: 'ملف PDF السابق قديم جداً ولا يمكن استعادته',
+  restoreFileGone: 'ملف PDF السابق غير موجود',
+  hotspotRestoreFailedPrefix: 'فشل في استعادة ملف PDF: ',
+  userManagerRestoreFailed: 'فشل في استعادة ملف PDF',
+  badFileName: 'اسم الملف غير صالح: يجب أن يكون اسماً واحداً دون "/" أو "\\"',
+  alertTitle: 'تنبيه',
+  failTitle: 'فشل',
+  errorTitle: 'خطأ',
+  successTitle: 'نجاح',
+  warningTitle: 'تحذير',
+  infoTitle: 'معلومة',
+} as const;

@@ -1,0 +1,56 @@
+// The card screens' full set of actions: the runs on the router, the sheet in
+// its background worker, the PDF files, the background and folder pickers.
+// Importing this module installs them for every card screen opened afterwards.
+
+import { platform } from '../platform';
+import {
+  clearBackgroundImage,
+  clearPdfSaveFolder,
+  pickBackgroundImage,
+  pickPathsBackgroundImage,
+  pickPdfSaveFolder,
+} from './card-backgrounds';
+import {
+  buildHotspotCardsPdf,
+  buildUserManagerCardsPdf,
+  pickSaveDialogFolder,
+  restoreLastCardsPdf,
+  saveCardsPdf,
+  type SheetRenderer,
+} from './card-pdf-files';
+import { baseCardScreenActions, installCardScreenActions, type CardScreenActions } from './card-screen-actions';
+import type { CardScreenHandle } from './card-screen-handle';
+import { renderCardSheet } from './render-card-sheet';
+import { bindUsersToProfile } from './runs/bind-users-to-profile';
+import { createUserManagerUsers, probeUserManagerSerial } from './runs/create-user-manager-users';
+import { generateHotspotCards } from './runs/generate-hotspot-cards';
+import { readRouterVersion } from './router-version';
+
+export function cardRunActions(screen: CardScreenHandle, render: SheetRenderer = renderCardSheet): CardScreenActions {
+  const base = baseCardScreenActions(screen);
+  const sources = () => ({ random: platform().random, now: () => Date.now() });
+  const actions: CardScreenActions = {
+    ...base,
+    generateHotspotCards: () => generateHotspotCards(screen, { ...sources(), buildPdf: actions.buildHotspotCardsPdf }),
+    createUserManagerUsers: () =>
+      createUserManagerUsers(screen, { ...sources(), buildPdf: actions.buildUserManagerCardsPdf }),
+    probeUserManagerSerial: async () => probeUserManagerSerial(screen, await readRouterVersion(), sources()),
+    bindUsersToProfile: async (usernames) => {
+      await bindUsersToProfile(screen, usernames, await readRouterVersion());
+    },
+    buildHotspotCardsPdf: () => buildHotspotCardsPdf(screen, render),
+    buildUserManagerCardsPdf: () => buildUserManagerCardsPdf(screen, render),
+    renderCardSheet: (job) => render(job, screen.kind),
+    restoreLastCardsPdf: () => restoreLastCardsPdf(screen),
+    pickSaveDialogFolder: (request) => pickSaveDialogFolder(screen, request),
+    saveCardsPdf: (request) => saveCardsPdf(screen, request),
+    pickBackgroundImage: () => pickBackgroundImage(screen),
+    pickPathsBackgroundImage: () => pickPathsBackgroundImage(screen),
+    clearBackgroundImage: () => clearBackgroundImage(screen),
+    pickPdfSaveFolder: () => pickPdfSaveFolder(screen),
+    clearPdfSaveFolder: () => clearPdfSaveFolder(screen),
+  };
+  return actions;
+}
+
+installCardScreenActions((screen) => cardRunActions(screen));
