@@ -1,27 +1,10 @@
 // npm run demo: the app's host beside a simulated router with a few hundred
 // seeded users in both stores, both on loopback. Prints where to open the app
-// and what to log in to the router with.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+// and what to log in to the router with. Run through scripts/start.mjs, which
+// builds the app first when its sources are newer than the build.
 import { parseArgs } from 'node:util';
 import { startHost } from '../host/server';
 import { startSimulator, type Simulator } from '../simulator/index';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-function buildAppIfMissing(): void {
-  if (existsSync(path.join(root, 'dist', 'app', 'index.html'))) return;
-  console.log('Vantorix demo: building the app ...');
-  const vite = path.join(root, 'node_modules', '.bin', process.platform === 'win32' ? 'vite.cmd' : 'vite');
-  const result = spawnSync(vite, ['build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    shell: process.platform === 'win32',
-  });
-  if (result.status !== 0) throw new Error('the build failed');
-}
 
 function count(flag: string, text: string | undefined, fallback: number, max: number): number {
   if (text === undefined) return fallback;
@@ -58,7 +41,6 @@ async function main(): Promise<void> {
     },
     strict: true,
   });
-  buildAppIfMissing();
   const hotspotUsers = count('hotspot-users', values['hotspot-users'], 300, 200_000);
   const userManagerUsers = count('user-manager-users', values['user-manager-users'], 300, 200_000);
   const sim: Simulator = await onPort(

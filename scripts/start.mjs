@@ -1,6 +1,6 @@
 // npm start: builds the app when dist/app is missing or older than its
 // sources, then runs the host with the flags given (npm start -- --port 0).
-// npm run demo passes --demo: the host then runs beside a simulated router.
+// npm run demo passes --demo: the host then runs beside a seeded simulated router.
 
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
@@ -48,7 +48,7 @@ function buildIfStale() {
 
 const args = process.argv.slice(2);
 const demo = args.includes('--demo');
-const entry = demo ? 'simulator/demo.ts' : 'host/cli.ts';
+const entry = demo ? 'scripts/demo.ts' : 'host/cli.ts';
 if (!existsSync(path.join(root, entry))) {
   console.error(
     `Vantorix: ${entry} is missing; ${demo ? 'the demo is not available in this checkout' : 'the host is not built yet'}.`,
