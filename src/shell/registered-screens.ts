@@ -8,7 +8,11 @@ registerScreen('helpCenter', () => import('./help/HelpCenterScreen').then((m) =>
 registerScreen('login', () => import('../connection/LoginScreen').then((m) => m.LoginScreen));
 registerScreen('salesPoints', () => import('../sales_points/SalesPointsScreen').then((m) => m.SalesPointsScreen));
 registerScreen('dashboard', () => import('./dashboard/RouterDashboardScreen').then((m) => m.RouterDashboardScreen));
-registerScreen('hotspotCards', () => import('../cards/HotspotCardsScreen').then((m) => m.HotspotCardsScreen));
+// The card screens' runs, sheets and pickers install themselves when loaded.
+const cardActions = () => import('../cards/card-run-actions');
+registerScreen('hotspotCards', () =>
+  cardActions().then(() => import('../cards/HotspotCardsScreen').then((m) => m.HotspotCardsScreen)),
+);
 registerScreen('userManagerCards', () =>
-  import('../cards/UserManagerCardsScreen').then((m) => m.UserManagerCardsScreen),
+  cardActions().then(() => import('../cards/UserManagerCardsScreen').then((m) => m.UserManagerCardsScreen)),
 );

@@ -1,0 +1,122 @@
+// A sheet of 30,000 cards (15 x 3 per page, a background image, serials) drawn
+// by the card sheet job in a worker thread: time, peak memory of the process,
+// the PDF's size, and the size of the background image alone.
+import { writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { Worker } from 'node:worker_threads';
+import { zlibSync } from 'fflate';
+import type { CardSheetJobMessage } from '../src/cards/render-card-sheet';
+import type { CardSheetPdfBuilder } from '../src/cards/card-sheet-page';
+
+const CARDS = 30_000;
+
+/** An 800-pixel-wide photo-like PNG (gradient with grain), as the Hotspot picker stores it. */
+function backgroundPng(width = 800, height = 280): Uint8Array {
+  const crcTable = new Uint32Array(256).map((_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Uint8Array) => {
+    let c = 0xffffffff;
+    for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Uint8Array) => {
+    const out = new Uint8Array(12 + data.length);
+    const view = new DataView(out.buffer);
+    view.setUint32(0, data.length);
+    out.set(new TextEncoder().encode(type), 4);
+    out.set(data, 8);
+    view.setUint32(8 + data.length, crc(out.subarray(4, 8 + data.length)));
+    return out;
+  };
+  const header = new Uint8Array(13);
+  new DataView(header.buffer).setUint32(0, width);
+  new DataView(header.buffer).setUint32(4, height);
+  header.set([8, 2, 0, 0, 0], 8);
+  const raw = new Uint8Array(height * (1 + width * 3));
+  let seed = 7;
+  const grain = () => ((seed = (seed * 1103515245 + 12345) >>> 0) >>> 27) - 16;
+  for (let y = 0; y < height; y += 1) {
+    const row = y * (1 + width * 3);
+    for (let x = 0; x < width; x += 1) {
+      const at = row + 1 + x * 3;
+      raw[at] = Math.max(0, Math.min(255, (x * 255) / width + grain()));
+      raw[at + 1] = Math.max(0, Math.min(255, (y * 255) / height + grain()));
+      raw[at + 2] = Math.max(0, Math.min(255, 160 + grain()));
+    }
+  }
+  const parts = [
+    new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlibSync(raw, { level: 9 })),
+    chunk('IEND', new Uint8Array(0)),
+  ];
+  const png = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    png.set(part, offset);
+    offset += part.length;
+  }
+  return png;
+}
+
+export async function run(): Promise<Record<string, number>> {
+  const image = backgroundPng();
+  const job: CardSheetPdfBuilder = {
+    cards: Array.from({ length: CARDS }, (_, i) => ({ username: String(4_000_000 + i * 7), password: '' })),
+    backgroundImage: image,
+    rows: 15,
+    columns: 3,
+    usernamePosition: { dx: 0.3, dy: 0.7 },
+    passwordPosition: { dx: 0.3, dy: 0.8 },
+    serialNumberPosition: { dx: 0.1, dy: 0.1 },
+    usernameFontSize: 12,
+    passwordFontSize: 12,
+    serialNumberFontSize: 6,
+    usernameTextColor: 0xff000000,
+    passwordTextColor: 0xff000000,
+    serialNumberTextColor: 0xff000000,
+    includeSerialNumber: true,
+    firstSerial: 1000,
+    generationType: 'username_only',
+  };
+  const message: CardSheetJobMessage = { variant: 'hotspot', job, arabicFont: null };
+  const before = process.memoryUsage().rss;
+  let peak = before;
+  const sampler = setInterval(() => {
+    peak = Math.max(peak, process.memoryUsage().rss);
+  }, 20);
+  const started = performance.now();
+  const result = await new Promise<{ bytes: number; ms: number; pdf: Uint8Array }>((resolve, reject) => {
+    // Worker threads do not inherit the TypeScript loader: the thread registers it first.
+    const script = new URL('./card-sheet-render.worker.ts', import.meta.url).href;
+    const api = pathToFileURL(path.join(process.cwd(), 'node_modules/tsx/dist/esm/api/index.mjs')).href;
+    const boot = `import { register } from ${JSON.stringify(api)}; register(); await import(${JSON.stringify(script)});`;
+    const worker = new Worker(new URL(`data:text/javascript,${encodeURIComponent(boot)}`), { workerData: message });
+    worker.once('message', (m) => {
+      resolve(m);
+      void worker.terminate();
+    });
+    worker.once('error', reject);
+  });
+  const seconds = (performance.now() - started) / 1000;
+  clearInterval(sampler);
+  peak = Math.max(peak, process.memoryUsage().rss);
+  const out = path.join(os.tmpdir(), 'card-sheet-bench.pdf');
+  writeFileSync(out, result.pdf);
+  console.log(`  sheet written to ${out}`);
+  return {
+    cards: CARDS,
+    pages: Math.ceil(CARDS / 45),
+    'seconds (job start to bytes)': Number(seconds.toFixed(2)),
+    'seconds (render inside the worker)': Number((result.ms / 1000).toFixed(2)),
+    'peak process memory (MB)': Number((peak / 1048576).toFixed(1)),
+    'memory before (MB)': Number((before / 1048576).toFixed(1)),
+    'PDF size (KB)': Math.round(result.bytes / 1024),
+    'background image alone (KB)': Math.round(image.length / 1024),
+  };
+}
