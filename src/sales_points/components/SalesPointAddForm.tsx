@@ -5,7 +5,7 @@ import { TintedSvg } from '../../shell/icons/TintedSvg';
 import { ACCENT, faded, SHELL_FONT, WHITE_ARGB } from '../../shell/shell-palette';
 import { salesPointFormFilter } from '../model';
 import { SALES_POINTS_TEXTS as t } from '../texts';
-import { LOCATION_ICON, MAP_ICON } from './look';
+import { ARABIC_INPUTS, LOCATION_ICON, MAP_ICON } from './look';
 
 export interface AddFormValues {
   name: string;
@@ -23,13 +23,13 @@ export interface SalesPointAddFormProps {
   onAdd(): void;
 }
 
-const buttonSx = { fontFamily: SHELL_FONT, fontWeight: 700, borderRadius: 2, px: 3, minHeight: 48, flexShrink: 0 } as const;
+const buttonSx = { fontFamily: SHELL_FONT, fontWeight: 700, borderRadius: 2, px: 3, minHeight: 56, flexShrink: 0 } as const;
 const iconColor = faded(WHITE_ARGB, 0.7);
 
 /** Name first; "التالي" shows the location beside "إضافة". The name stays shown in both steps. */
 export function SalesPointAddForm({ values, ready, onName, onLocation, onNext, onAdd }: SalesPointAddFormProps) {
   return (
-    <Box data-testid="sales-point-form" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <Box data-testid="sales-point-form" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, ...ARABIC_INPUTS }}>
       <FilteredTextField
         testId="sales-point-name"
         label={t.nameLabel}

@@ -10,7 +10,7 @@ import { ACCENT, NAVY, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../shell/
 import { canSaveEdits, editDialogStart } from '../model';
 import type { SalesPoint } from '../sales-points-book';
 import { SALES_POINTS_TEXTS as t } from '../texts';
-import { EDIT_ICON, LOCATION_ICON } from './look';
+import { ARABIC_INPUTS, EDIT_ICON, LOCATION_ICON } from './look';
 
 /** The dialog's fields take any character. */
 const ANY_TEXT: InputFilter = { allows: () => true };
@@ -38,6 +38,8 @@ export function SalesPointEditDialog({ point, onSave, onCancel, onNameMissing }:
       open
       onClose={onCancel}
       dir="rtl"
+      // Inside the page, so that the page's bars stand above the dialog.
+      disablePortal
       slotProps={{
         paper: {
           'data-testid': 'sales-point-edit-dialog',
@@ -45,7 +47,7 @@ export function SalesPointEditDialog({ point, onSave, onCancel, onNameMissing }:
         } as object,
       }}
     >
-      <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'stretch', fontFamily: SHELL_FONT }}>
+      <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'stretch', fontFamily: SHELL_FONT, ...ARABIC_INPUTS }}>
         <Avatar sx={{ alignSelf: 'center', width: 56, height: 56, bgcolor: faded(0xff3b82f6, 0.2) }}>
           <TintedSvg asset={EDIT_ICON} color={ACCENT} size={28} />
         </Avatar>
