@@ -75,7 +75,7 @@ export async function loadHotspotProfileNames(screen: CardScreenHandle): Promise
         title: cardTexts.warningTitle,
         message: cardScreenTexts.profilesFallbackPrefix + errorText(error),
         seconds: 3,
-        iconCodePoint: 0xe000,
+        iconCodePoint: 0xe237,
       });
       screen.update((state) => setProfiles(state, ['default']));
     }
@@ -101,7 +101,7 @@ export async function loadUserManagerProfileNames(screen: CardScreenHandle): Pro
         title: cardTexts.errorTitle,
         message: cardScreenTexts.profilesLoadFailed,
         seconds: 3,
-        iconCodePoint: 0xe000,
+        iconCodePoint: 0xe237,
       });
     }
   } finally {

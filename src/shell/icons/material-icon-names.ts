@@ -17,6 +17,21 @@ const NAMES: Readonly<Record<number, string>> = {
   0xe1bc: 'cleaning_services',
   0xe047: 'add',
   0xf030f: 'edit',
+  0xe492: 'person_add',
+  0xe2ec: 'group_add',
+  0xe33d: 'info_outline',
+  0xe16a: 'close',
+  0xe237: 'error',
+  0xe238: 'error_outline',
+  0xe15a: 'check_circle_outline',
+  0xf02a0: 'warning_amber',
+  0xe5d8: 'arrow_upward',
+  0xe5c8: 'arrow_forward',
+  0xe5c4: 'arrow_back',
+  0xe5db: 'arrow_downward',
+  0xe5c5: 'arrow_drop_down',
+  0xe5ca: 'check',
+  0xe872: 'delete',
 };
 
 /** The ligature that draws a code point, or the code point's own character when none is known. */

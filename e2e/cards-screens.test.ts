@@ -1,0 +1,298 @@
+// The two card screens in Chromium against simulated routers (RouterOS 7 and
+// 6): opened from the menu on the tab the entry asks for, the router's
+// profiles loaded by the screen's own client, the form checks under the fields
+// with the red bar and nothing sent to the router, moving a text on the card
+// by drag and by the arrows, and the one-page preview written and opened.
+
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HOTSPOT_PROFILES, startSimulator, type Simulator } from '../simulator';
+import { makePng } from '../src/pdf/testing/png-fixture';
+import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment, type Viewport } from './harness';
+
+let env: E2eEnvironment;
+let routers: Record<'6' | '7', Simulator>;
+
+const HOTSPOT_NAMES = ['default', 'day-1GB', 'week-5GB'];
+const USER_MANAGER_NAMES = ['باقة شهرية', 'weekly'];
+
+function seedProfiles(router: Simulator): void {
+  for (const name of HOTSPOT_NAMES.slice(1)) router.router.add(HOTSPOT_PROFILES, { name });
+  for (const name of USER_MANAGER_NAMES)
+    router.router.add(`${router.router.userManagerPath}/profile`, { name });
+}
+
+beforeAll(async () => {
+  env = await startEnvironment({
+    simulator: { version: '7.15.3', seed: 5 },
+    fixtureRoot: 'e2e/cards-fixture',
+  });
+  routers = { '7': env.simulator!, '6': await startSimulator({ version: '6.49.10', seed: 6 }) };
+  seedProfiles(routers['7']);
+  seedProfiles(routers['6']);
+});
+
+afterAll(async () => {
+  await routers?.['6']?.close().catch(() => {});
+  await env?.close();
+});
+
+const dataFolder = () => path.join(env.dataDir, 'VantorixSecrt');
+
+function writeDataFile(name: string, value: unknown): void {
+  mkdirSync(dataFolder(), { recursive: true });
+  writeFileSync(path.join(dataFolder(), name), JSON.stringify(value));
+}
+
+/** The command word of every sentence the router has received, in order. */
+function commandsSent(router: Simulator): string[] {
+  return router.connections().flatMap((c) => c.sentences.map((s) => s[0]));
+}
+
+const ENTRIES = { hotspot: { 0: 4, 1: 5 }, userManager: { 0: 11, 1: 12 } } as const;
+
+async function openCards(
+  viewport: Viewport,
+  kind: 'hotspot' | 'userManager',
+  tab: 0 | 1,
+  version: '6' | '7',
+  paths: unknown = null,
+): Promise<Page> {
+  const router = routers[version];
+  writeDataFile('router_version.json', { router_version: version });
+  if (paths) writeDataFile('paths_config.json', paths);
+  else rmSync(path.join(dataFolder(), 'paths_config.json'), { force: true });
+  const page = await env.openApp(viewport, {
+    router: router.host,
+    port: String(router.port),
+    user: router.user,
+    password: router.password,
+  });
+  await page.locator('[data-page-frame]').first().waitFor();
+  const wide = viewport.width > 800;
+  let menu: Locator;
+  if (wide) menu = page.getByTestId('side-menu');
+  else {
+    await page.getByTestId('open-menu').click();
+    menu = page.getByTestId('app-drawer');
+  }
+  const row = menu.locator(`[data-menu-entry="${ENTRIES[kind][tab]}"]`);
+  if (!(await row.isVisible())) await menu.locator(`[data-menu-group="${kind}"] > button`).click();
+  await row.click();
+  await page.locator(`[data-card-screen="${kind}"]`).waitFor();
+  return page;
+}
+
+async function dropdownItems(page: Page, testId: string): Promise<string[]> {
+  await page.getByTestId(testId).locator('..').locator('.MuiSelect-select').click();
+  const items = page.getByTestId(`${testId}-item`);
+  await items.first().waitFor();
+  const texts = await items.allInnerTexts();
+  await page.keyboard.press('Escape');
+  await items.first().waitFor({ state: 'hidden' });
+  return texts;
+}
+
+const shownText = (page: Page, testId: string) =>
+  page.getByTestId(testId).locator('..').locator('.MuiSelect-select').innerText();
+
+/** The message under a field (its helper text). */
+const fieldMessage = (page: Page, testId: string) =>
+  page
+    .getByTestId(testId)
+    .locator('xpath=ancestor::div[contains(@class,"MuiTextField-root")]')
+    .locator('.MuiFormHelperText-root')
+    .innerText();
+
+async function statusBar(page: Page): Promise<{ title: string; message: string; colour: string }> {
+  const bar = page.getByTestId('status-bar').filter({ visible: true }).first();
+  await bar.waitFor();
+  return {
+    title: await bar.getByTestId('status-bar-title').innerText(),
+    message: await bar.getByTestId('status-bar-message').innerText(),
+    colour: await bar.evaluate((el) => getComputedStyle(el).backgroundColor),
+  };
+}
+
+async function waitForIdle(page: Page): Promise<void> {
+  await page.getByTestId('busy-overlay').waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+describe.each([
+  ['phone', PHONE],
+  ['wide', WIDE],
+] as const)('card screens at the %s viewport', (label, viewport) => {
+  it.each([
+    ['7', 0],
+    ['6', 1],
+  ] as const)(
+    'Hotspot on RouterOS %s opens on tab %i and loads the router profiles',
+    async (version, tab) => {
+      const page = await openCards(viewport, 'hotspot', tab, version);
+      expect(await page.getByTestId(`card-tab-${tab}`).getAttribute('aria-selected')).toBe('true');
+      await page.getByTestId(`card-tab-view-${tab}`).waitFor();
+      expect(
+        await page
+          .locator(`[data-card-screen] [data-layout="${viewport.width > 800 ? 'wide' : 'narrow'}"]`)
+          .count(),
+      ).toBe(1);
+      await expect
+        .poll(() => commandsSent(routers[version]), { timeout: 10_000 })
+        .toContain('/ip/hotspot/user/profile/print');
+      await waitForIdle(page);
+      expect(await dropdownItems(page, 'profile')).toEqual(HOTSPOT_NAMES);
+      expect(await shownText(page, 'profile')).toBe('default');
+      await screenshot(page, `cards-hotspot-tab${tab}-ros${version}-${label}`);
+      await page.context().close();
+    },
+  );
+
+  it.each([
+    ['7', 1, '/user-manager/profile/print'],
+    ['6', 0, '/tool/user-manager/profile/print'],
+  ] as const)(
+    'User Manager on RouterOS %s opens on tab %i and loads profiles with %s',
+    async (version, tab, command) => {
+      const page = await openCards(viewport, 'userManager', tab, version);
+      expect(await page.getByTestId(`card-tab-${tab}`).getAttribute('aria-selected')).toBe('true');
+      await expect.poll(() => commandsSent(routers[version]), { timeout: 10_000 }).toContain(command);
+      await waitForIdle(page);
+      expect(await dropdownItems(page, 'profile')).toEqual(USER_MANAGER_NAMES);
+      expect(await shownText(page, 'profile')).toBe(USER_MANAGER_NAMES[0]);
+      // The customer list exists only in the older User Manager; it is asked for after the profiles.
+      await expect.poll(() => commandsSent(routers[version])).toContain('/tool/user-manager/customer/print');
+      await screenshot(page, `cards-user-manager-tab${tab}-ros${version}-${label}`);
+      await page.context().close();
+    },
+  );
+
+  it('Hotspot batch: the checks show under the fields with the red bar, and nothing is added', async () => {
+    const page = await openCards(viewport, 'hotspot', 1, '7');
+    await waitForIdle(page);
+    const sentBefore = commandsSent(routers['7']).length;
+    await page.getByTestId('card-count').fill('');
+    await page.getByTestId('username-digits').fill('0');
+    await page.getByTestId('create-cards').click();
+    const bar = await statusBar(page);
+    await screenshot(page, `cards-hotspot-checks-${label}`);
+    expect(bar).toEqual({
+      title: 'تنبيه',
+      message: 'الرجاء ملء جميع الحقول المطلوبة',
+      colour: 'rgb(244, 67, 54)',
+    });
+    expect(await fieldMessage(page, 'card-count')).toBe('يجب إدخال عدد صحيح');
+    expect(await fieldMessage(page, 'username-digits')).toBe('يجب إدخال عدد صحيح موجب');
+    expect(await fieldMessage(page, 'username-prefix')).toBe('يجب إدخال بادئة');
+    await screenshot(page, `cards-hotspot-checks-${label}`);
+
+    // A filled form still needs a background image before anything reaches the router.
+    await page.getByTestId('card-count').fill('45');
+    await page.getByTestId('username-digits').fill('7');
+    await page.getByTestId('username-prefix').fill('ab');
+    await page.getByTestId('create-cards').click();
+    await expect
+      .poll(async () => (await statusBar(page)).message, { timeout: 10_000 })
+      .toBe('الرجاء اختيار صورة خلفية أولاً');
+    expect(await page.locator('.MuiFormHelperText-root').count()).toBe(0);
+    expect(commandsSent(routers['7']).slice(sentBefore)).not.toContain('/ip/hotspot/user/add');
+    await page.context().close();
+  });
+
+  it('User Manager: every local check comes before the router, with its message under the field', async () => {
+    const page = await openCards(viewport, 'userManager', 1, '7');
+    await waitForIdle(page);
+    const sentBefore = commandsSent(routers['7']).length;
+    await page.getByTestId('include-serial').check();
+    await page.getByTestId('card-count').fill('0');
+    await page.getByTestId('username-digits').fill('6');
+    await page.getByTestId('username-prefix').fill(' ');
+    await page.getByTestId('create-users').click();
+    expect(await statusBar(page)).toEqual({
+      title: 'تنبيه',
+      message: 'الرجاء ملء جميع الحقول المطلوبة',
+      colour: 'rgb(244, 67, 54)',
+    });
+    expect(await fieldMessage(page, 'card-count')).toBe('يجب إدخال عدد صحيح موجب');
+    expect(await fieldMessage(page, 'username-digits')).toBe('يجب أن يكون عدد الخانات 7 على الأقل');
+    expect(await fieldMessage(page, 'username-prefix')).toBe('يجب إدخال بادئة اسم المستخدم');
+    await screenshot(page, `cards-user-manager-checks-${label}`);
+    // With serial numbers on, a refused form still leaves no probe user behind.
+    const sent = commandsSent(routers['7']).slice(sentBefore);
+    expect(sent.filter((word) => word.endsWith('/user/add'))).toEqual([]);
+    await page.context().close();
+  });
+
+  it('moves the user name on the card by drag and by the arrow buttons', async () => {
+    const page = await openCards(viewport, 'hotspot', 1, '7');
+    await waitForIdle(page);
+    const userLabel = page.getByTestId('canvas-label-username');
+    await userLabel.scrollIntoViewIfNeeded();
+    expect(await page.getByTestId('selection-caption').innerText()).toBe('اختر عنصر للتحكم');
+    // Before any selection the arrows change nothing.
+    await page.getByTestId('nudge-right').click();
+    const position = async () => ({
+      dx: Number(await userLabel.getAttribute('data-dx')),
+      dy: Number(await userLabel.getAttribute('data-dy')),
+    });
+    expect(await position()).toEqual({ dx: 0.3, dy: 0.7 });
+
+    const canvas = (await page.getByTestId('card-canvas').boundingBox())!;
+    const box = (await userLabel.boundingBox())!;
+    await page.mouse.move(box.x + 5, box.y + 5);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 25, box.y - 5, { steps: 4 });
+    await page.mouse.move(box.x + 45, box.y - 15, { steps: 4 });
+    await page.mouse.up();
+    const dragged = await position();
+    expect(dragged.dx).toBeCloseTo(0.3 + 40 / (canvas.width - 2), 2);
+    expect(dragged.dy).toBeCloseTo(0.7 - 20 / (canvas.height - 2), 2);
+    expect(await page.getByTestId('selection-caption').innerText()).toBe('التحكم في رمز الدخول');
+    // The label is drawn where its fractions put it, from the card's left edge.
+    const moved = (await userLabel.boundingBox())!;
+    // (inside the canvas's 1 px border)
+    expect(Math.abs(moved.x - canvas.x - 1 - dragged.dx * (canvas.width - 2))).toBeLessThan(1.5);
+
+    await page.getByTestId('nudge-right').click();
+    await page.getByTestId('nudge-up').click();
+    await page.getByTestId('nudge-up').click();
+    const nudged = await position();
+    expect(nudged.dx).toBeCloseTo(dragged.dx + 0.01, 6);
+    expect(nudged.dy).toBeCloseTo(dragged.dy - 0.02, 6);
+
+    // Dragged past the edge, the position stays on the card.
+    const now = (await userLabel.boundingBox())!;
+    await page.mouse.move(now.x + 5, now.y + 5);
+    await page.mouse.down();
+    await page.mouse.move(now.x - canvas.width * 2, now.y + canvas.height * 2, { steps: 6 });
+    await page.mouse.up();
+    expect(await position()).toEqual({ dx: 0, dy: 1 });
+    await screenshot(page, `cards-designer-${label}`);
+    await page.context().close();
+  });
+
+  it('writes the one-page preview with the background and opens it', async () => {
+    const background = path.join(env.dataDir, 'card-background.png');
+    writeFileSync(background, makePng(64, 40, 0x1565c0, 0xffb300));
+    const page = await openCards(viewport, 'hotspot', 1, '7', {
+      backgroundImagePath: background,
+      pdfSaveDirectoryPath: null,
+    });
+    await waitForIdle(page);
+    await page.getByTestId('card-canvas-background').waitFor();
+    const previewFile = path.join(env.dataDir, 'preview_hotspot_cards.pdf');
+    const [viewer] = await Promise.all([
+      page.context().waitForEvent('page', { timeout: 20_000 }),
+      page.getByTestId('preview-pdf').click(),
+    ]);
+    await expect.poll(() => existsSync(previewFile), { timeout: 20_000 }).toBe(true);
+    const pdf = readFileSync(previewFile);
+    expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    expect(pdf.toString('latin1').match(/\/Type \/Page\b/g)?.length).toBe(1);
+    expect(viewer.url()).toContain('preview_hotspot_cards.pdf');
+    await waitForIdle(page);
+    await screenshot(page, `cards-preview-done-${label}`);
+    await page.context().close();
+  });
+});
