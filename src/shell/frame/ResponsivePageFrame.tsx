@@ -182,7 +182,12 @@ export function ResponsivePageFrame(props: ResponsivePageFrameProps) {
   );
 
   return (
-    <Box dir="rtl" sx={{ isolation: 'isolate', minHeight: '100vh', backgroundColor: NAVY }}>
+    <Box
+      dir="rtl"
+      data-page-frame
+      data-own-entry={menu.ownEntry ?? undefined}
+      sx={{ isolation: 'isolate', minHeight: '100vh', backgroundColor: NAVY }}
+    >
       <NotificationHost>{body}</NotificationHost>
     </Box>
   );

@@ -1,0 +1,133 @@
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { PHONE, WIDE, screenshot } from './harness';
+import { startShellFixture, type ShellFixture } from './shell-fixture';
+
+let fixture: ShellFixture;
+
+beforeAll(async () => {
+  fixture = await startShellFixture();
+});
+
+afterAll(async () => {
+  await fixture?.close();
+});
+
+const ABOUT_HEADING = '🛠 حول التطبيق';
+
+// entry, group, drawer action, side action. Every target opens a page whose own menu entry is the
+// entry chosen (the card and sales screens by their tab or mode); logout opens the login page.
+const entries: [number, string, string, string][] = [
+  [1, '', 'push', 'push'],
+  [2, 'hotspot', 'push', 'push'],
+  [3, 'hotspot', 'push', 'push'],
+  [4, 'hotspot', 'push', 'push'],
+  [5, 'hotspot', 'push', 'push'],
+  [6, 'hotspot', 'push', 'push'],
+  [7, 'hotspot', 'push', 'push'],
+  [8, 'hotspot', 'push', 'push'],
+  [9, 'userManager', 'push', 'push'],
+  [10, 'userManager', 'push', 'push'],
+  [11, 'userManager', 'push', 'push'],
+  [12, 'userManager', 'push', 'push'],
+  [13, 'userManager', 'push', 'push'],
+  [14, 'userManager', 'push', 'push'],
+  [15, 'userManager', 'push', 'push'],
+  [16, 'userManager', 'replace', 'push'],
+  [17, 'settings', 'push', 'push'],
+  [18, 'settings', 'push', 'push'],
+  [19, 'settings', 'push', 'push'],
+  [20, 'settings', 'push', 'push'],
+  [21, 'help', 'push', 'push'],
+  [22, 'help', 'push', 'push'],
+  [23, 'help', 'none', 'none'],
+  [24, 'help', 'replace', 'replace'],
+];
+
+async function menuOf(page: Page, form: 'drawer' | 'side'): Promise<Locator> {
+  if (form === 'side') return page.getByTestId('side-menu');
+  await page.getByTestId('open-menu').click();
+  const drawer = page.getByTestId('app-drawer');
+  await drawer.waitFor();
+  return drawer;
+}
+
+async function choose(menu: Locator, number: number, group: string): Promise<void> {
+  const row = menu.locator(`[data-menu-entry="${number}"]`);
+  if (group && !(await row.count())) {
+    await menu.locator(`[data-menu-group="${group}"] > button`).click();
+    // Tap the row once the section has finished opening, not while it still grows.
+    await menu.locator(`[data-menu-group="${group}"] .MuiCollapse-entered`).waitFor();
+  }
+  await row.click();
+}
+
+async function waitForOpened(page: Page, number: number): Promise<void> {
+  if (number === 24) {
+    await page.getByText('تسجيل الدخول').filter({ visible: true }).first().waitFor();
+  } else {
+    await page
+      .locator(`[data-page-frame][data-own-entry="${number}"]`)
+      .filter({ visible: true })
+      .first()
+      .waitFor()
+      .catch(async (error: unknown) => {
+        await screenshot(page, `shell-menu-failed-${number}`);
+        throw error;
+      });
+  }
+}
+
+describe.each([
+  ['drawer', 'drawer' as const, PHONE],
+  ['side menu', 'side' as const, WIDE],
+])('every entry of the %s on the About screen', (_label, form, viewport) => {
+  it.each(entries)('entry %i', async (number, group, drawerAction, sideAction) => {
+    const page = await fixture.open(viewport, { start: 'about' });
+    onTestFinished(() => page.context().close());
+    await page.getByText(ABOUT_HEADING).waitFor();
+    const menu = await menuOf(page, form);
+    await choose(menu, number, group);
+    const action = form === 'drawer' ? drawerAction : sideAction;
+    if (action === 'none') {
+      await page.waitForTimeout(300);
+      expect(await page.locator('[data-page-frame]').count()).toBe(1);
+      if (form === 'drawer') expect(await page.getByTestId('app-drawer').isVisible()).toBe(true);
+      return;
+    }
+    await waitForOpened(page, number);
+    // A pushed page covers About, which stays in the stack; a replacing one removes it.
+    expect(await page.getByText(ABOUT_HEADING, { exact: true }).count()).toBe(action === 'push' ? 1 : 0);
+    await expect.poll(() => page.getByText(ABOUT_HEADING, { exact: true }).isVisible()).toBe(false);
+    // The first page below About always stays.
+    expect(await page.getByTestId('first-page').count()).toBe(1);
+  });
+});
+
+describe('back after a menu entry', () => {
+  it('returns to About after a push, and below About after the drawer replaced it', async () => {
+    const page = await fixture.open(PHONE, { start: 'about' });
+    await page.getByText(ABOUT_HEADING).waitFor();
+    const menu = await menuOf(page, 'drawer');
+    await choose(menu, 21, 'help');
+    await waitForOpened(page, 21);
+    await page.goBack();
+    await page.getByText(ABOUT_HEADING).waitFor({ state: 'visible' });
+    // Coming back finds the drawer still open.
+    expect(await page.getByTestId('app-drawer').isVisible()).toBe(true);
+    await choose(menu, 16, 'userManager');
+    await waitForOpened(page, 16);
+    await page.goBack();
+    await page.getByTestId('first-page').waitFor({ state: 'visible' });
+    await page.context().close();
+  });
+
+  it('the card screens highlight their entry and it still opens a new card screen', async () => {
+    const page = await fixture.open(WIDE, { start: 'hotspotCards', tab: '1' });
+    const side = page.getByTestId('side-menu');
+    await side.locator('[data-menu-entry="5"][data-selected]').waitFor();
+    await side.locator('[data-menu-entry="5"]').click();
+    await expect.poll(() => page.locator('[data-page-frame][data-own-entry="5"]').count()).toBe(2);
+    await page.context().close();
+  });
+});
