@@ -3,7 +3,7 @@
 // viewports two points are added, one edited and one deleted, and the book's
 // file holds the result.
 
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -40,9 +40,9 @@ async function openMenu(page: Page, wide: boolean): Promise<Locator> {
 }
 
 async function chooseEntry(menu: Locator, entry: number, group: string): Promise<void> {
-  const row = menu.locator(`[data-menu-entry="${entry}"]`);
-  if (!(await row.isVisible())) await menu.locator(`[data-menu-group="${group}"] > button`).click();
-  await row.click();
+  const opener = menu.locator(`[data-menu-group="${group}"] > button`);
+  if ((await opener.getAttribute('aria-expanded')) !== 'true') await opener.click();
+  await menu.locator(`[data-menu-entry="${entry}"]`).click();
 }
 
 /** The sales points screen that is on top. */
@@ -129,12 +129,28 @@ describe.each([
     await exercise(page, 'hotspot', `${label}-hotspot`);
     expect(storedBook('userManager')).toBeNull();
 
+    // Another writer (the statistics screen) adds a point with a package; an add here keeps it.
+    const other = { name: 'كشك', packages: [{ package_name: 'باقة', range_from: 1, range_to: 9 }] };
+    const kept = { id: '1', name: 'محل 24', location: 'السوق' };
+    writeFileSync(bookFile('hotspot'), JSON.stringify({ sales_points: [kept, other] }));
+    await addPoint(page, 'فرع', 'الميدان');
+    await expect
+      .poll(() => storedBook('hotspot'))
+      .toBe(JSON.stringify({ sales_points: [kept, other, { id: '3', name: 'فرع', location: 'الميدان' }] }));
+    await expect.poll(() => cardTexts(page)).toEqual(['محل 24 | رقم ID: 1', 'فرع | رقم ID: 3']);
+
     // To the User Manager book through the menu (the drawer replaces this screen, the side menu covers it).
     await chooseEntry(await openMenu(page, wide), 15, 'userManager');
-    await page.locator('[data-testid="sales-points-empty"]:visible').waitFor();
+    await page
+      .locator('[data-testid="sales-points-empty"]:visible')
+      .waitFor({ timeout: 10_000 })
+      .catch(async (error: unknown) => {
+        await screenshot(page, `sales-points-${label}-menu-failure`);
+        throw error;
+      });
     await expect.poll(() => page.locator('[data-testid="sales-point-form"]:visible').count()).toBe(1);
     await exercise(page, 'userManager', `${label}-userManager`);
-    expect(storedBook('hotspot')).toBe('{"sales_points":[{"id":"1","name":"محل 24","location":"السوق"}]}');
+    expect(JSON.parse(storedBook('hotspot') ?? 'null').sales_points).toHaveLength(3);
     await page.context().close();
   });
 });
