@@ -50,6 +50,8 @@ export function LoginScreen() {
   const [currentSlide, setCurrentSlide] = useState(0);
   const [slideMove, setSlideMove] = useState<'tick' | 'swipe'>('tick');
   const [dialog, setDialog] = useState<LoginError | null>(null);
+  /** The start-up step has applied the saved login (or found none). */
+  const [started, setStarted] = useState(false);
 
   // Asynchronous steps read the latest values, not the ones of the render that started them.
   const latest = useRef({ inputs, userType, loading, currentSlide, wide });
@@ -85,7 +87,9 @@ export function LoginScreen() {
         if (!page.isInStack()) return;
         void requestStoragePermissions();
         void loadLoginCredentials().then((fill) => {
-          if (!fill || !page.isShown()) return;
+          if (!page.isShown()) return;
+          setStarted(true);
+          if (!fill) return;
           setInputs((old) => ({ ...old, ...fill.inputs }));
           if (fill.userType) setUserType(fill.userType);
         });
@@ -260,6 +264,7 @@ export function LoginScreen() {
     <Box
       dir="rtl"
       data-testid="login-screen"
+      data-started={started ? 'true' : undefined}
       sx={{
         minHeight: '100dvh',
         height: wide ? '100dvh' : undefined,

@@ -7,6 +7,8 @@ import { forwardRef, useLayoutEffect, useRef, type ReactNode, type KeyboardEvent
 import { applyInputFilter, type InputFilter } from '../login-screen-model';
 import { ACCENT, CARD_NAVY, WHITE, faded, WHITE_ARGB, SHELL_FONT } from '../../shell/shell-palette';
 
+const ERROR_RED = '#F87171';
+
 export interface FilteredTextFieldProps {
   value: string;
   onChange(value: string): void;
@@ -26,6 +28,7 @@ export interface FilteredTextFieldProps {
 export const FilteredTextField = forwardRef<HTMLInputElement, FilteredTextFieldProps>(function FilteredTextField(props, outerRef) {
   const inner = useRef<HTMLInputElement | null>(null);
   const pendingCaret = useRef<number | null>(null);
+  const tapFocus = useRef(false);
 
   useLayoutEffect(() => {
     const input = inner.current;
@@ -69,7 +72,13 @@ export const FilteredTextField = forwardRef<HTMLInputElement, FilteredTextFieldP
         }
         props.onChange(edit.text);
       }}
+      onPointerDown={() => {
+        // Only a tap that brings the focus puts the caret at the end; a tap inside a focused input places it.
+        tapFocus.current = document.activeElement !== inner.current;
+      }}
       onFocus={(event) => {
+        if (!tapFocus.current) return;
+        tapFocus.current = false;
         const input = event.target as HTMLInputElement;
         requestAnimationFrame(() => {
           if (document.activeElement === input) input.setSelectionRange(input.value.length, input.value.length);
@@ -87,7 +96,8 @@ export const FilteredTextField = forwardRef<HTMLInputElement, FilteredTextFieldP
         '& .MuiInputLabel-root': { color: faded(WHITE_ARGB, 0.7), fontFamily: SHELL_FONT },
         '& .MuiInputLabel-root.Mui-focused': { color: ACCENT },
         '& .MuiFormHelperText-root': { fontFamily: SHELL_FONT },
-        '& input': { textAlign: 'right' },
+        '& .MuiFormHelperText-root.Mui-error': { color: ERROR_RED },
+        '&& .Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: ERROR_RED },
         '& input::placeholder': { color: faded(WHITE_ARGB, 0.5), opacity: 1 },
       }}
       slotProps={{
@@ -102,7 +112,10 @@ export const FilteredTextField = forwardRef<HTMLInputElement, FilteredTextFieldP
           autoComplete: 'off',
           autoCapitalize: 'off',
           spellCheck: false,
-          dir: 'ltr',
+          // Typed values are ASCII and read left to right; the Arabic hint reads right to left.
+          // Both stand at the right, as the page reads (inline, so the direction flip of styles leaves it).
+          dir: props.value ? 'ltr' : 'rtl',
+          style: { textAlign: 'right' },
           'data-testid': props.testId,
           onKeyDown: handleKey,
         },

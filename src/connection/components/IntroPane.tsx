@@ -46,12 +46,9 @@ export function IntroPane({ slides, current, movedBy, onSwipe }: IntroPaneProps)
       <Box
         data-testid="intro-pager"
         data-page={current}
-        sx={{
-          display: 'flex',
-          height: '100%',
-          transform: `translateX(${current * 100}%)`,
-          transition: `transform ${animation.durationMs}ms ${animation.easing}`,
-        }}
+        sx={{ display: 'flex', height: '100%' }}
+        // Inline, so the direction flip of styles leaves it: in right to left the next slide lies to the left.
+        style={{ transform: `translateX(${current * 100}%)`, transition: `transform ${animation.durationMs}ms ${animation.easing}` }}
       >
         {slides.map((slide) => (
           <Box key={slide.image} sx={{ flex: '0 0 100%', height: '100%', position: 'relative' }}>

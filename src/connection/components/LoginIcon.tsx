@@ -21,7 +21,7 @@ export const loginIcons = {
 
 export function LoginIcon({ name, color, size = 24 }: { name: string; color?: string; size?: number }) {
   return (
-    <Icon aria-hidden sx={{ fontFamily: "'Material Icons'", fontSize: size, width: size, height: size, color, lineHeight: 1 }}>
+    <Icon aria-hidden sx={{ fontFamily: "'Material Icons'", fontSize: size, width: size, height: size, color, lineHeight: 1, textTransform: 'none' }}>
       {name}
     </Icon>
   );

@@ -24,12 +24,11 @@ export function UserTypeTabs({ value, onChange }: { value: UserType; onChange(ty
           top: 4,
           bottom: 4,
           width: 'calc(50% - 4px)',
-          insetInlineStart: 4,
+          // Logical sides: the first tab stands at the start (the right in right to left).
+          insetInlineStart: index === 0 ? '4px' : '50%',
           borderRadius: 1.5,
           bgcolor: ACCENT,
-          // In right-to-left the second tab lies to the left.
-          transform: `translateX(${index === 0 ? '0' : '-100%'})`,
-          transition: 'transform 300ms cubic-bezier(0.25, 0.1, 0.25, 1.0)',
+          transition: 'inset-inline-start 300ms cubic-bezier(0.25, 0.1, 0.25, 1.0)',
         }}
       />
       {userTypes.map((type) => {
