@@ -34,7 +34,13 @@ export function CardTextField(props: CardTextFieldProps) {
   const [text, setText] = useState(props.initial);
   return (
     <Box
-      sx={{ flex: 1, minWidth: 0, ...(props.affix ? { '&& .MuiInputLabel-root': { color: ACCENT } } : {}) }}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        ...(props.affix ? { '&& .MuiInputLabel-root': { color: ACCENT } } : {}),
+        // Narrow screens draw the label and the hint smaller.
+        '@media (max-width: 599.95px)': { '&& .MuiInputLabel-root, && input::placeholder': { fontSize: 13 } },
+      }}
     >
       <FilteredTextField
         testId={props.testId}
