@@ -7,9 +7,10 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { SlideUpPageRoute, useBackGuard, useNavigator, usePage, usePageDispose } from '../app/page-stack';
+import { useBackGuard, useNavigator, usePage, usePageDispose } from '../app/page-stack';
 import { platform } from '../platform';
 import { dataFolderPath, ensureDataFolder } from '../storage/data-folder';
+import { buildSlideUpScreenPage } from '../shell/ScreenPage';
 import { faded, NAVY, SHELL_FONT, WHITE, WHITE_ARGB } from '../shell/shell-palette';
 import type { UsersSyncArgs } from './login-action';
 import { disconnectAndAllowPop } from './router-connection';
@@ -18,7 +19,6 @@ import type { UsersSyncRequest } from './users-fetch-job';
 import { runUsersFetch } from './users-fetch-run';
 import { usersSyncTexts as t } from './users-fetch-texts';
 import { checkSyncResult } from './users-sync-result';
-import { DashboardAfterSync } from './components/DashboardAfterSync';
 import { LoginIcon, loginIcons } from './components/LoginIcon';
 
 const START_DELAY_MS = 500;
@@ -80,11 +80,7 @@ export function UsersSyncScreen(props: UsersSyncArgs) {
           update({ savedCount: n, loading: false });
           setTimeout(() => {
             if (!page.isShown()) return;
-            navigator.replace(
-              <SlideUpPageRoute>
-                <DashboardAfterSync />
-              </SlideUpPageRoute>,
-            );
+            navigator.replace(buildSlideUpScreenPage({ target: 'dashboard' }));
           }, SUCCESS_HOLD_MS);
         },
         () => showSyncError(t.saveFailed),

@@ -119,7 +119,7 @@ export function RouterDashboardScreen() {
   const clock = <ClockButton onTap={() => open('routerClock')} />;
 
   const narrowContent = (
-    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, fontFamily: SHELL_FONT }}>
+    <Box data-testid="router-dashboard" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, fontFamily: SHELL_FONT }}>
       <NotificationHandle into={notifier} />
       {tiles}
       <CpuLoadCard resources={resources} />
@@ -128,7 +128,10 @@ export function RouterDashboardScreen() {
   );
 
   const wideContent = (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', fontFamily: SHELL_FONT, color: WHITE }}>
+    <Box
+      data-testid="router-dashboard"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', fontFamily: SHELL_FONT, color: WHITE }}
+    >
       <NotificationHandle into={notifier} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.5 }}>
         <IconButton aria-label="القائمة" onClick={() => undefined}>

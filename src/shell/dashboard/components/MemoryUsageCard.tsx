@@ -27,7 +27,9 @@ export function MemoryUsageCard({ resources }: { resources: Readonly<Record<stri
         {amounts.map((amount) => (
           <Box key={amount.label} data-testid="memory-amount">
             <Box sx={{ fontSize: 12, opacity: 0.7 }}>{amount.label}</Box>
-            <Box sx={{ fontWeight: 700, fontSize: 14 }}>{amount.value ?? t.loading}</Box>
+            <Box dir="auto" sx={{ fontWeight: 700, fontSize: 14 }}>
+              {amount.value ?? t.loading}
+            </Box>
           </Box>
         ))}
       </Box>

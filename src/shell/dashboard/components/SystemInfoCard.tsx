@@ -12,6 +12,7 @@ export function systemInfoRow(label: string, value: string, icon: string): React
       <Box sx={{ fontSize: 14, opacity: 0.85, whiteSpace: 'nowrap' }}>{label}</Box>
       <Box
         data-testid="system-info-value"
+        dir="auto"
         sx={{
           flex: 1,
           textAlign: 'end',
