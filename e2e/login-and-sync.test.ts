@@ -105,7 +105,7 @@ describe('login and users sync', () => {
     expect(count).toBeGreaterThan(0);
     await page.getByText(`تم جلب ${count} مستخدم بنجاح`).waitFor({ timeout: 20_000 });
     if (version === '6') await page.waitForTimeout(350).then(() => screenshot(page, `sync-${viewport.width}-${store}`));
-    await page.getByTestId('dashboard-placeholder').or(page.getByTestId('router-dashboard')).first().waitFor();
+    await page.getByTestId('router-dashboard').first().waitFor();
 
     const cacheName = isUserManager ? 'user_manager_users.json' : 'hotspot_users.json';
     const otherName = isUserManager ? 'hotspot_users.json' : 'user_manager_users.json';
@@ -324,5 +324,32 @@ describe('intro slides', () => {
     const phone = await openApp(PHONE);
     expect(await phone.getByTestId('intro-pane').count()).toBe(0);
     await phone.context().close();
+  });
+});
+
+describe('users sync failures', () => {
+  it('a users print answered with a trap shows the error view, and the old cache stays', async () => {
+    const router = routers['7']!;
+    mkdirSync(dataFolder, { recursive: true });
+    const page = await openApp(PHONE);
+    await settle(page);
+    await page.getByTestId('tab-hotspot').click();
+    writeFileSync(path.join(dataFolder, 'hotspot_users.json'), '[{"name":"old"}]');
+    const removeFault = router.faults.add({ command: '/ip/hotspot/user/print', action: { kind: 'trap', message: 'not enough permissions (9)' } });
+    try {
+      await fillLogin(page, { address: router.host, user: router.user, password: router.password, port: String(router.port) });
+      await page.getByTestId('login-button').click();
+      await page.getByTestId('sync-error').waitFor({ timeout: 20_000 });
+      const text = await page.getByTestId('sync-error').innerText();
+      expect(text.startsWith('حدث خطأ أثناء جلب البيانات:')).toBe(true);
+      expect(text).toContain('not enough permissions (9)');
+      expect(await page.getByTestId('sync-close-app').innerText()).toContain('إغلاق التطبيق');
+      await page.waitForTimeout(450);
+      await screenshot(page, 'sync-error-412');
+      expect(dataFile('hotspot_users.json')).toBe('[{"name":"old"}]');
+    } finally {
+      removeFault();
+      await page.context().close();
+    }
   });
 });

@@ -22,5 +22,4 @@ export const usersSyncTexts = {
   unexpectedShape: 'صيغة البيانات غير متوقعة',
   incompleteResult: 'بيانات غير مكتملة من العملية الخلفية',
   saveFailed: 'فشل في حفظ البيانات',
-  dashboardPlaceholderTitle: 'لوحة التحكم',
 } as const;
