@@ -10,6 +10,7 @@ import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { LoginScreen } from '../connection/LoginScreen';
 import { FolderPickerHost } from '../platform/browser/folder-picker-host';
+import { platform } from '../platform';
 import { PageStackProvider } from './page-stack';
 import { createAppTheme } from './theme';
 
@@ -32,7 +33,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
 export function AppRoot() {
   return (
     <AppProviders>
-      <PageStackProvider initial={<LoginScreen />} />
+      <PageStackProvider initial={<LoginScreen />} onExit={() => void platform().system.closeApp()} />
     </AppProviders>
   );
 }

@@ -111,11 +111,24 @@ describe('page stack', () => {
     expect(screen.queryByTestId('second')).toBeNull();
   });
 
-  it('never pops the only page', () => {
+  it('tells the bottom page apart, also after a replace', () => {
+    renderStack(<TestPage name="first" />);
+    act(() => {
+      void navigators.get('first')!.push(<TestPage name="second" />);
+    });
+    expect([pageStates.get('first')!.isBottom(), pageStates.get('second')!.isBottom()]).toEqual([true, false]);
+    act(() => navigators.get('second')!.replace(<TestPage name="third" />));
+    expect(pageStates.get('third')!.isBottom()).toBe(false);
+    expect(pageStates.get('second')!.isBottom()).toBe(false); // gone for good
+    act(() => navigators.get('first')!.replace(<TestPage name="fourth" />));
+    expect(pageStates.get('first')!.isBottom()).toBe(true);
+  });
+
+  it('popping the only page leaves through the exit and keeps the page', () => {
     renderStack(<TestPage name="first" />);
     act(() => navigators.get('first')!.pop());
     expect(screen.getByTestId('first')).toBeTruthy();
-    expect(events).toEqual([]);
+    expect(events).toEqual(['exit']);
   });
 });
 

@@ -26,7 +26,10 @@ export interface Navigator {
   push(element: ReactNode): Promise<unknown>;
   /** Puts a new page in place of the top one; the old one leaves the stack for good. */
   replace(element: ReactNode): void;
-  /** Removes the top page (never the last one); `result` resolves its `push`. */
+  /**
+   * Removes the top page; `result` resolves its `push`. Popping the only page
+   * leaves the app (the stack's exit), as the system back action would.
+   */
   pop(result?: unknown): void;
 }
 
@@ -37,6 +40,8 @@ export interface PageState {
   isInStack(): boolean;
   /** `isShown()` as of this render, for drawing. */
   shown: boolean;
+  /** Whether no page lies below this one: leaving it leaves the app. */
+  isBottom(): boolean;
 }
 
 interface PageRecord {
@@ -48,6 +53,8 @@ interface PageRecord {
   shown: boolean;
   /** The page that holds this page's stack, for a nested stack. */
   outer: PageRecord | null;
+  /** The first page of this record's stack. */
+  stackBottom: () => PageRecord | undefined;
   resolve: (result: unknown) => void;
 }
 
@@ -75,7 +82,12 @@ function usePageContext(): PageContextValue {
 export function usePage(): PageState {
   const { record, shown } = usePageContext();
   return useMemo(
-    () => ({ isShown: () => recordShown(record), isInStack: () => record.inStack, shown }),
+    () => ({
+      isShown: () => recordShown(record),
+      isInStack: () => record.inStack,
+      shown,
+      isBottom: () => recordIsBottom(record),
+    }),
     [record, shown],
   );
 }
@@ -108,6 +120,10 @@ export function usePageDispose(fn: () => void): void {
       record.disposers.delete(call);
     };
   }, [record]);
+}
+
+function recordIsBottom(record: PageRecord): boolean {
+  return record.inStack && record.stackBottom() === record && (record.outer === null || recordIsBottom(record.outer));
 }
 
 function recordShown(record: PageRecord): boolean {
@@ -163,6 +179,7 @@ export function PageStackProvider({ initial, onExit }: PageStackProviderProps) {
         inStack: true,
         shown: true,
         outer: outerRecord,
+        stackBottom: () => pagesRef.current[0],
         resolve,
       };
     },
@@ -175,6 +192,14 @@ export function PageStackProvider({ initial, onExit }: PageStackProviderProps) {
   const pendingBacks = useRef(0);
   const onExitRef = useRef(onExit);
   onExitRef.current = onExit;
+
+  const outerNavigator = useContext(NavigatorContext);
+  /** Leaving the only page: a nested stack lets its holding page go; the outermost one exits the app. */
+  const exit = useCallback(() => {
+    if (nested) outerNavigator?.pop();
+    else if (onExitRef.current) onExitRef.current();
+    else window.history.back();
+  }, [nested, outerNavigator]);
 
   const commit = useCallback((next: PageRecord[]) => {
     pagesRef.current = next;
@@ -215,13 +240,17 @@ export function PageStackProvider({ initial, onExit }: PageStackProviderProps) {
         old.resolve(undefined);
       },
       pop(result) {
-        if (removeTop(result) && !nested) {
-          pendingBacks.current += 1;
-          window.history.back();
+        if (removeTop(result)) {
+          if (!nested) {
+            pendingBacks.current += 1;
+            window.history.back();
+          }
+        } else {
+          exit();
         }
       },
     }),
-    [commit, makeRecord, nested, removeTop],
+    [commit, makeRecord, nested, removeTop, exit],
   );
 
   // The outermost stack answers the browser's back action.
@@ -261,7 +290,6 @@ export function PageStackProvider({ initial, onExit }: PageStackProviderProps) {
 
   // A nested stack takes the back action through a guard on the page that
   // holds it; its own first page, unguarded, lets the holding page go.
-  const outerNavigator = useContext(NavigatorContext);
   useEffect(() => {
     if (!outerRecord || !outerNavigator) return;
     const guard = () => {

@@ -44,12 +44,6 @@ export interface ResponsivePageFrameProps {
   onBeforeNavigate?: () => void;
 }
 
-/** True when no page lies below; pages that cannot tell count as having pages below. */
-function isBottomPage(page: PageState): boolean {
-  const withBottom = page as PageState & { isBottom?: () => boolean };
-  return typeof withBottom.isBottom === 'function' ? withBottom.isBottom() : false;
-}
-
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The side menu's four group flags, kept for the life of the page across layout switches. */
@@ -80,7 +74,7 @@ export function ResponsivePageFrame(props: ResponsivePageFrameProps) {
       singleFlightGuard(
         () =>
           guardRef.current?.() ??
-          handleBackPressed({ isLastPage: () => isBottomPage(page), closeSharedConnection, wait }),
+          handleBackPressed({ isLastPage: () => page.isBottom(), closeSharedConnection, wait }),
         () => navigator.pop(),
         () => page.isShown(),
       ),
