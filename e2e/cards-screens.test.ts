@@ -272,6 +272,41 @@ describe.each([
     await page.context().close();
   });
 
+  it('shows the instructions notice until it is closed once', async () => {
+    rmSync(path.join(dataFolder(), 'notification_state.json'), { force: true });
+    let page = await openCards(viewport, 'hotspot', 1, '7');
+    await page.getByTestId('cards-notice').waitFor();
+    expect(await page.getByTestId('cards-notice').innerText()).toContain('لتفعيل الصلاحيات بالأيام:');
+    await page.getByTestId('cards-notice-close').click();
+    await page.getByTestId('cards-notice').waitFor({ state: 'detached' });
+    await expect.poll(() => existsSync(path.join(dataFolder(), 'notification_state.json'))).toBe(true);
+    await page.context().close();
+    page = await openCards(viewport, 'hotspot', 1, '7');
+    await waitForIdle(page);
+    await page.waitForTimeout(800);
+    expect(await page.getByTestId('cards-notice').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it.each(['hotspot', 'userManager'] as const)(
+    "%s: leaving closes the screen's own connection and keeps the shared one",
+    async (kind) => {
+      const router = routers['7'];
+      const before = router.connections().length;
+      const page = await openCards(viewport, kind, 1, '7');
+      await expect.poll(() => router.connections().slice(before).length, { timeout: 10_000 }).toBe(2);
+      await waitForIdle(page);
+      const [shared, own] = router.connections().slice(before);
+      expect([shared.open, own.open]).toEqual([true, true]);
+      await page.goBack();
+      await page.locator('[data-card-screen]').waitFor({ state: 'detached' });
+      await expect.poll(() => own.open).toBe(false);
+      // With pages below, the shared connection stays for them.
+      expect(shared.open).toBe(true);
+      await page.context().close();
+    },
+  );
+
   it('writes the one-page preview with the background and opens it', async () => {
     const background = path.join(env.dataDir, 'card-background.png');
     writeFileSync(background, makePng(64, 40, 0x1565c0, 0xffb300));
