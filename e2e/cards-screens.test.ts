@@ -307,6 +307,35 @@ describe.each([
     },
   );
 
+  it('User Manager: the colour dialog changes the text colour at once and the layout file follows', async () => {
+    const layoutFile = path.join(dataFolder(), 'card_positions.json');
+    rmSync(layoutFile, { force: true });
+    const page = await openCards(viewport, 'userManager', 1, '7');
+    await waitForIdle(page);
+    await page.getByTestId('username-color').click();
+    const dialog = page.getByTestId('color-dialog');
+    await dialog.waitFor();
+    expect(await dialog.innerText()).toContain('اختيار لون رمز الدخول');
+    expect(await dialog.locator('.react-colorful__alpha').count()).toBe(0);
+    const area = (await dialog.locator('.react-colorful__saturation').boundingBox())!;
+    await page.mouse.click(area.x + area.width - 2, area.y + 2);
+    await screenshot(page, `cards-color-dialog-${label}`);
+    const swatch = () =>
+      page.getByTestId('username-color-swatch').evaluate((el) => getComputedStyle(el).backgroundColor);
+    await expect.poll(swatch).not.toBe('rgb(0, 0, 0)');
+    const picked = await swatch();
+    expect(await page.getByTestId('canvas-label-username').evaluate((el) => getComputedStyle(el).color)).toBe(
+      picked,
+    );
+    await page.getByTestId('color-dialog-done').click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => existsSync(layoutFile)).toBe(true);
+    const stored = JSON.parse(readFileSync(layoutFile, 'utf8')) as { usernameTextColor: number };
+    const [r, g, b] = picked.match(/\d+/g)!.map(Number);
+    expect(stored.usernameTextColor).toBe(((0xff << 24) | (r << 16) | (g << 8) | b) >>> 0);
+    await page.context().close();
+  });
+
   it('writes the one-page preview with the background and opens it', async () => {
     const background = path.join(env.dataDir, 'card-background.png');
     writeFileSync(background, makePng(64, 40, 0x1565c0, 0xffb300));
