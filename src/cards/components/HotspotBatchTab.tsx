@@ -11,12 +11,17 @@ import {
   HOTSPOT_CHARSET_CHOICES,
   cardScreenTexts as t,
 } from '../card-screen-texts';
-import { startCardRun } from '../card-start-buttons';
 import { useCardScreenModel } from './card-screen-context';
-import { CardDesignSection } from './CardDesignSection';
-import { CardDropdown, CardTextField, FieldRow, SwitchRow } from './CardFormFields';
-import { SettingsCard, StartButton } from './SettingsCard';
-import { DigitsField, FontSizeRow, ProfileDropdown, SheetGridRow, TextColorsSection } from './SharedFormRows';
+import { CardDropdown, CardTextField, FieldRow } from './CardFormFields';
+import { SettingsCard } from './SettingsCard';
+import {
+  BatchTabEnd,
+  DigitsField,
+  FontSizeRow,
+  ProfileDropdown,
+  SheetGridRow,
+  TextColorsSection,
+} from './SharedFormRows';
 
 const ORANGE = 'rgba(255, 152, 0, 1)';
 const DARK_ORANGE = 'rgba(230, 81, 0, 1)';
@@ -176,25 +181,12 @@ function HotspotBatchForm() {
 }
 
 export function HotspotBatchTab() {
-  const model = useCardScreenModel();
-  const { state, screen, actions, showFieldErrors } = model;
+  const { state } = useCardScreenModel();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       {state.run.noticeVisible && <CardsNotice />}
       <HotspotBatchForm />
-      <SwitchRow
-        testId="include-serial"
-        title={t.includeSerial}
-        checked={state.layout.includeSerialNumber}
-        onChange={(includeSerialNumber) => setLayout(screen, { includeSerialNumber })}
-      />
-      <StartButton
-        testId="create-cards"
-        label={t.createCards}
-        disabled={state.run.busy}
-        onClick={() => startCardRun(screen, actions, showFieldErrors)}
-      />
-      <CardDesignSection />
+      <BatchTabEnd startTestId="create-cards" startLabel={t.createCards} />
     </Box>
   );
 }

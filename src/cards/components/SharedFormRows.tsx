@@ -4,11 +4,20 @@
 import Box from '@mui/material/Box';
 import { setLayout, setSettings } from '../card-form-updates';
 import { cardScreenTexts as t } from '../card-screen-texts';
+import { startCardRun } from '../card-start-buttons';
 import { wholeFieldFromText } from '../batch-form-checks';
 import { COLUMNS_PER_PAGE_CHOICES, ROWS_PER_PAGE_CHOICES, type CardLayout } from '../card-state';
 import { useCardScreenModel } from './card-screen-context';
-import { CardDropdown, CardSlider, CardTextField, FieldRow, TextColorField } from './CardFormFields';
-import { SectionHeading } from './SettingsCard';
+import {
+  CardDropdown,
+  CardSlider,
+  CardTextField,
+  FieldRow,
+  SwitchRow,
+  TextColorField,
+} from './CardFormFields';
+import { CardDesignSection } from './CardDesignSection';
+import { SectionHeading, StartButton } from './SettingsCard';
 
 export function ProfileDropdown({ label }: { label: string }) {
   const { state, screen } = useCardScreenModel();
@@ -138,5 +147,35 @@ export function DigitsField({
         onSaved?.();
       }}
     />
+  );
+}
+
+/** A tab's start button: every local check, then the screen's run; disabled while something runs. */
+export function RunStartButton({ testId, label }: { testId: string; label: string }) {
+  const { state, screen, actions, showFieldErrors } = useCardScreenModel();
+  return (
+    <StartButton
+      testId={testId}
+      label={label}
+      disabled={state.run.busy}
+      onClick={() => startCardRun(screen, actions, showFieldErrors)}
+    />
+  );
+}
+
+/** The end of a batch tab: the serial-number switch, the start button and the card design section. */
+export function BatchTabEnd({ startTestId, startLabel }: { startTestId: string; startLabel: string }) {
+  const { state, screen } = useCardScreenModel();
+  return (
+    <>
+      <SwitchRow
+        testId="include-serial"
+        title={t.includeSerial}
+        checked={state.layout.includeSerialNumber}
+        onChange={(includeSerialNumber) => setLayout(screen, { includeSerialNumber })}
+      />
+      <RunStartButton testId={startTestId} label={startLabel} />
+      <CardDesignSection />
+    </>
   );
 }

@@ -4,12 +4,11 @@ import Box from '@mui/material/Box';
 import { userManagerTextFromInput } from '../batch-form-checks';
 import { setSettings } from '../card-form-updates';
 import { cardScreenTexts as t } from '../card-screen-texts';
-import { startCardRun } from '../card-start-buttons';
 import { useCardScreenModel } from './card-screen-context';
 import { CardTextField } from './CardFormFields';
 import { HotspotLimitRows } from './HotspotBatchTab';
-import { SettingsCard, StartButton } from './SettingsCard';
-import { ProfileDropdown } from './SharedFormRows';
+import { SettingsCard } from './SettingsCard';
+import { ProfileDropdown, RunStartButton } from './SharedFormRows';
 import { BindToFirstDeviceSwitch } from './UserManagerBatchTab';
 
 function TypedCredentials({ trim, passwordLabel }: { trim: boolean; passwordLabel: string }) {
@@ -39,7 +38,6 @@ function TypedCredentials({ trim, passwordLabel }: { trim: boolean; passwordLabe
 }
 
 export function HotspotSingleTab() {
-  const { state, screen, actions, showFieldErrors } = useCardScreenModel();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <SettingsCard title={t.hotspotSingleTitle} testId="single-settings">
@@ -47,18 +45,12 @@ export function HotspotSingleTab() {
         <ProfileDropdown label={t.hotspotProfile} />
         <HotspotLimitRows />
       </SettingsCard>
-      <StartButton
-        testId="create-card"
-        label={t.createCard}
-        disabled={state.run.busy}
-        onClick={() => startCardRun(screen, actions, showFieldErrors)}
-      />
+      <RunStartButton testId="create-card" label={t.createCard} />
     </Box>
   );
 }
 
 export function UserManagerSingleTab() {
-  const { state, screen, actions, showFieldErrors } = useCardScreenModel();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <SettingsCard title={t.userManagerSingleTitle} testId="single-settings">
@@ -66,12 +58,7 @@ export function UserManagerSingleTab() {
         <ProfileDropdown label={t.userManagerProfile} />
         <BindToFirstDeviceSwitch onLine={t.singleBindOn} offLine={t.singleBindOff} />
       </SettingsCard>
-      <StartButton
-        testId="create-user"
-        label={t.createUser}
-        disabled={state.run.busy}
-        onClick={() => startCardRun(screen, actions, showFieldErrors)}
-      />
+      <RunStartButton testId="create-user" label={t.createUser} />
     </Box>
   );
 }

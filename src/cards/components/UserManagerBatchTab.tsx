@@ -7,13 +7,18 @@ import {
   USER_MANAGER_CHARSET_CHOICES,
   cardScreenTexts as t,
 } from '../card-screen-texts';
-import { startCardRun } from '../card-start-buttons';
 import { encodeSalesPointLocation } from '../credential-generators';
 import { useCardScreenModel } from './card-screen-context';
-import { CardDesignSection } from './CardDesignSection';
 import { CardDropdown, CardTextField, FieldRow, SwitchRow } from './CardFormFields';
-import { SettingsCard, StartButton } from './SettingsCard';
-import { DigitsField, FontSizeRow, ProfileDropdown, SheetGridRow, TextColorsSection } from './SharedFormRows';
+import { SettingsCard } from './SettingsCard';
+import {
+  BatchTabEnd,
+  DigitsField,
+  FontSizeRow,
+  ProfileDropdown,
+  SheetGridRow,
+  TextColorsSection,
+} from './SharedFormRows';
 
 function Captioned({ caption, children }: { caption: string; children: React.ReactNode }) {
   return (
@@ -141,24 +146,11 @@ export function BindToFirstDeviceSwitch({ onLine, offLine }: { onLine: string; o
 }
 
 export function UserManagerBatchTab() {
-  const { state, screen, actions, showFieldErrors } = useCardScreenModel();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <UserManagerBatchForm />
       <BindToFirstDeviceSwitch onLine={t.batchBindOn} offLine={t.batchBindOff} />
-      <SwitchRow
-        testId="include-serial"
-        title={t.includeSerial}
-        checked={state.layout.includeSerialNumber}
-        onChange={(includeSerialNumber) => setLayout(screen, { includeSerialNumber })}
-      />
-      <StartButton
-        testId="create-users"
-        label={t.createUsers}
-        disabled={state.run.busy}
-        onClick={() => startCardRun(screen, actions, showFieldErrors)}
-      />
-      <CardDesignSection />
+      <BatchTabEnd startTestId="create-users" startLabel={t.createUsers} />
     </Box>
   );
 }
