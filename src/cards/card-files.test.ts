@@ -1,6 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { setPlatform } from '../platform';
-import { createMemoryPlatform } from '../platform/testing/memory-platform';
+import { describe, expect, it } from 'vitest';
 import {
   cardLayoutFileContent,
   findSalesPointById,
@@ -13,7 +11,6 @@ import {
 } from './card-files';
 import { defaultCardLayout, OPAQUE_BLACK } from './card-state';
 import { collectProfileNames, findCustomerLogin, userManagerProfilePrintWords } from './profile-replies';
-import { parseRouterVersion, readRouterVersion } from './router-version';
 
 describe('paths_config.json', () => {
   it.each([
@@ -96,35 +93,7 @@ describe('card_positions.json', () => {
   });
 });
 
-describe('router version', () => {
-  it.each([
-    [{ router_version: '7' }, 7],
-    [{ router_version: 7 }, 7],
-    [{ router_version: '7.12' }, 6],
-    [{ router_version: 6 }, 6],
-    [{ router_version: '8' }, 8],
-    [{ router_version: null }, 6],
-    [{}, 6],
-    [[7], 6],
-  ])('%j → %s', (decoded, version) => {
-    expect(parseRouterVersion(decoded)).toBe(version);
-  });
-
-  afterEach(() => setPlatform(null));
-
-  it('reads the stored file, and gives 6 when it is missing or damaged', async () => {
-    const memory = createMemoryPlatform();
-    setPlatform(memory);
-    expect(await readRouterVersion()).toBe(6);
-    expect(memory.folders.has('/data/docs/VantorixSecrt')).toBe(true);
-    await memory.files.writeText('/data/docs/VantorixSecrt/router_version.json', '{"router_version":"7"}');
-    expect(await readRouterVersion()).toBe(7);
-    await memory.files.writeText('/data/docs/VantorixSecrt/router_version.json', '{"router_ver');
-    expect(await readRouterVersion()).toBe(6);
-    setPlatform(createMemoryPlatform({ documentsFolder: null }));
-    expect(await readRouterVersion()).toBe(6);
-  });
-
+describe('User Manager profiles by router version', () => {
   it.each([
     [7, '/user-manager/profile/print'],
     [6, '/tool/user-manager/profile/print'],

@@ -31,7 +31,7 @@ import {
   findCustomerLogin,
   userManagerProfilePrintWords,
 } from './profile-replies';
-import { readRouterVersion } from './router-version';
+import { readRouterVersion } from '../connection/router-version-file';
 
 export const SCREEN_CLIENT_DELAY_MS = 150;
 export const LOADERS_DELAY_MS = 250;
@@ -123,21 +123,36 @@ export async function loadUserManagerCustomer(screen: CardScreenHandle): Promise
   }
 }
 
-/** Both screens: the two paths, and the background's bytes as they are on disk. */
+/** The background's bytes as they are on disk; null when the file cannot be read. */
+async function readBackgroundBytes(file: string): Promise<Uint8Array | null> {
+  try {
+    return await platform().files.readBytes(file);
+  } catch (error) {
+    log.debug('تعذرت قراءة صورة الخلفية: ', errorText(error));
+    return null;
+  }
+}
+
+/**
+ * Both screens: the two paths, and the background's bytes as they are on
+ * disk. The bytes are read first and everything is applied in one change, so
+ * the screen never holds a background file without the bytes that the start
+ * buttons check (the designer would show the image while a start is refused).
+ */
 export async function loadPathsConfig(screen: CardScreenHandle): Promise<void> {
   try {
     await ensureDataFolder();
     const decoded = await readJsonFile(PATHS_CONFIG_FILE);
     if (decoded === null || !screen.isShown()) return;
     const { paths, readBackground } = parsePathsConfig(decoded);
-    screen.update((state) => ({ ...state, paths: { ...state.paths, ...paths } }));
-    if (!readBackground) return;
-    const file = paths.backgroundImagePath as string;
-    screen.update((state) => ({ ...state, run: { ...state.run, backgroundImageFile: file } }));
-    const bytes = await platform().files.readBytes(file);
-    if (screen.isShown()) {
-      screen.update((state) => ({ ...state, run: { ...state.run, backgroundImageBytes: bytes } }));
-    }
+    const file = readBackground ? (paths.backgroundImagePath as string) : null;
+    const bytes = file === null ? null : await readBackgroundBytes(file);
+    if (!screen.isShown()) return;
+    screen.update((state) => ({
+      ...state,
+      paths: { ...state.paths, ...paths },
+      run: file === null ? state.run : { ...state.run, backgroundImageFile: file, backgroundImageBytes: bytes },
+    }));
   } catch (error) {
     log.debug('تعذرت قراءة ملف المسارات: ', errorText(error));
   }

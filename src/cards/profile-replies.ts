@@ -1,7 +1,7 @@
 // Router commands of the card screens' loaders and the reading of their
 // replies (lists of sentences, each a list of words in the order received).
 
-import { usesRouterOs7Forms } from './router-version';
+import { usesRouterOs7Forms } from '../connection/router-version-file';
 
 export const HOTSPOT_PROFILE_PRINT_WORDS: readonly string[] = ['/ip/hotspot/user/profile/print', '=.proplist=name'];
 

@@ -5,7 +5,7 @@
 
 import { platform } from '../platform';
 import { parseStrictInt } from '../shared/strict-int';
-import { readJsonFile } from '../storage/data-folder';
+import { ensureDataFolder, readJsonFile } from '../storage/data-folder';
 
 export const ROUTER_VERSION_FILE = 'router_version.json';
 export const DEFAULT_ROUTER_VERSION = 6;
@@ -38,12 +38,20 @@ export async function writeRouterVersionFile(dataFolder: string, major: string):
   await platform().files.writeText(`${dataFolder}/${ROUTER_VERSION_FILE}`, routerVersionFileText(major));
 }
 
-/** The stored major version; 6 when the file is missing, unreadable or holds no integer. */
+/** The major version under `router_version` in the decoded file; 6 when it is not an object holding one. */
+export function routerVersionOfContent(decoded: unknown): number {
+  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return DEFAULT_ROUTER_VERSION;
+  return routerVersionOf((decoded as Record<string, unknown>).router_version);
+}
+
+/**
+ * The stored major version; never fails: 6 when the file is missing, unreadable or holds no integer.
+ * Makes the data folder when it is missing.
+ */
 export async function readRouterVersion(): Promise<number> {
   try {
-    const content = await readJsonFile(ROUTER_VERSION_FILE);
-    if (content === null || typeof content !== 'object' || Array.isArray(content)) return DEFAULT_ROUTER_VERSION;
-    return routerVersionOf((content as Record<string, unknown>).router_version);
+    await ensureDataFolder();
+    return routerVersionOfContent(await readJsonFile(ROUTER_VERSION_FILE));
   } catch {
     return DEFAULT_ROUTER_VERSION;
   }

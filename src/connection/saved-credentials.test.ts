@@ -3,7 +3,13 @@ import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/testing/memory-platform';
 import { decryptSettingsText, encryptSettingsText } from '../storage/settings-cipher';
 import { applySavedCredentials, loadLoginCredentials, saveLoginCredentials } from './saved-credentials';
-import { readRouterVersion, routerVersionOf, majorVersionText, usesRouterOs7Forms } from './router-version-file';
+import {
+  majorVersionText,
+  readRouterVersion,
+  routerVersionOf,
+  routerVersionOfContent,
+  usesRouterOs7Forms,
+} from './router-version-file';
 import { saveUsersCache } from './users-cache';
 
 const key = 'A'.repeat(8) + 'b'.repeat(8) + 'C'.repeat(8) + 'd'.repeat(8);
@@ -127,5 +133,29 @@ describe('router version rule', () => {
       await memory.files.writeText(`${folder}/router_version.json`, content);
     }
     expect(await readRouterVersion()).toBe(version);
+  });
+
+  it.each([
+    [{ router_version: '7' }, 7],
+    [{ router_version: 7 }, 7],
+    [{ router_version: '7.12' }, 6],
+    [{ router_version: 6 }, 6],
+    [{ router_version: '8' }, 8],
+    [{ router_version: null }, 6],
+    [{}, 6],
+    [[7], 6],
+  ])('file content %j reads as %s', (decoded, version) => {
+    expect(routerVersionOfContent(decoded)).toBe(version);
+  });
+
+  it('makes the data folder on reading, and gives 6 when the documents folder is missing', async () => {
+    expect(await readRouterVersion()).toBe(6);
+    expect(memory.folders.has(folder)).toBe(true);
+    await memory.files.writeText(`${folder}/router_version.json`, '{"router_version":"7"}');
+    expect(await readRouterVersion()).toBe(7);
+    await memory.files.writeText(`${folder}/router_version.json`, '{"router_ver');
+    expect(await readRouterVersion()).toBe(6);
+    setPlatform(createMemoryPlatform({ documentsFolder: null }));
+    expect(await readRouterVersion()).toBe(6);
   });
 });
