@@ -8,12 +8,12 @@ const viewports = [
 ] as const;
 
 async function fontLoaded(page: Page, font: string): Promise<boolean> {
-  return page.evaluate(async (spec) => {
-    const faces = await document.fonts.load(spec, 'تسجيل abc');
+  return page.evaluate(async (fontShorthand) => {
+    const faces = await document.fonts.load(fontShorthand, 'تسجيل abc');
     return (
       faces.length > 0 &&
       faces.every((face) => face.status === 'loaded') &&
-      document.fonts.check(spec, 'تسجيل')
+      document.fonts.check(fontShorthand, 'تسجيل')
     );
   }, font);
 }
