@@ -1,11 +1,10 @@
 // A scripted router at the far end of a PlatformSocket, for tests that need
 // exact control over bytes and timing (cut points, silence, a drop mid-reply).
-import { SocketEvents } from '../../platform/socket-events';
+import { EventedSocket } from '../../platform/socket-events';
 import type { PlatformSocket, SocketService } from '../../platform/types';
 import { encodeSentence, SentenceDecoder } from '../api-words';
 
-export class FakeSocket implements PlatformSocket {
-  private readonly events = new SocketEvents();
+export class FakeSocket extends EventedSocket implements PlatformSocket {
   private readonly decoder = new SentenceDecoder();
   /** The sentences the client wrote, in order. */
   readonly received: string[][] = [];
@@ -24,18 +23,6 @@ export class FakeSocket implements PlatformSocket {
   }
 
   setNoDelay(): void {}
-  onData(listener: (bytes: Uint8Array) => void): () => void {
-    return this.events.onData(listener);
-  }
-  onEnd(listener: () => void): () => void {
-    return this.events.onEnd(listener);
-  }
-  onError(listener: (error: Error) => void): () => void {
-    return this.events.onError(listener);
-  }
-  onClose(listener: () => void): () => void {
-    return this.events.onClose(listener);
-  }
   close(): Promise<void> {
     this.gracefullyClosed = true;
     this.events.emitClose();
@@ -45,9 +32,6 @@ export class FakeSocket implements PlatformSocket {
     this.destroyed = true;
     this.events.silence();
     this.events.emitClose();
-  }
-  get closed(): boolean {
-    return this.events.closed;
   }
 
   /** Sends raw bytes to the client. */
