@@ -3,7 +3,7 @@
 // probe user, no half batch). The background must be readable image bytes, not
 // only a remembered path: the sheet is rendered after the users exist.
 
-import { isPdfImageBytes } from '../pdf/pdf-writer';
+import { isPdfImageBytes } from '../pdf/image-bytes';
 import {
   checkBatchForm,
   checkSingleForm,

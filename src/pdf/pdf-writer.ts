@@ -5,6 +5,7 @@
 
 import { argbAlpha, argbBlue, argbGreen, argbRed } from '../shared/argb';
 import { visualRuns } from './bidi-runs';
+import { isPdfImageBytes } from './image-bytes';
 import { collectPdfBytes, createPdfKitDocument, type PdfKitDocument, type PdfKitImage } from './pdfkit';
 import { builtInFaceCanDraw } from './text-faces';
 
@@ -35,15 +36,6 @@ export interface PdfImage {
 
 function pdfColor(argb: number): { rgb: [number, number, number]; opacity: number } {
   return { rgb: [argbRed(argb), argbGreen(argb), argbBlue(argb)], opacity: argbAlpha(argb) / 255 };
-}
-
-const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-
-/** Whether the writer can read the bytes as an image (PNG or JPEG). */
-export function isPdfImageBytes(bytes: Uint8Array | null | undefined): boolean {
-  if (!bytes || bytes.length < 8) return false;
-  if (PNG_SIGNATURE.every((byte, i) => bytes[i] === byte)) return true;
-  return bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
 }
 
 export class PdfWriter {
