@@ -8,8 +8,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { build } from 'vite';
-import { startHost, type RunningHost } from '../host/server';
+import { build, type Plugin } from 'vite';
+import { startHost, type HostOptions, type RunningHost } from '../host/server';
 import { appShellFiles } from '../scripts/app-shell-files';
 import type { Simulator, SimulatorOptions } from '../simulator/index';
 
@@ -60,10 +60,13 @@ export interface E2eOptions {
   /** Starts a simulated router too; an object is passed to `startSimulator` as its options. */
   simulator?: boolean | SimulatorOptions;
   /**
-   * A test page's folder (holding its index.html), built and served instead of
-   * the app in dist/app, for tests that look at one part without the road to it.
+   * A test page's folder (holding its `fixture-main.tsx`), built and served
+   * instead of the app in dist/app, for tests that look at one part without the
+   * road to it.
    */
   fixtureRoot?: string;
+  /** Further host options (a name resolver for the platform, ...); they win over the harness's own. */
+  host?: Partial<HostOptions>;
 }
 
 export interface E2eEnvironment {
@@ -77,19 +80,47 @@ export interface E2eEnvironment {
   close(): Promise<void>;
 }
 
-// Imported only when a test asks for it, so tests of the app alone do not load the router.
-async function buildFixture(root: string, outDir: string): Promise<void> {
+const FIXTURE_ENTRY = 'fixture-main.tsx';
+
+const FIXTURE_PAGE = `<!doctype html>
+<html lang="ar" dir="rtl">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title></title>
+  </head>
+  <body>
+    <div id="root"></div>
+    <script type="module" src="./${FIXTURE_ENTRY}"></script>
+  </body>
+</html>
+`;
+
+/** The one page every test folder is served by, given to the build as the folder's index.html. */
+function fixturePage(root: string): Plugin {
+  const pagePath = path.join(root, 'index.html');
+  return {
+    name: 'fixture-page',
+    enforce: 'pre',
+    resolveId: (id) => (path.resolve(root, id) === pagePath ? pagePath : null),
+    load: (id) => (id === pagePath ? FIXTURE_PAGE : null),
+  };
+}
+
+async function buildFixture(fixtureRoot: string, outDir: string): Promise<void> {
+  const root = path.resolve(repoRoot, fixtureRoot);
   await build({
     configFile: false,
-    root: path.resolve(repoRoot, root),
+    root,
     base: './',
     publicDir: false,
     logLevel: 'warn',
-    plugins: [react(), appShellFiles(path.join(repoRoot, 'assets'))],
+    plugins: [fixturePage(root), react(), appShellFiles(path.join(repoRoot, 'assets'))],
     build: { outDir, emptyOutDir: true, assetsDir: 'bundle', chunkSizeWarningLimit: 8000 },
   });
 }
 
+// Imported only when a test asks for it, so tests of the app alone do not load the router.
 async function startSimulatorLazily(options: SimulatorOptions): Promise<Simulator> {
   const { startSimulator } = await import('../simulator/index');
   return startSimulator(options);
@@ -125,6 +156,7 @@ export async function startEnvironment(options: E2eOptions = {}): Promise<E2eEnv
       appDir,
       open: false,
       homeDir: scratch,
+      ...options.host,
     });
     if (options.simulator) {
       simulator = await startSimulatorLazily(options.simulator === true ? {} : options.simulator);

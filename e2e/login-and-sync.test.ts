@@ -2,62 +2,46 @@
 // both user stores on RouterOS 6 and 7, the login's error dialogs, the form's
 // checks and filters, the saved login and the files the sync writes.
 
-import { mkdtempSync, readFileSync, existsSync, rmSync, mkdirSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { readFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHost, type RunningHost } from '../host/server';
 import { HOTSPOT_USERS, startSimulator, UM6, UM7, type Simulator } from '../simulator';
 import { decryptSettingsText } from '../src/storage/settings-cipher';
-import { chromiumArgs, findChromium, PHONE, screenshot, WIDE, type Viewport } from './harness';
+import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment, type Viewport } from './harness';
 
 const RESOLVED = 'router.example.net';
 const NOTHING = 'nothing.example.invalid';
 const SLOW = 'slow.example.invalid';
 
-let scratch: string;
-let documentsDir: string;
+let env: E2eEnvironment;
 let dataFolder: string;
-let host: RunningHost;
-let browser: Browser;
 const routers: Record<'6' | '7', Simulator | null> = { '6': null, '7': null };
 
 beforeAll(async () => {
-  scratch = mkdtempSync(path.join(os.tmpdir(), 'vantorix-login-'));
-  documentsDir = path.join(scratch, 'documents');
-  dataFolder = path.join(documentsDir, 'VantorixSecrt');
   routers['6'] = await startSimulator({ version: '6.49.10', hotspotUsers: 120, userManagerUsers: 45, seed: 3 });
   routers['7'] = await startSimulator({ version: '7.15.3', hotspotUsers: 80, userManagerUsers: 60, seed: 4 });
-  host = await startHost({
-    port: 0,
-    host: '127.0.0.1',
-    dataDir: documentsDir,
-    tempDir: path.join(scratch, 'temp'),
-    open: false,
-    homeDir: scratch,
-    platform: {
-      resolver: async (name) => {
-        if (name === RESOLVED) return ['127.0.0.1'];
-        if (name === SLOW) return new Promise<string[]>(() => {});
-        return [];
+  env = await startEnvironment({
+    host: {
+      platform: {
+        resolver: async (name) => {
+          if (name === RESOLVED) return ['127.0.0.1'];
+          if (name === SLOW) return new Promise<string[]>(() => {});
+          return [];
+        },
       },
     },
   });
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
+  dataFolder = path.join(env.dataDir, 'VantorixSecrt');
 });
 
 afterAll(async () => {
-  await browser?.close().catch(() => {});
-  await host?.close().catch(() => {});
+  await env?.close();
   for (const router of Object.values(routers)) await router?.close().catch(() => {});
-  rmSync(scratch, { recursive: true, force: true });
 });
 
 async function openApp(viewport: Viewport): Promise<Page> {
-  const context = await browser.newContext({ viewport, locale: 'ar', deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  await page.goto(host.url);
+  const page = await env.openApp(viewport);
   await page.getByTestId('login-screen').waitFor();
   return page;
 }
@@ -200,7 +184,7 @@ describe('login errors', () => {
 });
 
 async function cipherPair() {
-  return { key: await host.platform.settings.get('settingsCipherKey'), iv: await host.platform.settings.get('settingsCipherIv') };
+  return { key: await env.host.platform.settings.get('settingsCipherKey'), iv: await env.host.platform.settings.get('settingsCipherIv') };
 }
 
 describe('the form', () => {
