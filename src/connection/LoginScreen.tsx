@@ -29,7 +29,7 @@ import { FilteredTextField } from './components/FilteredTextField';
 import { FitLine } from './components/FitLine';
 import { IntroPane } from './components/IntroPane';
 import { LoginErrorDialog, type LoginError } from './components/LoginErrorDialog';
-import { LoginIcon, loginIcons } from './components/LoginIcon';
+import { MaterialIcon } from '../shell/icons/MaterialIcon';
 import { UserTypeTabs } from './components/UserTypeTabs';
 
 const START_DELAY_MS = 500;
@@ -152,7 +152,7 @@ export function LoginScreen() {
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: compactHeader ? 1 : 2.5, mt: compactHeader ? 1 : 3 }}>
         <Box sx={{ bgcolor: faded(0xff3b82f6, 0.18), borderRadius: 3, p: 1.25, display: 'flex' }}>
-          <LoginIcon name={loginIcons.app} size={iconLarge ? 56 : 44} color={ACCENT} />
+          <MaterialIcon codePoint={0xe424} size={iconLarge ? 56 : 44} color={ACCENT} />
         </Box>
         <Box>
           <Box data-testid="login-product" sx={{ fontFamily: TITLE_FONT_FAMILY, fontWeight: 700, fontSize: iconLarge ? 36 : 30, lineHeight: 1.2 }}>
@@ -191,7 +191,7 @@ export function LoginScreen() {
         filter={inputFilters.user}
         label={loginTexts.userLabel}
         error={errors.user}
-        startIcon={<LoginIcon name={loginIcons.user} color={faded(WHITE_ARGB, 0.7)} />}
+        startIcon={<MaterialIcon codePoint={0xe497} color={faded(WHITE_ARGB, 0.7)} />}
         enterKeyHint="next"
         onSubmit={() => passwordRef.current?.focus()}
       />
@@ -204,7 +204,7 @@ export function LoginScreen() {
         label={loginTexts.passwordLabel}
         type={passwordHidden ? 'password' : 'text'}
         error={errors.password}
-        startIcon={<LoginIcon name={loginIcons.password} color={faded(WHITE_ARGB, 0.7)} />}
+        startIcon={<MaterialIcon codePoint={0xe3b1} color={faded(WHITE_ARGB, 0.7)} />}
         endAdornment={
           <IconButton
             data-testid="login-password-eye"
@@ -212,7 +212,7 @@ export function LoginScreen() {
             onClick={() => page.isShown() && setPasswordHidden((hidden) => !hidden)}
             edge="end"
           >
-            <LoginIcon name={passwordHidden ? loginIcons.passwordHidden : loginIcons.passwordShown} color={faded(WHITE_ARGB, 0.7)} />
+            <MaterialIcon codePoint={passwordHidden ? 0xe6be : 0xe6bd} color={faded(WHITE_ARGB, 0.7)} />
           </IconButton>
         }
         enterKeyHint="next"
@@ -225,7 +225,7 @@ export function LoginScreen() {
         filter={inputFilters.port}
         label={loginTexts.portLabel}
         error={errors.port}
-        startIcon={<LoginIcon name={loginIcons.port} color={faded(WHITE_ARGB, 0.7)} />}
+        startIcon={<MaterialIcon codePoint={0xe586} color={faded(WHITE_ARGB, 0.7)} />}
         inputMode="numeric"
         onSubmit={() => void loginToRouter()}
       />
@@ -252,7 +252,7 @@ export function LoginScreen() {
           <CircularProgress size={24} sx={{ color: WHITE }} data-testid="login-progress" />
         ) : (
           <>
-            <LoginIcon name={loginIcons.login} />
+            <MaterialIcon codePoint={0xe3b2} />
             {loginTexts.loginButton}
           </>
         )}

@@ -19,7 +19,7 @@ import type { UsersSyncRequest } from './users-fetch-job';
 import { runUsersFetch } from './users-fetch-run';
 import { usersSyncTexts as t } from './users-fetch-texts';
 import { checkSyncResult } from './users-sync-result';
-import { LoginIcon, loginIcons } from './components/LoginIcon';
+import { MaterialIcon } from '../shell/icons/MaterialIcon';
 
 const START_DELAY_MS = 500;
 /** The page stack's replace removes a page at once: the count stays in view this long first. */
@@ -113,7 +113,7 @@ export function UsersSyncScreen(props: UsersSyncArgs) {
     key = 'error';
     content = (
       <>
-        <LoginIcon name={loginIcons.error} color={ERROR_RED} size={72} />
+        <MaterialIcon codePoint={0xe238} color={ERROR_RED} size={72} />
         <Box data-testid="sync-error" sx={{ textAlign: 'center', whiteSpace: 'pre-line', fontSize: 16, maxWidth: 560, wordBreak: 'break-word' }}>
           {view.errorMessage}
         </Box>
@@ -123,7 +123,7 @@ export function UsersSyncScreen(props: UsersSyncArgs) {
           onClick={() => void platform().system.closeApp()}
           sx={{ bgcolor: ERROR_RED, fontFamily: SHELL_FONT, fontWeight: 700, gap: 1, px: 3, '&:hover': { bgcolor: '#DC2626' } }}
         >
-          <LoginIcon name={loginIcons.close} />
+          <MaterialIcon codePoint={0xe16a} />
           {t.closeApp}
         </Button>
       </>
@@ -148,7 +148,7 @@ export function UsersSyncScreen(props: UsersSyncArgs) {
     key = 'success';
     content = (
       <>
-        <LoginIcon name={loginIcons.success} color={SUCCESS_GREEN} size={72} />
+        <MaterialIcon codePoint={0xe15a} color={SUCCESS_GREEN} size={72} />
         <Box data-testid="sync-success" sx={{ fontSize: 20, fontWeight: 700 }}>
           {t.fetched(view.savedCount)}
         </Box>

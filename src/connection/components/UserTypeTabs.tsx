@@ -6,11 +6,11 @@ import Box from '@mui/material/Box';
 import { userTypes, type UserType } from '../login-screen-model';
 import { loginTexts } from '../login-screen-texts';
 import { ACCENT, CARD_NAVY, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../shell/shell-palette';
-import { LoginIcon, loginIcons } from './LoginIcon';
+import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 
-const tabs: Record<UserType, { label: string; icon: string }> = {
-  hotspot: { label: loginTexts.hotspotTab, icon: loginIcons.hotspot },
-  userManager: { label: loginTexts.userManagerTab, icon: loginIcons.userManager },
+const tabs: Record<UserType, { label: string; icon: number }> = {
+  hotspot: { label: loginTexts.hotspotTab, icon: 0xe6e7 },
+  userManager: { label: loginTexts.userManagerTab, icon: 0xe487 },
 };
 
 export function UserTypeTabs({ value, onChange }: { value: UserType; onChange(type: UserType): void }) {
@@ -53,7 +53,7 @@ export function UserTypeTabs({ value, onChange }: { value: UserType; onChange(ty
               transition: 'font-size 200ms, color 200ms',
             }}
           >
-            <LoginIcon name={tabs[type].icon} size={20} />
+            <MaterialIcon codePoint={tabs[type].icon} size={20} />
             {tabs[type].label}
           </ButtonBase>
         );

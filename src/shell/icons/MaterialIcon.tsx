@@ -3,7 +3,8 @@ import { materialIconText } from './material-icon-names';
 
 export interface MaterialIconProps {
   codePoint: number;
-  color: string;
+  /** Default: the colour of the surrounding text. */
+  color?: string;
   size?: number;
   /** Drawn mirrored (right-to-left text). */
   mirrored?: boolean;

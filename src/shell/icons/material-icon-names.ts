@@ -32,6 +32,14 @@ const NAMES: Readonly<Record<number, string>> = {
   0xe5c5: 'arrow_drop_down',
   0xe5ca: 'check',
   0xe872: 'delete',
+  0xe424: 'router',
+  0xe487: 'groups',
+  0xe497: 'person',
+  0xe3b1: 'lock',
+  0xe586: 'settings_ethernet',
+  0xe6be: 'visibility_off',
+  0xe6bd: 'visibility',
+  0xe3b2: 'login',
 };
 
 /** The ligature that draws a code point, or the code point's own character when none is known. */
