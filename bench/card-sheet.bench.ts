@@ -6,37 +6,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
-import { zlibSync } from 'fflate';
 import type { CardSheetJobMessage } from '../src/cards/render-card-sheet';
 import type { CardSheetPdfBuilder } from '../src/cards/card-sheet-page';
+import { encodeRgbPng } from '../src/pdf/testing/png-fixture';
 
 const CARDS = 30_000;
 
 /** An 800-pixel-wide photo-like PNG (gradient with grain), as the Hotspot picker stores it. */
 function backgroundPng(width = 800, height = 280): Uint8Array {
-  const crcTable = new Uint32Array(256).map((_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Uint8Array) => {
-    let c = 0xffffffff;
-    for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Uint8Array) => {
-    const out = new Uint8Array(12 + data.length);
-    const view = new DataView(out.buffer);
-    view.setUint32(0, data.length);
-    out.set(new TextEncoder().encode(type), 4);
-    out.set(data, 8);
-    view.setUint32(8 + data.length, crc(out.subarray(4, 8 + data.length)));
-    return out;
-  };
-  const header = new Uint8Array(13);
-  new DataView(header.buffer).setUint32(0, width);
-  new DataView(header.buffer).setUint32(4, height);
-  header.set([8, 2, 0, 0, 0], 8);
   const raw = new Uint8Array(height * (1 + width * 3));
   let seed = 7;
   const grain = () => ((seed = (seed * 1103515245 + 12345) >>> 0) >>> 27) - 16;
@@ -49,19 +26,7 @@ function backgroundPng(width = 800, height = 280): Uint8Array {
       raw[at + 2] = Math.max(0, Math.min(255, 160 + grain()));
     }
   }
-  const parts = [
-    new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlibSync(raw, { level: 9 })),
-    chunk('IEND', new Uint8Array(0)),
-  ];
-  const png = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    png.set(part, offset);
-    offset += part.length;
-  }
-  return png;
+  return encodeRgbPng(width, height, raw, { level: 9 });
 }
 
 export async function run(): Promise<Record<string, number>> {
