@@ -2,10 +2,10 @@
 // reducer, a router client of the caller's choosing, bars and dialogs recorded,
 // and pauses that end at once (or never, once the screen was closed).
 
+import { cardFormTextsOf } from '../card-form-updates';
 import { reduceCardRun } from '../card-run-reducer';
 import type { CardScreenClient, CardScreenHandle, CardStatusBar, SaveCardsPdfRequest } from '../card-screen-handle';
 import { initialCardScreenState, type CardScreenKind, type CardScreenState, type CardTab } from '../card-state';
-import type { CardFormTexts } from '../run-checks';
 
 export interface TestCardScreen extends CardScreenHandle {
   bars: CardStatusBar[];
@@ -44,15 +44,7 @@ export function testCardScreen(
     dispatch: (action) => screen.update((s) => reduceCardRun(s, action)),
     isShown: () => shown,
     screenClient: () => client,
-    formTexts: (): CardFormTexts => ({
-      batch: {
-        cardCount: String(state.settings.cardCount),
-        usernameDigitsCount: String(state.layout.usernameDigitsCount),
-        passwordDigitsCount: String(state.layout.passwordDigitsCount),
-        usernamePrefix: state.settings.usernamePrefix,
-      },
-      single: { singleUsername: state.settings.singleUsername },
-    }),
+    formTexts: () => cardFormTextsOf(state),
     showBar: (bar) => {
       if (shown) screen.bars.push(bar);
     },
