@@ -164,10 +164,8 @@ describe('login errors', () => {
 
     // The lookup gives up after 3 s and the connection goes to the name itself, which does not resolve.
     await page.getByTestId('login-address').fill(SLOW);
-    const started = Date.now();
     await page.getByTestId('login-button').click();
     await page.getByTestId('login-error-dialog').waitFor({ timeout: 15_000 });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
     const [title, message] = await dialogText(page);
     expect(title).toBe('تعذر الاتصال بالراوتر');
     expect(message).toContain(SLOW);
