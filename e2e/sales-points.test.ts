@@ -12,7 +12,7 @@ import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment, type Vi
 let env: E2eEnvironment;
 
 beforeAll(async () => {
-  env = await startEnvironment({ fixtureRoot: 'e2e/sales-points-fixture' });
+  env = await startEnvironment({ fixtureRoot: 'e2e/shell-fixture' });
 });
 
 afterAll(async () => {
@@ -25,7 +25,7 @@ const bookFile = (mode: Book) => path.join(dataFolder(), mode === 'hotspot' ? 's
 const storedBook = (mode: Book) => (existsSync(bookFile(mode)) ? readFileSync(bookFile(mode), 'utf8') : null);
 
 async function openScreen(viewport: Viewport, mode: Book): Promise<Page> {
-  const page = await env.openApp(viewport, { mode });
+  const page = await env.openApp(viewport, { start: 'salesPoints', mode });
   await page.locator('[data-testid="sales-point-form"]:visible').waitFor();
   return page;
 }
