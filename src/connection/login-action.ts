@@ -7,18 +7,13 @@ import { log } from '../shared/log';
 import { RouterConnectionLostException, RouterLoginException, RouterSocketException, silenceText } from './api-errors';
 import { isHostName, portFromText, type LoginInputs, type UserType } from './login-screen-model';
 import { loginDebugTexts as debug, loginErrorTexts as t } from './login-screen-texts';
+import type { UsersSyncRequest } from './users-fetch-job';
 
 export const LOOKUP_TIMEOUT_MS = 3000;
 export const CONNECT_TIMEOUT_MS = 10_000;
 
-/** What the users sync page is built with. */
-export interface UsersSyncArgs {
-  address: string;
-  port: number;
-  user: string;
-  password: string;
-  isUserManager: boolean;
-}
+/** What the users sync page is built with: the background fetch's request but for the folder it writes to. */
+export type UsersSyncArgs = Omit<UsersSyncRequest, 'dataFolder'>;
 
 export type LoginOutcome =
   | { kind: 'connected'; sync: UsersSyncArgs }
