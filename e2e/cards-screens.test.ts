@@ -6,10 +6,11 @@
 
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOTSPOT_PROFILES, startSimulator, type Simulator } from '../simulator';
 import { makePng } from '../src/pdf/testing/png-fixture';
+import { openCardScreenFromMenu } from './card-screen-menu';
 import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment, type Viewport } from './harness';
 
 let env: E2eEnvironment;
@@ -51,8 +52,6 @@ function commandsSent(router: Simulator): string[] {
   return router.connections().flatMap((c) => c.sentences.map((s) => s[0]));
 }
 
-const ENTRIES = { hotspot: { 0: 4, 1: 5 }, userManager: { 0: 11, 1: 12 } } as const;
-
 async function openCards(
   viewport: Viewport,
   kind: 'hotspot' | 'userManager',
@@ -60,29 +59,10 @@ async function openCards(
   version: '6' | '7',
   paths: unknown = null,
 ): Promise<Page> {
-  const router = routers[version];
   writeDataFile('router_version.json', { router_version: version });
   if (paths) writeDataFile('paths_config.json', paths);
   else rmSync(path.join(dataFolder(), 'paths_config.json'), { force: true });
-  const page = await env.openApp(viewport, {
-    router: router.host,
-    port: String(router.port),
-    user: router.user,
-    password: router.password,
-  });
-  await page.locator('[data-page-frame]').first().waitFor();
-  const wide = viewport.width > 800;
-  let menu: Locator;
-  if (wide) menu = page.getByTestId('side-menu');
-  else {
-    await page.getByTestId('open-menu').click();
-    menu = page.getByTestId('app-drawer');
-  }
-  const row = menu.locator(`[data-menu-entry="${ENTRIES[kind][tab]}"]`);
-  if (!(await row.isVisible())) await menu.locator(`[data-menu-group="${kind}"] > button`).click();
-  await row.click();
-  await page.locator(`[data-card-screen="${kind}"]`).waitFor();
-  return page;
+  return openCardScreenFromMenu(env, viewport, routers[version], kind, tab);
 }
 
 async function dropdownItems(page: Page, testId: string): Promise<string[]> {

@@ -122,6 +122,24 @@ describe('settings files at start', () => {
     expect([run.backgroundImageFile, run.backgroundImageBytes]).toEqual(['/data/docs/bg.png', image]);
   });
 
+  it('never shows the background file before its bytes, so a start is not refused meanwhile', async () => {
+    const image = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
+    writeFile('/data/docs/bg.png', image);
+    writeFile(
+      `${DATA}/paths_config.json`,
+      '{"backgroundImagePath":"/data/docs/bg.png","pdfSaveDirectoryPath":null}',
+    );
+    const screen = testCardScreen('hotspot', 1, null);
+    const seen: [string | null, Uint8Array | null][] = [];
+    const update = screen.update;
+    screen.update = (change) => {
+      update(change);
+      seen.push([screen.state().run.backgroundImageFile, screen.state().run.backgroundImageBytes]);
+    };
+    await loadPathsConfig(screen);
+    expect(seen).toEqual([['/data/docs/bg.png', image]]);
+  });
+
   it('keeps the paths of a background that is gone, without bytes', async () => {
     writeFile(
       `${DATA}/paths_config.json`,

@@ -151,7 +151,8 @@ export async function loadPathsConfig(screen: CardScreenHandle): Promise<void> {
     screen.update((state) => ({
       ...state,
       paths: { ...state.paths, ...paths },
-      run: file === null ? state.run : { ...state.run, backgroundImageFile: file, backgroundImageBytes: bytes },
+      run:
+        file === null ? state.run : { ...state.run, backgroundImageFile: file, backgroundImageBytes: bytes },
     }));
   } catch (error) {
     log.debug('تعذرت قراءة ملف المسارات: ', errorText(error));

@@ -73,8 +73,9 @@ function BusyOverlay() {
     >
       <Box
         sx={{
-          position: 'sticky',
-          top: '35vh',
+          position: 'absolute',
+          top: '35%',
+          insetInline: 0,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -134,25 +135,29 @@ function useTabSwipe() {
 function TabViews({ single, batch }: { single: ReactNode; batch: ReactNode }) {
   const { state } = useCardScreenModel();
   const swipe = useTabSwipe();
+  // The overlay lies over the scrolling box, not inside it: inside, it would
+  // cover only the top of the form and stay out of sight once the operator
+  // has scrolled down to the start button.
   return (
-    <Box
-      data-testid="card-tab-views"
-      {...swipe}
-      sx={{
-        position: 'relative',
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        scrollbarColor: `${ACCENT} transparent`,
-        '&::-webkit-scrollbar': { width: 8 },
-        '&::-webkit-scrollbar-thumb': { backgroundColor: ACCENT, borderRadius: 4 },
-      }}
-    >
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box
-        data-testid={`card-tab-view-${state.run.currentTab}`}
-        sx={{ p: 2, maxWidth: 900, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}
+        data-testid="card-tab-views"
+        {...swipe}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          scrollbarColor: `${ACCENT} transparent`,
+          '&::-webkit-scrollbar': { width: 8 },
+          '&::-webkit-scrollbar-thumb': { backgroundColor: ACCENT, borderRadius: 4 },
+        }}
       >
-        {state.run.currentTab === 0 ? single : batch}
+        <Box
+          data-testid={`card-tab-view-${state.run.currentTab}`}
+          sx={{ p: 2, maxWidth: 900, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}
+        >
+          {state.run.currentTab === 0 ? single : batch}
+        </Box>
       </Box>
       {state.run.busy && <BusyOverlay />}
     </Box>

@@ -276,6 +276,30 @@ describe('User Manager runs', () => {
   });
 });
 
+describe('a batch without a single card', () => {
+  it.each([
+    ['Hotspot, every name refused', 'hotspot', '/ip/hotspot/user/add', 'فشل في إنشاء جميع الكروت'],
+    ['User Manager 7 refusing "location"', 'userManager', `${UM7}/user/add`, 'فشل في إنشاء جميع المستخدمين'],
+  ] as const)('%s: the red summary and no sheet', async (_, kind, command, summary) => {
+    const sim = await routerAt('7.15.3');
+    sim.router.add(`${UM7}/profile`, { name: 'month' });
+    if (kind === 'hotspot') sim.faults.add({ command, action: { kind: 'trap', message: 'failure: already have user with this name for this server' } });
+    const builds: CardScreenState[] = [];
+    const screen = await screenOn(kind, 1, (s) =>
+      withBackground({
+        ...s,
+        settings: { ...s.settings, cardCount: 3n, profileName: kind === 'hotspot' ? 'default' : 'month', salesPointName: 'مكتبة', salesPointLocation: encodeSalesPointLocation('مكتبة') },
+      }),
+    );
+    if (kind === 'hotspot') await generateHotspotCards(screen, runDeps(builds, () => screen));
+    else await createUserManagerUsers(screen, runDeps(builds, () => screen, 7));
+    expect(sentCommands(sim, command)).toHaveLength(3);
+    expect(screen.state().run.failureCount).toBe(3);
+    expect(builds).toHaveLength(0);
+    expect(screen.bars.at(-1)?.message).toBe(summary);
+  });
+});
+
 describe('binding users to the profile', () => {
   const names = ['u1', 'u2'];
   const withCards = (s: CardScreenState): CardScreenState => ({

@@ -187,7 +187,8 @@ export async function createUserManagerUsers(screen: CardScreenHandle, deps: Use
         const binding = await bindUsersToProfile(screen, accepted, routerVersion);
         if (binding.ended) return;
       }
-      await deps.buildPdf();
+      // As on the single tab: without a card (all refused, or none bound) there is no sheet to offer or copy.
+      if (screen.state().run.generatedCards.length > 0) await deps.buildPdf();
     }
   } catch {
     if (screen.isShown()) screen.showBar(red(runTexts.errorTitle, runTexts.creationFailed));

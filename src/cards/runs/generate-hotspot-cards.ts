@@ -155,7 +155,9 @@ export async function generateHotspotCards(screen: CardScreenHandle, deps: Hotsp
     });
   }
   screen.dispatch({ type: 'endGeneration' });
-  await deps.buildPdf();
+  // No card, no sheet: an empty build would only offer a file without pages
+  // and replace the last sheet the operator can still restore.
+  if (screen.state().run.generatedCards.length > 0) await deps.buildPdf();
 }
 
 /** The run's sources on the installed platform. */
