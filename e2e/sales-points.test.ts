@@ -42,6 +42,8 @@ async function openMenu(page: Page, wide: boolean): Promise<Locator> {
 async function chooseEntry(menu: Locator, entry: number, group: string): Promise<void> {
   const opener = menu.locator(`[data-menu-group="${group}"] > button`);
   if ((await opener.getAttribute('aria-expanded')) !== 'true') await opener.click();
+  // The group slides open; an entry clicked while it still moves can miss.
+  await menu.locator(`[data-menu-group="${group}"] .MuiCollapse-entered`).waitFor();
   await menu.locator(`[data-menu-entry="${entry}"]`).click();
 }
 
