@@ -20,7 +20,7 @@ import { CpuLoadCard } from './components/CpuLoadCard';
 import { MemoryUsageCard } from './components/MemoryUsageCard';
 import { SummaryTiles } from './components/SummaryTiles';
 import { DrawerSystemInfo, SystemInfoCard } from './components/SystemInfoCard';
-import { useObservable } from './components/use-observable';
+import { useObservableValue } from '../../shared/use-observable-value';
 import { RouterDashboardState } from './dashboard-state';
 import { dashboardTexts as t } from './dashboard-texts';
 
@@ -85,7 +85,7 @@ export function RouterDashboardScreen() {
         },
       }),
   );
-  const resources = useObservable(state.resources);
+  const resources = useObservableValue(state.resources);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void state.loadDashboardFirstFrame());
