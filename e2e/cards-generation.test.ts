@@ -6,7 +6,7 @@
 // the run goes on; a single user; leaving mid-batch stops the adds.
 
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -16,7 +16,7 @@ import { encodeSalesPointLocation } from '../src/cards/credential-generators';
 import { makePng } from '../src/pdf/testing/png-fixture';
 import { SalesPointNameCodec } from '../src/sales_points/sales-point-name-codec';
 import { openCardScreenFromMenu, type CardScreenKind as Kind } from './card-screen-menu';
-import { PHONE, screenshot, startEnvironment, type E2eEnvironment } from './harness';
+import { ARTIFACTS_DIR, PHONE, screenshot, startEnvironment, type E2eEnvironment } from './harness';
 
 type Version = '6' | '7';
 
@@ -132,12 +132,17 @@ async function recordStatusLines(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { statusLines: string[] }).statusLines);
 }
 
-/** Waits for a status line and checks that the operator, scrolled down to the start button, sees it. */
+/** Waits for a status line and checks that the operator, scrolled down to the start button, sees it on top. */
 async function expectProgressInView(page: Page, text: string): Promise<void> {
   const status = page.getByTestId('busy-status').filter({ hasText: text });
   await status.waitFor();
-  const box = await status.boundingBox();
-  expect(box && box.y >= 0 && box.y + box.height <= PHONE.height).toBe(true);
+  const seen = await status.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    return y >= 0 && y <= window.innerHeight && el.contains(document.elementFromPoint(x, y));
+  });
+  expect(seen).toBe(true);
 }
 
 async function waitForBar(page: Page, message: string): Promise<void> {
@@ -159,6 +164,8 @@ async function saveOfferedSheet(page: Page, shot: string): Promise<string> {
   const file = path.join(saveFolder(), name);
   await waitForBar(page, `تم حفظ الملف في: ${file}`);
   expect(existsSync(file)).toBe(true);
+  // Kept with the screenshots, to be looked at after the run.
+  copyFileSync(file, path.join(ARTIFACTS_DIR, `${shot}.pdf`));
   return file;
 }
 
@@ -394,7 +401,7 @@ describe('single users at the phone size', () => {
       const bound = router.router.items(`${UM7}/user-profile`).filter((b) => b.user === name);
       expect(bound.map((b) => b.profile)).toEqual([USER_MANAGER_PROFILE]);
     }
-    // The Hotspot sheet prints a typed password; the User Manager sheet prints the name alone
+    // The Hotspot sheet carries a typed password; the User Manager sheet the name alone
     // unless the credentials are unique pairs.
     const sheet = sheetCards(file);
     expect(sheet.pages).toBe(1);

@@ -73,9 +73,8 @@ function BusyOverlay() {
     >
       <Box
         sx={{
-          position: 'absolute',
-          top: '35%',
-          insetInline: 0,
+          position: 'sticky',
+          top: '35vh',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -135,8 +134,9 @@ function useTabSwipe() {
 function TabViews({ single, batch }: { single: ReactNode; batch: ReactNode }) {
   const { state } = useCardScreenModel();
   const swipe = useTabSwipe();
-  // The overlay lies over the scrolling box, not inside it: inside, it would
-  // cover only the top of the form and stay out of sight once the operator
+  // The overlay lies beside the box with its own overflow, not inside it:
+  // inside, its sticky status would be held by that box (which does not
+  // scroll on a phone, the page does) and stay out of sight once the operator
   // has scrolled down to the start button.
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
