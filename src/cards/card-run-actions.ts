@@ -24,7 +24,7 @@ import { renderCardSheet } from './render-card-sheet';
 import { bindUsersToProfile } from './runs/bind-users-to-profile';
 import { createUserManagerUsers, probeUserManagerSerial } from './runs/create-user-manager-users';
 import { generateHotspotCards } from './runs/generate-hotspot-cards';
-import { readRouterVersion } from './router-version';
+import { readRouterVersion } from '../connection/router-version-file';
 
 export function cardRunActions(screen: CardScreenHandle, render: SheetRenderer = renderCardSheet): CardScreenActions {
   const base = baseCardScreenActions(screen);

@@ -5,7 +5,7 @@
 
 import { BIND_ATTEMPTS } from '../card-run-reducer';
 import type { CardScreenHandle } from '../card-screen-handle';
-import { usesRouterOs7Forms } from '../router-version';
+import { usesRouterOs7Forms } from '../../connection/router-version-file';
 import { sendCommand } from './command-outcome';
 import { bindGivenUpMessage, boundUsersMessage, partlyBoundStatus, runTexts } from './run-texts';
 

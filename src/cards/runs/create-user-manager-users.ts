@@ -5,7 +5,7 @@
 import type { CardScreenHandle, CardStatusBar } from '../card-screen-handle';
 import type { CardScreenState, GeneratedCard } from '../card-state';
 import { makeBatchCard, type CardRandomSource } from '../credential-generators';
-import { readRouterVersion, usesRouterOs7Forms } from '../router-version';
+import { readRouterVersion, usesRouterOs7Forms } from '../../connection/router-version-file';
 import { bindUsersToProfile, bindWords, customerOf } from './bind-users-to-profile';
 import { saysUsernameExists, sendCommand } from './command-outcome';
 import {
