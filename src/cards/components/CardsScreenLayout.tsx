@@ -11,7 +11,7 @@ import { useRef, type ReactNode, type TouchEvent } from 'react';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 import { ResponsivePageFrame, type BackGuardPlacement } from '../../shell/frame/ResponsivePageFrame';
 import type { MenuConfig } from '../../shell/menu/menu-config';
-import { ACCENT, NAVY, SHELL_FONT, WHITE, WHITE_ARGB, faded } from '../../shell/shell-palette';
+import { ACCENT, CARD_NAVY, NAVY, SHELL_FONT, WHITE, WHITE_ARGB, faded } from '../../shell/shell-palette';
 import { cardScreenTexts as t } from '../card-screen-texts';
 import type { CardTab } from '../card-state';
 import { CardScreenContext, useCardScreenModel } from './card-screen-context';
@@ -69,7 +69,7 @@ function BusyOverlay() {
   return (
     <Box
       data-testid="busy-overlay"
-      sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.55)', zIndex: 5 }}
+      sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.7)', zIndex: 5 }}
     >
       <Box
         sx={{
@@ -79,7 +79,12 @@ function BusyOverlay() {
           flexDirection: 'column',
           alignItems: 'center',
           gap: 2,
-          px: 4,
+          mx: 3,
+          px: 3,
+          py: 3,
+          borderRadius: 3,
+          // The dim alone leaves the form's labels showing through behind the status line.
+          bgcolor: CARD_NAVY,
           color: WHITE,
           fontFamily: SHELL_FONT,
         }}
