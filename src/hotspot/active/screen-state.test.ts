@@ -81,15 +81,24 @@ describe('active sessions against the router', () => {
     state.sort('uptime', false);
     expect(users(state)).toEqual(['xAbx', 'zz', 'ab12']);
     expect(state.allSessions.value.map((row) => row.user)).toEqual(['ab12', 'zz', 'xAbx']);
+    // A refresh shows every session in the router order; the field keeps its text.
+    state.search('AB');
+    await state.load();
+    expect(users(state)).toEqual(['ab12', 'zz', 'xAbx']);
+    expect(state.searchText.value).toBe('AB');
     expect(bars).toEqual([]);
   });
 
-  it('kicks a session: gone on the router and from the list, with the green bar', async () => {
+  it('kicks a session: gone on the router and from the list, which keeps its search and sort', async () => {
     const { sim, state } = await screenOn();
     await state.start();
-    await state.kick('*2');
-    expect(sim.router.items(HOTSPOT_ACTIVE).map((s) => s.user)).toEqual(['ab12', 'xAbx']);
-    expect(users(state)).toEqual(['ab12', 'xAbx']);
+    state.search('ab');
+    state.sort('user', false);
+    expect(users(state)).toEqual(['xAbx', 'ab12']);
+    await state.kick('*1');
+    expect(sim.router.items(HOTSPOT_ACTIVE).map((s) => s.user)).toEqual(['zz', 'xAbx']);
+    expect(users(state)).toEqual(['xAbx']);
+    expect(state.allSessions.value.map((row) => row.user)).toEqual(['zz', 'xAbx']);
     expect(bars).toEqual([
       { tone: 'success', title: 'نجاح', message: 'تم طرد المستخدم بنجاح', durationMs: 3000 },
     ]);

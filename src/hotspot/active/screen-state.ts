@@ -5,7 +5,7 @@
 // The connection carries one command at a time and queues the rest, so a
 // kick sent while a load waits is answered after it, each with its own reply.
 // A kick that succeeds reloads the list in place, after any load already on
-// its way (which was answered before the removal).
+// its way (which was answered before the removal), keeping the search and sort.
 
 import { ScreenApiClient } from '../../connection/screen-api-client';
 import { ObservableValue } from '../../shared/observable';
@@ -62,6 +62,8 @@ export class ActiveUsersState {
   #connecting: Promise<ScreenApiClient> | null = null;
   #currentLoad: Promise<void> | null = null;
   #disposed = false;
+  /** Whether the shown list is in the sort's order (a search or a load gives the router's). */
+  #sorted = false;
   readonly #limitMs: number;
   readonly #newClient: () => ScreenApiClient;
 
@@ -116,23 +118,32 @@ export class ActiveUsersState {
    * timed-out read keeps it and shows its bar.
    */
   load(): Promise<void> {
+    return this.#load(false);
+  }
+
+  #load(keepView: boolean): Promise<void> {
     if (this.#disposed || this.loading.value || !this.hooks.isShown())
       return this.#currentLoad ?? Promise.resolve();
-    const run = this.#runLoad().finally(() => {
+    const run = this.#runLoad(keepView).finally(() => {
       if (this.#currentLoad === run) this.#currentLoad = null;
     });
     this.#currentLoad = run;
     return run;
   }
 
-  async #runLoad(): Promise<void> {
+  /** `keepView`: the search and the sort of the list apply to the new rows too. */
+  async #runLoad(keepView: boolean): Promise<void> {
     this.loading.value = true;
     try {
       const rows = await readActiveSessions(await this.#connected(), this.#limitMs);
       if (!this.#live()) return;
       this.connectError.value = null;
       this.allSessions.value = rows;
-      this.shownSessions.value = [...rows];
+      const shown = keepView ? searchSessions(rows, this.searchText.value) : [...rows];
+      this.#sorted &&= keepView;
+      this.shownSessions.value = this.#sorted
+        ? sortSessions(shown, this.sortField.value, this.sortAscending.value)
+        : shown;
     } catch (error) {
       if (error instanceof SessionsLoadTimeout) {
         this.#bar({ tone: 'warning', message: t.loadTimeout, durationMs: LOAD_BAR_MS });
@@ -150,6 +161,7 @@ export class ActiveUsersState {
     if (!this.#live()) return;
     this.searchText.value = text;
     this.shownSessions.value = searchSessions(this.allSessions.value, text);
+    this.#sorted = false;
   }
 
   sort(field: SessionSortField, ascending: boolean): void {
@@ -157,6 +169,7 @@ export class ActiveUsersState {
     this.sortField.value = field;
     this.sortAscending.value = ascending;
     this.shownSessions.value = sortSessions(this.shownSessions.value, field, ascending);
+    this.#sorted = true;
   }
 
   /** Disconnects one session; on success the list is read again in place. */
@@ -172,9 +185,10 @@ export class ActiveUsersState {
       return;
     }
     this.#bar({ tone: 'success', title: t.success, message: t.kickDone, durationMs: KICK_BAR_MS });
-    // A load sent before the removal lists the session still: read once more after it.
+    // A load sent before the removal lists the session still: read once more after it. The
+    // operator's search and sort stay, so the list looks as before, less the session.
     await this.#currentLoad;
-    await this.load();
+    await this.#load(true);
   }
 
   /** The page leaves: the connection goes, the lists empty, nothing changes afterwards. */

@@ -26,7 +26,9 @@ function Field({ icon, name, value }: { icon: number; name: string; value: strin
       <MaterialIcon codePoint={icon} color={ACCENT} size={18} />
       <Box sx={{ minWidth: 0 }}>
         <Box sx={{ fontSize: 12, color: faded(WHITE_ARGB, 0.7) }}>{name}</Box>
-        <Box sx={{ fontSize: 14, fontWeight: 500, overflowWrap: 'anywhere' }}>{value}</Box>
+        <Box sx={{ fontSize: 14, fontWeight: 500, overflowWrap: 'anywhere' }}>
+          <bdi>{value}</bdi>
+        </Box>
       </Box>
     </Box>
   );
@@ -67,8 +69,10 @@ export function ActiveSessionCard({ row, onKick }: { row: ActiveSessionRow; onKi
             {row.user}
           </Box>
           <Box sx={{ fontSize: 12, color: faded(WHITE_ARGB, 0.7) }}>
-            {t.ipPrefix}
-            <bdi>{row.address}</bdi>
+            <bdi dir="ltr">
+              {t.ipPrefix}
+              {row.address}
+            </bdi>
           </Box>
         </Box>
         <IconButton
