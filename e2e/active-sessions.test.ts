@@ -162,4 +162,30 @@ describe('active sessions', () => {
     await expect.poll(() => names(page)).toEqual(['zz9', 'mm77']);
     await page.context().close();
   });
+  it('a router that refuses the screen its connection: the reason with a retry, then the sessions; leaving closes it', async () => {
+    seedSessions();
+    const sim = env.simulator!;
+    const page = await logInToDashboard(env, PHONE);
+    sim.faults.add({
+      command: '/login',
+      times: 1,
+      action: { kind: 'trap', message: 'invalid user name or password (6)' },
+    });
+    const before = sim.connections().length;
+    await page.getByTestId('tile-active-users').click();
+    const problem = page.getByTestId('sessions-connect-error');
+    await expect.poll(() => problem.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await problem.innerText()).toContain('تعذر الاتصال بالراوتر');
+    await settledShot(page, 'active-sessions-phone-connect-error');
+    await page.getByTestId('sessions-retry').click();
+    await expect
+      .poll(() => page.getByTestId('session-user').allInnerTexts())
+      .toEqual(['ab12', 'xAbx', 'zz9', 'mm77']);
+    const own = sim.connections().slice(before);
+    expect(own.some((c) => c.open)).toBe(true);
+    await page.goBack();
+    await page.getByTestId('router-dashboard').waitFor();
+    await expect.poll(() => own.every((c) => !c.open)).toBe(true);
+    await page.context().close();
+  });
 });
