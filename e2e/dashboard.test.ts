@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOTSPOT_ACTIVE, NEIGHBORS } from '../simulator';
 import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment, type Viewport } from './harness';
+import { logInToDashboard } from './log-in-to-dashboard';
 
 let env: E2eEnvironment;
 
@@ -19,18 +20,7 @@ afterAll(async () => {
   await env?.close();
 });
 
-async function logIn(viewport: Viewport): Promise<Page> {
-  const router = env.simulator!;
-  const page = await env.openApp(viewport);
-  await page.locator('[data-testid="login-screen"][data-started="true"]').waitFor();
-  await page.getByTestId('login-address').fill(router.host);
-  await page.getByTestId('login-user').fill(router.user);
-  await page.getByTestId('login-password').fill(router.password);
-  await page.getByTestId('login-port').fill(String(router.port));
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('router-dashboard').waitFor({ timeout: 30_000 });
-  return page;
-}
+const logIn = (viewport: Viewport): Promise<Page> => logInToDashboard(env, viewport);
 
 const text = (page: Page, id: string) => page.getByTestId(id).first().innerText();
 
@@ -96,7 +86,9 @@ describe('router dashboard', () => {
     env.simulator!.dropConnections();
     const bar = page.getByTestId('status-bar');
     await bar.waitFor({ timeout: 15_000 });
-    expect(await bar.innerText()).toContain('حدث خطأ في عملية جلب البيانات من الراوتر، سيتم تحويلك إلى شاشة الدخول');
+    expect(await bar.innerText()).toContain(
+      'حدث خطأ في عملية جلب البيانات من الراوتر، سيتم تحويلك إلى شاشة الدخول',
+    );
     await screenshot(page, 'dashboard-error-bar');
     await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
     expect(await page.getByTestId('router-dashboard').count()).toBe(0);

@@ -1,6 +1,7 @@
 // /ip menus: Hotspot servers, users, user profiles, active sessions, and neighbours.
 import { formatRouterDuration, parseRouterDuration } from '../src/shared/router-duration';
 import type { FieldDef, Item, MenuDef } from './menu-engine';
+import { activeSessionValues } from './menus-hotspot-active';
 import { bool, bytes, countOrUnlimited, duration, email, oneOf } from './value-types';
 
 const counter = (name: string): FieldDef => ({ name, readOnly: true, default: '0' });
@@ -116,7 +117,7 @@ export function ipMenus(hostNow: () => number): MenuDef[] {
         { name: 'radius', readOnly: true, default: 'false' },
         { name: 'comment' },
       ],
-      dynamic: (item) => ({ uptime: sessionUptime(item, hostNow()) }),
+      dynamic: (item) => activeSessionValues(item, hostNow()),
     },
     {
       path: NEIGHBORS,

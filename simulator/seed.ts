@@ -3,7 +3,8 @@
 // users have (some used, some disabled, Arabic comments, a few in Windows-1256).
 import { encodeWindows1256 } from '../src/connection/windows-1256';
 import { formatRouterDuration } from '../src/shared/router-duration';
-import { HOTSPOT_ACTIVE, HOTSPOT_PROFILES, HOTSPOT_SERVERS, HOTSPOT_USERS, NEIGHBORS } from './menus-ip';
+import { seedActiveSessions } from './menus-hotspot-active';
+import { HOTSPOT_PROFILES, HOTSPOT_SERVERS, HOTSPOT_USERS, NEIGHBORS } from './menus-ip';
 import { UM6, UM7 } from './menus-user-manager';
 import type { RouterModel } from './router-model';
 
@@ -122,26 +123,7 @@ export function seedUsers(model: RouterModel, options: SeedOptions): SeedSummary
       options.activeSessions ?? Math.min(50, Math.floor(hotspotCount / 10)),
       hotspotCount,
     );
-    for (let i = 0; i < sessions; i++) {
-      const user = summary.hotspotUsers[i];
-      model.add(
-        HOTSPOT_ACTIVE,
-        {
-          server: 'hotspot1',
-          user,
-          address: `10.5.50.${10 + (i % 240)}`,
-          'mac-address': `02:00:00:00:${(i >> 8).toString(16).padStart(2, '0').toUpperCase()}:${(i & 255).toString(16).padStart(2, '0').toUpperCase()}`,
-          'login-by': pick(['http-chap', 'cookie', 'http-pap']),
-          uptime: formatRouterDuration(Math.floor(random() * 20000)),
-          'idle-time': formatRouterDuration(Math.floor(random() * 60)),
-          'bytes-in': String(Math.floor(random() * 500_000_000)),
-          'bytes-out': String(Math.floor(random() * 50_000_000)),
-          'packets-in': String(Math.floor(random() * 400_000)),
-          'packets-out': String(Math.floor(random() * 200_000)),
-        },
-        { loggedInAt: model.clock.hostTime() },
-      );
-    }
+    seedActiveSessions(model, summary.hotspotUsers, sessions, random);
   }
 
   const umCount = options.userManagerUsers ?? 0;

@@ -16,3 +16,4 @@ registerScreen('hotspotCards', () =>
 registerScreen('userManagerCards', () =>
   cardActions().then(() => import('../cards/UserManagerCardsScreen').then((m) => m.UserManagerCardsScreen)),
 );
+registerScreen('activeUsers', () => import('../hotspot/active/ActiveUsersScreen').then((m) => m.ActiveUsersScreen));

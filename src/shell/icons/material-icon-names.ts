@@ -40,6 +40,14 @@ const NAMES: Readonly<Record<number, string>> = {
   0xe6be: 'visibility_off',
   0xe6bd: 'visibility',
   0xe3b2: 'login',
+  0xe567: 'search',
+  0xe491: 'person',
+  0xe0e1: 'block',
+  0xe662: 'timer',
+  0xe660: 'timelapse',
+  0xe609: 'sticky_note_2',
+  0xe1b5: 'data_usage',
+  0xf02a1: 'warning_amber',
 };
 
 /** The ligature that draws a code point, or the code point's own character when none is known. */
