@@ -8,16 +8,22 @@ describe('sales points menu', () => {
     ['hotspot', 'side', 7, 'hotspot', [24]],
     ['userManager', 'drawer', 15, 'userManager', [16, 24]],
     ['userManager', 'side', 15, 'userManager', [24]],
-  ] as const)('%s mode, %s: own entry %i, group %s open, replacing %j', (mode, form, own, group, replacing) => {
-    const menu = resolveMenu(salesPointsMenu(mode), form as MenuForm);
-    const rows = menuRows(menu);
-    expect(rows.filter((r) => r.selected).map((r) => r.entry.number)).toEqual([own]);
-    expect(rows.find((r) => r.entry.number === own)?.action).toBe('none');
-    expect(rows.filter((r) => r.action === 'replace').map((r) => r.entry.number)).toEqual(replacing);
-    expect(menu.sections.filter((s) => s.initiallyOpen).map((s) => s.group.id)).toEqual([group]);
-  });
+  ] as const)(
+    '%s mode, %s: own entry %i, group %s open, replacing %j',
+    (mode, form, own, group, replacing) => {
+      const menu = resolveMenu(salesPointsMenu(mode), form as MenuForm);
+      const rows = menuRows(menu);
+      expect(rows.filter((r) => r.selected).map((r) => r.entry.number)).toEqual([own]);
+      expect(rows.find((r) => r.entry.number === own)?.action).toBe('none');
+      expect(rows.filter((r) => r.action === 'replace').map((r) => r.entry.number)).toEqual(replacing);
+      expect(menu.sections.filter((s) => s.initiallyOpen).map((s) => s.group.id)).toEqual([group]);
+    },
+  );
 
   it('heads the side menu with the map icon and the title', () => {
-    expect(salesPointsMenu('userManager').sideHeader).toEqual({ icon: 'assets/icons/map.svg', title: 'نقاط البيع' });
+    expect(salesPointsMenu('userManager').sideHeader).toEqual({
+      icon: 'assets/icons/map.svg',
+      title: 'نقاط البيع',
+    });
   });
 });

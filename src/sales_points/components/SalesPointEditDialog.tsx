@@ -43,11 +43,29 @@ export function SalesPointEditDialog({ point, onSave, onCancel, onNameMissing }:
       slotProps={{
         paper: {
           'data-testid': 'sales-point-edit-dialog',
-          sx: { width: 'calc(100% - 32px)', minWidth: 280, maxWidth: 400, m: 2, bgcolor: NAVY, backgroundImage: 'none', borderRadius: 4 },
+          sx: {
+            width: 'calc(100% - 32px)',
+            minWidth: 280,
+            maxWidth: 400,
+            m: 2,
+            bgcolor: NAVY,
+            backgroundImage: 'none',
+            borderRadius: 4,
+          },
         } as object,
       }}
     >
-      <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'stretch', fontFamily: SHELL_FONT, ...ARABIC_INPUTS }}>
+      <Box
+        sx={{
+          p: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          alignItems: 'stretch',
+          fontFamily: SHELL_FONT,
+          ...ARABIC_INPUTS,
+        }}
+      >
         <Avatar sx={{ alignSelf: 'center', width: 56, height: 56, bgcolor: faded(0xff3b82f6, 0.2) }}>
           <TintedSvg asset={EDIT_ICON} color={ACCENT} size={28} />
         </Avatar>
@@ -76,7 +94,13 @@ export function SalesPointEditDialog({ point, onSave, onCancel, onNameMissing }:
             variant="outlined"
             data-testid="sales-point-edit-cancel"
             onClick={onCancel}
-            sx={{ flex: 1, fontFamily: SHELL_FONT, borderRadius: 2, color: WHITE, borderColor: faded(WHITE_ARGB, 0.4) }}
+            sx={{
+              flex: 1,
+              fontFamily: SHELL_FONT,
+              borderRadius: 2,
+              color: WHITE,
+              borderColor: faded(WHITE_ARGB, 0.4),
+            }}
           >
             {t.cancel}
           </Button>
