@@ -277,12 +277,13 @@ export function submitPackageRangeDialog(
   fromText: string,
   toText: string,
   packageName: string,
+  shown?: ShownPointRef,
 ): PackageDialogSubmission {
   const checked = checkPackageRange(pointName, fromText, toText, packageName);
   if (!checked.ok) return { kind: 'invalid', message: checked.message };
   return {
     kind: 'started',
-    outcome: addPackageRange(book, checked.pointName, checked.from, checked.to, checked.packageName),
+    outcome: addPackageRange(book, checked.pointName, checked.from, checked.to, checked.packageName, shown),
   };
 }
 
