@@ -72,6 +72,7 @@ describe('whether a card counts as used', () => {
     ['RouterOS 7 used', { name: 'u', profile: 'p', state: 'used' }, true],
     ['RouterOS 7 without a profile', { name: 'u' }, false],
     ['RouterOS 7 with a null state', { name: 'u', state: null }, false],
+    ['RouterOS 7 with an empty state', { name: 'u', profile: 'p', state: '' }, false],
   ])('User Manager: %s', (_, user, used) => {
     expect(isCardUsed('userManager', user)).toBe(used);
   });

@@ -88,7 +88,7 @@ export function isCardUsed(mode: UserType, user: CachedUser): boolean {
     if ('download-used' in user || 'upload-used' in user) return usedByByteCounters(user);
     if (isRouterOs7UserManagerRow(user)) {
       const state = textOf(user.state);
-      return 'state' in user && user.state !== null && state !== 'waiting';
+      return state !== '' && state !== 'waiting';
     }
   }
   return usedByUptime(user);

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useRef, useState } from 'react';
 import { argbToCss } from '../../../shared/argb';
+import { useElementWidth } from '../../frame/use-element-width';
 import { TintedSvg } from '../../icons/TintedSvg';
 import { CARD_NAVY, SHELL_FONT, faded, WHITE_ARGB } from '../../shell-palette';
 import { cpuLoadLevel, LEVEL_COLORS, levelColor, type ResourceMap } from '../dashboard-figures';
@@ -15,25 +15,19 @@ export interface SummaryTilesProps {
   onBroadcastDevices: () => void;
 }
 
-/** The row's own width decides between long and short labels. */
-function useElementWidth() {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    setWidth(element.getBoundingClientRect().width);
-    const observer = new ResizeObserver((entries) => setWidth(entries[0].contentRect.width));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width] as const;
-}
-
-function SummaryTile(props: { color: number; icon: string; label: string; value: string; onTap?: () => void; testId: string }) {
+function SummaryTile(props: {
+  color: number;
+  icon: string;
+  label: string;
+  value: string;
+  onTap?: () => void;
+  testId: string;
+}) {
   const color = argbToCss(props.color);
   const body = (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, py: 2, width: '100%' }}>
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, py: 2, width: '100%' }}
+    >
       <TintedSvg asset={props.icon} color={color} size={28} />
       <Box data-testid={`${props.testId}-value`} sx={{ fontSize: 22, fontWeight: 700, color }}>
         {props.value}
@@ -44,7 +38,11 @@ function SummaryTile(props: { color: number; icon: string; label: string; value:
     </Box>
   );
   return props.onTap ? (
-    <ButtonBase data-testid={props.testId} onClick={props.onTap} sx={{ flex: 1, cursor: 'pointer', fontFamily: SHELL_FONT }}>
+    <ButtonBase
+      data-testid={props.testId}
+      onClick={props.onTap}
+      sx={{ flex: 1, cursor: 'pointer', fontFamily: SHELL_FONT }}
+    >
       {body}
     </ButtonBase>
   ) : (
@@ -55,12 +53,19 @@ function SummaryTile(props: { color: number; icon: string; label: string; value:
 }
 
 export function SummaryTiles(props: SummaryTilesProps) {
+  // The row's own width decides between long and short labels.
   const [ref, width] = useElementWidth();
   const long = width > 800;
   const level = cpuLoadLevel(props.resources);
-  const divider = <Box sx={{ width: '1px', alignSelf: 'stretch', my: 1.5, backgroundColor: faded(WHITE_ARGB, 0.15) }} />;
+  const divider = (
+    <Box sx={{ width: '1px', alignSelf: 'stretch', my: 1.5, backgroundColor: faded(WHITE_ARGB, 0.15) }} />
+  );
   return (
-    <Box ref={ref} data-testid="summary-tiles" sx={{ display: 'flex', backgroundColor: CARD_NAVY, borderRadius: 3 }}>
+    <Box
+      ref={ref}
+      data-testid="summary-tiles"
+      sx={{ display: 'flex', backgroundColor: CARD_NAVY, borderRadius: 3 }}
+    >
       <SummaryTile
         testId="tile-active-users"
         color={LEVEL_COLORS.normal}
