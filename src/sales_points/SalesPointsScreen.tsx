@@ -53,12 +53,7 @@ function SalesPointsContent({ showTitleBar, points, loaded, form, setForm, state
   const add = () => {
     const decision = decideAdd(form.name, form.location === '');
     if (decision === 'locationMissing') {
-      showScreenBar(
-        notify,
-        'error',
-        <BarLine icon={LOCATION_ICON} text={t.locationFirst} />,
-        LOCATION_BAR_MS,
-      );
+      showScreenBar(notify, 'error', <BarLine icon={LOCATION_ICON} text={t.locationFirst} />, LOCATION_BAR_MS);
       return;
     }
     if (decision === 'nothing') return;
@@ -89,12 +84,7 @@ function SalesPointsContent({ showTitleBar, points, loaded, form, setForm, state
             onAdd={add}
           />
           <Box
-            sx={{
-              display: 'flex',
-              justifyContent: 'space-between',
-              alignItems: 'center',
-              fontFamily: SHELL_FONT,
-            }}
+            sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', fontFamily: SHELL_FONT }}
           >
             <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 700, color: WHITE }}>
               {t.listTitle}
@@ -128,9 +118,7 @@ function SalesPointsContent({ showTitleBar, points, loaded, form, setForm, state
           point={editing}
           onCancel={() => setEditing(null)}
           onSave={(edits) => saveEdits(editing, edits)}
-          onNameMissing={() =>
-            showScreenBar(notify, 'plain', <BarLine text={t.nameRequired} />, EDIT_BARS_MS)
-          }
+          onNameMissing={() => showScreenBar(notify, 'plain', <BarLine text={t.nameRequired} />, EDIT_BARS_MS)}
         />
       )}
     </Box>

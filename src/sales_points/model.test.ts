@@ -44,14 +44,8 @@ describe('add form steps', () => {
 
 describe('point card texts', () => {
   it.each([
-    [
-      { id: '3', name: 'محل', location: 'السوق' },
-      { title: 'محل', idLine: 'رقم ID: 3', location: 'السوق', name: 'محل' },
-    ],
-    [
-      { id: 4, location: null },
-      { title: 'غير معروف', idLine: 'رقم ID: 4', location: '--', name: '--' },
-    ],
+    [{ id: '3', name: 'محل', location: 'السوق' }, { title: 'محل', idLine: 'رقم ID: 3', location: 'السوق', name: 'محل' }],
+    [{ id: 4, location: null }, { title: 'غير معروف', idLine: 'رقم ID: 4', location: '--', name: '--' }],
     [{ name: 'x' }, { title: 'x', idLine: 'رقم ID: --', location: '--', name: 'x' }],
   ])('%j', (point, texts) => {
     expect(salesPointCardTexts(point)).toEqual(texts);
@@ -62,12 +56,6 @@ describe('point card texts', () => {
   });
 
   it('counts complete points only', () => {
-    expect(
-      countLine([
-        { id: '1', location: 'l' },
-        { name: 'pk', packages: [] },
-        { id: '2', location: '--' },
-      ]),
-    ).toBe('عدد النقاط: 1');
+    expect(countLine([{ id: '1', location: 'l' }, { name: 'pk', packages: [] }, { id: '2', location: '--' }])).toBe('عدد النقاط: 1');
   });
 });

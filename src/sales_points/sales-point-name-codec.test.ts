@@ -8,8 +8,7 @@ import {
 } from './sales-point-name-codec';
 
 const codec = new SalesPointNameCodec();
-const emailOf = (name: string) =>
-  new SalesPointNameCodec().encodeSalesPointName(name) + salesPointEmailSuffix;
+const emailOf = (name: string) => new SalesPointNameCodec().encodeSalesPointName(name) + salesPointEmailSuffix;
 
 describe('code table', () => {
   const entries = Object.entries(codeTable);

@@ -19,10 +19,8 @@ function screen() {
   });
 }
 
-const storedPoints = () =>
-  (JSON.parse(memory.fileText(FILE) ?? 'null') as { sales_points: SalesPoint[] }).sales_points;
-const store = (points: SalesPoint[]) =>
-  memory.fileBytes.set(FILE, new TextEncoder().encode(JSON.stringify({ sales_points: points })));
+const storedPoints = () => (JSON.parse(memory.fileText(FILE) ?? 'null') as { sales_points: SalesPoint[] }).sales_points;
+const store = (points: SalesPoint[]) => memory.fileBytes.set(FILE, new TextEncoder().encode(JSON.stringify({ sales_points: points })));
 const point = (id: string, name: string, location = 'السوق'): SalesPoint => ({ id, name, location });
 
 beforeEach(() => {
@@ -60,11 +58,7 @@ describe('sales points screen state', () => {
   });
 
   it('deletes the point it showed after another screen renumbered the book', async () => {
-    store([
-      point('1', 'a'),
-      { name: 'pk', packages: [{ package_name: 'p', range_from: 1, range_to: 2 }] },
-      point('3', 'c'),
-    ]);
+    store([point('1', 'a'), { name: 'pk', packages: [{ package_name: 'p', range_from: 1, range_to: 2 }] }, point('3', 'c')]);
     const state = screen();
     await state.load();
     // The statistics screen removes the last package of "pk": "c" becomes id 2, and id 3 is gone.

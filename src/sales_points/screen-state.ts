@@ -46,10 +46,7 @@ export class SalesPointsScreenState {
   }
 
   add(name: string, location: string): Promise<void> {
-    return this.#change(
-      appendSalesPoint(this.points.value, name, location),
-      addSalesPoint(this.book, name, location),
-    );
+    return this.#change(appendSalesPoint(this.points.value, name, location), addSalesPoint(this.book, name, location));
   }
 
   /** `shown` is the point as the list showed it when the dialog opened. */

@@ -23,30 +23,13 @@ export interface SalesPointAddFormProps {
   onAdd(): void;
 }
 
-const buttonSx = {
-  fontFamily: SHELL_FONT,
-  fontWeight: 700,
-  borderRadius: 2,
-  px: 3,
-  minHeight: 56,
-  flexShrink: 0,
-} as const;
+const buttonSx = { fontFamily: SHELL_FONT, fontWeight: 700, borderRadius: 2, px: 3, minHeight: 56, flexShrink: 0 } as const;
 const iconColor = faded(WHITE_ARGB, 0.7);
 
 /** Name first; "التالي" shows the location beside "إضافة". The name stays shown in both steps. */
-export function SalesPointAddForm({
-  values,
-  ready,
-  onName,
-  onLocation,
-  onNext,
-  onAdd,
-}: SalesPointAddFormProps) {
+export function SalesPointAddForm({ values, ready, onName, onLocation, onNext, onAdd }: SalesPointAddFormProps) {
   return (
-    <Box
-      data-testid="sales-point-form"
-      sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, ...ARABIC_INPUTS }}
-    >
+    <Box data-testid="sales-point-form" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, ...ARABIC_INPUTS }}>
       <FilteredTextField
         testId="sales-point-name"
         label={t.nameLabel}
@@ -78,12 +61,7 @@ export function SalesPointAddForm({
           </Button>
         </Box>
       ) : (
-        <Button
-          variant="contained"
-          data-testid="sales-point-next"
-          onClick={onNext}
-          sx={{ ...buttonSx, bgcolor: ACCENT }}
-        >
+        <Button variant="contained" data-testid="sales-point-next" onClick={onNext} sx={{ ...buttonSx, bgcolor: ACCENT }}>
           {t.next}
         </Button>
       )}

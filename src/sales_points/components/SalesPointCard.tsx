@@ -42,24 +42,14 @@ export function SalesPointCard({ point, onDelete, onEdit }: SalesPointCardProps)
     <Box
       component="li"
       data-testid="sales-point-card"
-      sx={{
-        listStyle: 'none',
-        bgcolor: CARD_NAVY,
-        borderRadius: 3,
-        p: 2,
-        fontFamily: SHELL_FONT,
-        color: WHITE,
-      }}
+      sx={{ listStyle: 'none', bgcolor: CARD_NAVY, borderRadius: 3, p: 2, fontFamily: SHELL_FONT, color: WHITE }}
     >
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', mb: 2 }}>
         <Avatar sx={{ bgcolor: faded(0xff3b82f6, 0.2), width: 44, height: 44 }}>
           <TintedSvg asset={STORE_ICON} color={ACCENT} size={24} />
         </Avatar>
         <Box sx={{ minWidth: 0 }}>
-          <Box
-            data-testid="sales-point-title"
-            sx={{ fontSize: 17, fontWeight: 700, overflowWrap: 'anywhere' }}
-          >
+          <Box data-testid="sales-point-title" sx={{ fontSize: 17, fontWeight: 700, overflowWrap: 'anywhere' }}>
             {texts.title}
           </Box>
           <Box data-testid="sales-point-id" sx={{ fontSize: 13, color: faded(WHITE_ARGB, 0.6) }}>

@@ -33,6 +33,4 @@ export function showScreenBar(
  * Names and places are typed right to left from the field's right edge. The
  * app's style cache mirrors directions, so they are written here as left to right.
  */
-export const ARABIC_INPUTS = {
-  '& input': { direction: 'ltr !important', textAlign: 'left !important' },
-} as const;
+export const ARABIC_INPUTS = { '& input': { direction: 'ltr !important', textAlign: 'left !important' } } as const;

@@ -37,12 +37,7 @@ describe('memoryFigures', () => {
 
   it('shows loading amounts until both figures are there', () => {
     const figures = memoryFigures({ 'total-memory': '1000' });
-    expect(figures).toEqual({
-      fraction: 0,
-      percentText: '0.0',
-      color: LEVEL_COLORS.memoryNormal,
-      amounts: null,
-    });
+    expect(figures).toEqual({ fraction: 0, percentText: '0.0', color: LEVEL_COLORS.memoryNormal, amounts: null });
   });
 
   it('amounts are total, used and free', () => {

@@ -64,8 +64,7 @@ export function memoryFigures(resources: Readonly<Record<string, unknown>>): Mem
   // Multiply before dividing so that 700 of 1000 is exactly 70 (0.7 * 100 is not).
   const percent = sane ? ((total - free) * 100) / total : 0;
   const fraction = percent / 100;
-  const color =
-    percent > 90 ? LEVEL_COLORS.critical : percent > 70 ? LEVEL_COLORS.warning : LEVEL_COLORS.memoryNormal;
+  const color = percent > 90 ? LEVEL_COLORS.critical : percent > 70 ? LEVEL_COLORS.warning : LEVEL_COLORS.memoryNormal;
   return {
     fraction,
     percentText: percent.toFixed(1),

@@ -1,25 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  RouterDashboardState,
-  type AttributeMap,
-  type DashboardClient,
-  type DashboardHost,
-} from './dashboard-state';
+import { RouterDashboardState, type AttributeMap, type DashboardClient, type DashboardHost } from './dashboard-state';
 
 /** A client that answers each command from a table and records what was sent. */
 class FakeClient implements DashboardClient {
   sent: string[][] = [];
   answers: Record<string, () => Promise<AttributeMap[]>> = {
     '/system/resource/print': async () => [
-      {
-        uptime: '1h0m0s',
-        version: '7.15.3',
-        'board-name': 'hAP',
-        'total-memory': '1000',
-        'free-memory': '400',
-        cpu: 'ARM',
-        'cpu-load': '12',
-      },
+      { uptime: '1h0m0s', version: '7.15.3', 'board-name': 'hAP', 'total-memory': '1000', 'free-memory': '400', cpu: 'ARM', 'cpu-load': '12' },
     ],
     '/system/identity/print': async () => [{ name: 'MyRouter' }],
     '/ip/hotspot/active/print': async () => [{ ret: '5' }],
@@ -62,12 +49,7 @@ describe('RouterDashboardState', () => {
   it('loads every figure after the first frame', async () => {
     const client = new FakeClient();
     const { state } = await started(client);
-    expect(state.resources.value).toMatchObject({
-      identity: 'MyRouter',
-      version: '7.15.3',
-      cpu: 'ARM',
-      'cpu-load': '12',
-    });
+    expect(state.resources.value).toMatchObject({ identity: 'MyRouter', version: '7.15.3', cpu: 'ARM', 'cpu-load': '12' });
     expect(state.activeUsersCount.value).toBe(5);
     expect(state.broadcastDevicesCount.value).toBe(3);
     expect(client.sent).toContainEqual(['/ip/hotspot/active/print', '=count-only=', '.tag=7']);

@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useState, type ReactNode } from 'react';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
-import { ACCENT, NAVY, SHELL_FONT, WHITE, WHITE_ARGB, faded } from '../../../shell/shell-palette';
+import { ACCENT, SHELL_FONT, WHITE, WHITE_ARGB, faded } from '../../../shell/shell-palette';
 import { DELETE_DIALOG_TEXTS as d, RANGE_DIALOG_TEXTS as r } from '../texts';
+import { DialogButtonRow, PointDialog } from '../../components/PointDialog';
 import { DELETE_RED, WARNING_CODE_POINT } from './look';
 
 const FIELD_LOOK = {
@@ -18,74 +17,13 @@ const FIELD_LOOK = {
 
 function StatsDialog(props: { testId: string; onClose(): void; children: ReactNode }) {
   return (
-    <Dialog
-      open
-      onClose={props.onClose}
-      dir="rtl"
-      // Inside the page, so that the page's bars stand above the dialog.
-      disablePortal
-      slotProps={{
-        paper: {
-          'data-testid': props.testId,
-          sx: {
-            width: 'calc(100% - 32px)',
-            maxWidth: 420,
-            m: 2,
-            bgcolor: NAVY,
-            backgroundImage: 'none',
-            borderRadius: 4,
-          },
-        } as object,
-      }}
-    >
+    <PointDialog testId={props.testId} maxWidth={420} onClose={props.onClose}>
       <Box
         sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, fontFamily: SHELL_FONT, color: WHITE }}
       >
         {props.children}
       </Box>
-    </Dialog>
-  );
-}
-
-function DialogButtons(props: {
-  cancel: string;
-  confirm: string;
-  confirmColour: string;
-  testId: string;
-  onCancel(): void;
-  onConfirm(): void;
-}) {
-  return (
-    <Box sx={{ display: 'flex', gap: 1.5 }}>
-      <Button
-        variant="outlined"
-        data-testid={`${props.testId}-cancel`}
-        onClick={props.onCancel}
-        sx={{
-          flex: 1,
-          fontFamily: SHELL_FONT,
-          borderRadius: 2,
-          color: WHITE,
-          borderColor: faded(WHITE_ARGB, 0.4),
-        }}
-      >
-        {props.cancel}
-      </Button>
-      <Button
-        variant="contained"
-        data-testid={`${props.testId}-confirm`}
-        onClick={props.onConfirm}
-        sx={{
-          flex: 1,
-          fontFamily: SHELL_FONT,
-          fontWeight: 700,
-          borderRadius: 2,
-          bgcolor: props.confirmColour,
-        }}
-      >
-        {props.confirm}
-      </Button>
-    </Box>
+    </PointDialog>
   );
 }
 
@@ -165,8 +103,9 @@ export function PackageRangeDialog({ pointNames, onCancel, onSave }: PackageRang
           sx={{ ...FIELD_LOOK, flex: 1 }}
         />
       </Box>
-      <DialogButtons
-        testId="package-range"
+      <DialogButtonRow
+        cancelTestId="package-range-cancel"
+        confirmTestId="package-range-confirm"
         cancel={r.cancel}
         confirm={r.save}
         confirmColour={ACCENT}
@@ -216,8 +155,9 @@ export function DeletePackageDialog(props: DeletePackageDialogProps) {
         {line(d.rangePrefix + props.from + d.rangeJoin + props.to)}
       </Box>
       <Box sx={{ color: DELETE_RED, fontSize: 14 }}>{d.warning}</Box>
-      <DialogButtons
-        testId="delete-package"
+      <DialogButtonRow
+        cancelTestId="delete-package-cancel"
+        confirmTestId="delete-package-confirm"
         cancel={d.cancel}
         confirm={d.delete}
         confirmColour={DELETE_RED}

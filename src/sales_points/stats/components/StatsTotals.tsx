@@ -77,6 +77,36 @@ export function StatsTotals({ totals, width }: { totals: Totals; width: number }
   const glyph = (codePoint: number, colour: string) => (
     <MaterialIcon codePoint={codePoint} color={colour} size={26} />
   );
+  const tiles = [
+    {
+      testId: 'stats-total-points',
+      label: t.totalPoints,
+      value: totals.salesPoints,
+      colour: TILE_BLUE,
+      icon: glyph(STORE_CODE_POINT, TILE_BLUE),
+    },
+    {
+      testId: 'stats-total-new',
+      label: t.newCards,
+      value: totals.newCards,
+      colour: TILE_GREEN,
+      icon: svg(NEW_ICON, TILE_GREEN),
+    },
+    {
+      testId: 'stats-total-used',
+      label: t.usedCards,
+      value: totals.usedCards,
+      colour: TILE_ORANGE,
+      icon: svg(USED_ICON, TILE_ORANGE),
+    },
+    {
+      testId: 'stats-total-cards',
+      label: t.totalCards,
+      value: totals.totalCards,
+      colour: TILE_PURPLE,
+      icon: glyph(CARDS_CODE_POINT, TILE_PURPLE),
+    },
+  ];
   return (
     <Box
       data-testid="stats-totals"
@@ -105,38 +135,9 @@ export function StatsTotals({ totals, width }: { totals: Totals; width: number }
             gap: '16px',
           }}
         >
-          <Tile
-            testId="stats-total-points"
-            label={t.totalPoints}
-            value={totals.salesPoints}
-            colour={TILE_BLUE}
-            icon={glyph(STORE_CODE_POINT, TILE_BLUE)}
-            ratio={narrow ? 0.9 : 1.1}
-          />
-          <Tile
-            testId="stats-total-new"
-            label={t.newCards}
-            value={totals.newCards}
-            colour={TILE_GREEN}
-            icon={svg(NEW_ICON, TILE_GREEN)}
-            ratio={narrow ? 0.9 : 1.1}
-          />
-          <Tile
-            testId="stats-total-used"
-            label={t.usedCards}
-            value={totals.usedCards}
-            colour={TILE_ORANGE}
-            icon={svg(USED_ICON, TILE_ORANGE)}
-            ratio={narrow ? 0.9 : 1.1}
-          />
-          <Tile
-            testId="stats-total-cards"
-            label={t.totalCards}
-            value={totals.totalCards}
-            colour={TILE_PURPLE}
-            icon={glyph(CARDS_CODE_POINT, TILE_PURPLE)}
-            ratio={narrow ? 0.9 : 1.1}
-          />
+          {tiles.map((tile) => (
+            <Tile key={tile.testId} {...tile} ratio={narrow ? 0.9 : 1.1} />
+          ))}
         </Box>
       </Collapse>
     </Box>

@@ -21,11 +21,7 @@ export function CpuLoadCard({ resources }: { resources: ResourceMap }) {
       testId="cpu-card"
       icon="assets/icons/speedtest.svg"
       title={t.cpuTitle}
-      end={
-        <Box sx={{ fontSize: 13, opacity: 0.8 }} data-testid="cpu-name">
-          {resources['cpu'] ?? t.cpuUnknown}
-        </Box>
-      }
+      end={<Box sx={{ fontSize: 13, opacity: 0.8 }} data-testid="cpu-name">{resources['cpu'] ?? t.cpuUnknown}</Box>}
     >
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <RingGauge fraction={load / 100} color={color}>

@@ -4,24 +4,11 @@ import { TintedSvg } from '../../icons/TintedSvg';
 import { ACCENT, CARD_NAVY, SHELL_FONT, WHITE } from '../../shell-palette';
 
 /** A card of the dashboard: icon and bold title in the head row, an optional end text. */
-export function DashboardCard(props: {
-  icon: string;
-  title: string;
-  end?: ReactNode;
-  children: ReactNode;
-  testId?: string;
-}) {
+export function DashboardCard(props: { icon: string; title: string; end?: ReactNode; children: ReactNode; testId?: string }) {
   return (
     <Box
       data-testid={props.testId}
-      sx={{
-        backgroundColor: CARD_NAVY,
-        borderRadius: 3,
-        p: 2,
-        color: WHITE,
-        fontFamily: SHELL_FONT,
-        minWidth: 0,
-      }}
+      sx={{ backgroundColor: CARD_NAVY, borderRadius: 3, p: 2, color: WHITE, fontFamily: SHELL_FONT, minWidth: 0 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 2 }}>
         <TintedSvg asset={props.icon} color={ACCENT} size={24} />

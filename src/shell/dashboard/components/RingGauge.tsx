@@ -18,11 +18,7 @@ export function RingGauge({ fraction, color, size = 150, children }: RingGaugePr
   const radius = (size - stroke) / 2;
   const circumference = 2 * Math.PI * radius;
   return (
-    <Box
-      sx={{ position: 'relative', width: size, height: size }}
-      data-testid="ring-gauge"
-      data-fraction={share}
-    >
+    <Box sx={{ position: 'relative', width: size, height: size }} data-testid="ring-gauge" data-fraction={share}>
       <svg width={size} height={size} style={{ transform: 'rotate(-90deg)' }} aria-hidden>
         <circle cx={size / 2} cy={size / 2} r={radius} fill="none" stroke={TRACK} strokeWidth={stroke} />
         <circle

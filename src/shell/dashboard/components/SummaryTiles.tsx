@@ -15,19 +15,10 @@ export interface SummaryTilesProps {
   onBroadcastDevices: () => void;
 }
 
-function SummaryTile(props: {
-  color: number;
-  icon: string;
-  label: string;
-  value: string;
-  onTap?: () => void;
-  testId: string;
-}) {
+function SummaryTile(props: { color: number; icon: string; label: string; value: string; onTap?: () => void; testId: string }) {
   const color = argbToCss(props.color);
   const body = (
-    <Box
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, py: 2, width: '100%' }}
-    >
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, py: 2, width: '100%' }}>
       <TintedSvg asset={props.icon} color={color} size={28} />
       <Box data-testid={`${props.testId}-value`} sx={{ fontSize: 22, fontWeight: 700, color }}>
         {props.value}
@@ -38,11 +29,7 @@ function SummaryTile(props: {
     </Box>
   );
   return props.onTap ? (
-    <ButtonBase
-      data-testid={props.testId}
-      onClick={props.onTap}
-      sx={{ flex: 1, cursor: 'pointer', fontFamily: SHELL_FONT }}
-    >
+    <ButtonBase data-testid={props.testId} onClick={props.onTap} sx={{ flex: 1, cursor: 'pointer', fontFamily: SHELL_FONT }}>
       {body}
     </ButtonBase>
   ) : (
@@ -57,15 +44,9 @@ export function SummaryTiles(props: SummaryTilesProps) {
   const [ref, width] = useElementWidth();
   const long = width > 800;
   const level = cpuLoadLevel(props.resources);
-  const divider = (
-    <Box sx={{ width: '1px', alignSelf: 'stretch', my: 1.5, backgroundColor: faded(WHITE_ARGB, 0.15) }} />
-  );
+  const divider = <Box sx={{ width: '1px', alignSelf: 'stretch', my: 1.5, backgroundColor: faded(WHITE_ARGB, 0.15) }} />;
   return (
-    <Box
-      ref={ref}
-      data-testid="summary-tiles"
-      sx={{ display: 'flex', backgroundColor: CARD_NAVY, borderRadius: 3 }}
-    >
+    <Box ref={ref} data-testid="summary-tiles" sx={{ display: 'flex', backgroundColor: CARD_NAVY, borderRadius: 3 }}>
       <SummaryTile
         testId="tile-active-users"
         color={LEVEL_COLORS.normal}

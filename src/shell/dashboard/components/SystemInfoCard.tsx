@@ -7,11 +7,7 @@ import { formatUptime, parseRouterUptime } from '../uptime';
 
 export function systemInfoRow(label: string, value: string, icon: string): ReactNode {
   return (
-    <Box
-      key={label}
-      data-testid="system-info-row"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.75 }}
-    >
+    <Box key={label} data-testid="system-info-row" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.75 }}>
       <TintedSvg asset={icon} color={ACCENT} size={20} />
       <Box sx={{ fontSize: 14, opacity: 0.85, whiteSpace: 'nowrap' }}>{label}</Box>
       <Box
@@ -39,13 +35,7 @@ export function systemInfoRow(label: string, value: string, icon: string): React
  * new text from the router does not reset it (the count goes on from its own
  * value), and it keeps counting while the dashboard is covered.
  */
-export function UptimeTicker({
-  initialSeconds,
-  build,
-}: {
-  initialSeconds: number;
-  build: (seconds: number) => ReactNode;
-}) {
+export function UptimeTicker({ initialSeconds, build }: { initialSeconds: number; build: (seconds: number) => ReactNode }) {
   const [seconds, setSeconds] = useState(initialSeconds);
   useEffect(() => {
     let timer: ReturnType<typeof setInterval> | null = null;
@@ -65,21 +55,11 @@ export function SystemInfoHead() {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
       <TintedSvg asset="assets/icons/dashboard.svg" color={ACCENT} size={22} />
-      <Box
-        sx={{ fontWeight: 700, flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-      >
+      <Box sx={{ fontWeight: 700, flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {t.systemInfo}
       </Box>
       <Box
-        sx={{
-          fontSize: 11,
-          px: 1,
-          py: 0.25,
-          borderRadius: 1,
-          backgroundColor: ACCENT,
-          color: WHITE,
-          fontWeight: 700,
-        }}
+        sx={{ fontSize: 11, px: 1, py: 0.25, borderRadius: 1, backgroundColor: ACCENT, color: WHITE, fontWeight: 700 }}
       >
         {t.productBadge}
       </Box>
