@@ -26,3 +26,12 @@ export async function deleteOtherUsersCache(chosen: UserType): Promise<void> {
   const files = platform().files;
   if (await files.exists(path)) await files.delete(path);
 }
+
+/**
+ * Whether a cached User Manager row has the RouterOS 7 shape: RouterOS 7 names
+ * its users under "name", RouterOS 6 under "username". The row's own keys tell
+ * it, whatever the version file says (it may be missing or stale).
+ */
+export function isRouterOs7UserManagerRow(row: Readonly<Record<string, unknown>>): boolean {
+  return 'name' in row && !('username' in row);
+}

@@ -1,23 +1,35 @@
 import { describe, expect, it } from 'vitest';
 import { menuRows, resolveMenu, type MenuForm } from '../shell/menu/menu-config';
-import { salesPointsMenu } from './menu';
+import { salesPointStatsMenu, salesPointsMenu } from './menu';
 
-describe('sales points menu', () => {
+const MENUS = { points: salesPointsMenu, statistics: salesPointStatsMenu };
+
+describe('sales points menus', () => {
   it.each([
-    ['hotspot', 'drawer', 7, 'hotspot', [15, 16, 24]],
-    ['hotspot', 'side', 7, 'hotspot', [24]],
-    ['userManager', 'drawer', 15, 'userManager', [16, 24]],
-    ['userManager', 'side', 15, 'userManager', [24]],
-  ] as const)('%s mode, %s: own entry %i, group %s open, replacing %j', (mode, form, own, group, replacing) => {
-    const menu = resolveMenu(salesPointsMenu(mode), form as MenuForm);
-    const rows = menuRows(menu);
-    expect(rows.filter((r) => r.selected).map((r) => r.entry.number)).toEqual([own]);
-    expect(rows.find((r) => r.entry.number === own)?.action).toBe('none');
-    expect(rows.filter((r) => r.action === 'replace').map((r) => r.entry.number)).toEqual(replacing);
-    expect(menu.sections.filter((s) => s.initiallyOpen).map((s) => s.group.id)).toEqual([group]);
-  });
+    ['points', 'hotspot', 'drawer', 7, 'hotspot', [15, 16, 24]],
+    ['points', 'hotspot', 'side', 7, 'hotspot', [24]],
+    ['points', 'userManager', 'drawer', 15, 'userManager', [16, 24]],
+    ['points', 'userManager', 'side', 15, 'userManager', [24]],
+    ['statistics', 'hotspot', 'drawer', 8, 'hotspot', [7, 15, 16, 24]],
+    ['statistics', 'hotspot', 'side', 8, 'hotspot', [24]],
+    ['statistics', 'userManager', 'drawer', 16, 'userManager', [7, 8, 15, 24]],
+    ['statistics', 'userManager', 'side', 16, 'userManager', [24]],
+  ] as const)(
+    '%s screen, %s mode, %s: own entry %i, group %s open, replacing %j',
+    (screen, mode, form, own, group, replacing) => {
+      const menu = resolveMenu(MENUS[screen](mode), form as MenuForm);
+      const rows = menuRows(menu);
+      expect(rows.filter((r) => r.selected).map((r) => r.entry.number)).toEqual([own]);
+      expect(rows.find((r) => r.entry.number === own)?.action).toBe('none');
+      expect(rows.filter((r) => r.action === 'replace').map((r) => r.entry.number)).toEqual(replacing);
+      expect(menu.sections.filter((s) => s.initiallyOpen).map((s) => s.group.id)).toEqual([group]);
+    },
+  );
 
-  it('heads the side menu with the map icon and the title', () => {
-    expect(salesPointsMenu('userManager').sideHeader).toEqual({ icon: 'assets/icons/map.svg', title: 'نقاط البيع' });
+  it.each([
+    ['points', 'assets/icons/map.svg', 'نقاط البيع'],
+    ['statistics', 'assets/icons/chart.svg', 'إحصائيات نقاط البيع'],
+  ] as const)('heads the side menu of the %s screen with its icon and title', (screen, icon, title) => {
+    expect(MENUS[screen]('userManager').sideHeader).toEqual({ icon, title });
   });
 });

@@ -27,7 +27,8 @@ let failWrites = false;
 function useMemory(options: { withFolder?: boolean } = {}) {
   memory = createMemoryPlatform({
     documentsFolder: '/data/docs',
-    failOn: (operation, path) => (failWrites && operation === 'write' && path.includes('sales_points') ? new Error('disk full') : null),
+    failOn: (operation, path) =>
+      failWrites && operation === 'write' && path.includes('sales_points') ? new Error('disk full') : null,
   });
   if (options.withFolder !== false) memory.folders.add(FOLDER);
   setPlatform(memory);
@@ -39,7 +40,8 @@ function store(book: UserType, content: unknown) {
 }
 
 const stored = (book: UserType) => memory.fileText(fileOf(book));
-const storedPoints = (book: UserType) => (JSON.parse(stored(book) ?? 'null') as { sales_points: SalesPoint[] }).sales_points;
+const storedPoints = (book: UserType) =>
+  (JSON.parse(stored(book) ?? 'null') as { sales_points: SalesPoint[] }).sales_points;
 const point = (id: string, name: string, location = 'السوق'): SalesPoint => ({ id, name, location });
 
 beforeEach(() => {
@@ -112,7 +114,12 @@ describe('changes of the sales points screen', () => {
   it('renumbers after a delete and gives ids to points that had none, keys kept in their order', async () => {
     const packages = [{ package_name: 'p', range_from: 1, range_to: 9 }];
     store('hotspot', {
-      sales_points: [point('1', 'a'), { name: 'pk', packages, extra: true }, point('3', 'c'), point('4', 'd')],
+      sales_points: [
+        point('1', 'a'),
+        { name: 'pk', packages, extra: true },
+        point('3', 'c'),
+        point('4', 'd'),
+      ],
     });
     const result = await deleteSalesPoint('hotspot', point('1', 'a'));
     expect(result.ok).toBe(true);
@@ -126,21 +133,28 @@ describe('changes of the sales points screen', () => {
     store('hotspot', { sales_points: [{ id: '1', name: 'a', location: 'b', packages: [], note: 'x' }] });
     const result = await editSalesPoint('hotspot', point('1', 'a', 'b'), 'جديد 7', '');
     expect(result.ok).toBe(true);
-    expect(storedPoints('hotspot')).toEqual([{ id: '1', name: 'جديد 7', location: '', packages: [], note: 'x' }]);
+    expect(storedPoints('hotspot')).toEqual([
+      { id: '1', name: 'جديد 7', location: '', packages: [], note: 'x' },
+    ]);
     expect(isCompleteSalesPoint(storedPoints('hotspot')[0])).toBe(false);
   });
 
   it('writes the root with sales_points alone', async () => {
     store('hotspot', { sales_points: [], other: 1 });
     await addSalesPoint('hotspot', 'a', 'b');
-    expect(JSON.parse(stored('hotspot') ?? '')).toEqual({ sales_points: [{ id: '1', name: 'a', location: 'b' }] });
+    expect(JSON.parse(stored('hotspot') ?? '')).toEqual({
+      sales_points: [{ id: '1', name: 'a', location: 'b' }],
+    });
   });
 
   it('applies its change to what another writer stored meanwhile', async () => {
     store('hotspot', { sales_points: [point('1', 'a'), point('2', 'b')] });
     // The statistics screen added a package to "b" after the screen had read the book.
     store('hotspot', {
-      sales_points: [point('1', 'a'), { ...point('2', 'b'), packages: [{ package_name: 'p', range_from: 1, range_to: 5 }] }],
+      sales_points: [
+        point('1', 'a'),
+        { ...point('2', 'b'), packages: [{ package_name: 'p', range_from: 1, range_to: 5 }] },
+      ],
     });
     await addSalesPoint('hotspot', 'c', 'd');
     await editSalesPoint('hotspot', point('1', 'a'), 'a2', 'l2');
@@ -154,19 +168,36 @@ describe('changes of the sales points screen', () => {
   it.each([
     ['edit', () => editSalesPoint('hotspot', point('2', 'b'), 'x', 'y')],
     ['delete', () => deleteSalesPoint('hotspot', point('2', 'b'))],
-  ])('refuses an %s of a point that another writer removed, and returns what is stored', async (_case, change) => {
-    // "a" was removed elsewhere, so "c" now holds id 2: the shown "b" is gone.
-    const now = [point('1', 'c')];
-    store('hotspot', { sales_points: now });
-    const result = await change();
-    expect(result).toMatchObject({ ok: false, message: 'تغيرت نقطة البيع في شاشة أخرى، تم تحديث القائمة', points: now });
-    expect(storedPoints('hotspot')).toEqual(now);
-  });
+  ])(
+    'refuses an %s of a point that another writer removed, and returns what is stored',
+    async (_case, change) => {
+      // "a" was removed elsewhere, so "c" now holds id 2: the shown "b" is gone.
+      const now = [point('1', 'c')];
+      store('hotspot', { sales_points: now });
+      const result = await change();
+      expect(result).toMatchObject({
+        ok: false,
+        message: 'تغيرت نقطة البيع في شاشة أخرى، تم تحديث القائمة',
+        points: now,
+      });
+      expect(storedPoints('hotspot')).toEqual(now);
+    },
+  );
 
   it.each([
     ['the point of the same id, name and location', [point('1', 'b'), point('2', 'b')], point('2', 'b'), 1],
-    ['the one point of that name and location under a new id', [point('1', 'x'), point('2', 'b')], point('3', 'b'), 1],
-    ['none when two points of that content hold other ids', [point('1', 'b'), point('2', 'b')], point('3', 'b'), -1],
+    [
+      'the one point of that name and location under a new id',
+      [point('1', 'x'), point('2', 'b')],
+      point('3', 'b'),
+      1,
+    ],
+    [
+      'none when two points of that content hold other ids',
+      [point('1', 'b'), point('2', 'b')],
+      point('3', 'b'),
+      -1,
+    ],
     ['none when the location changed', [point('1', 'b', 'other')], point('1', 'b'), -1],
   ])('finds %s', (_case, points, shown, index) => {
     expect(findShownSalesPoint(points, shown)).toBe(index);
@@ -176,7 +207,11 @@ describe('changes of the sales points screen', () => {
     store('hotspot', { sales_points: [point('1', 'a')] });
     failWrites = true;
     const result = await addSalesPoint('hotspot', 'b', 'c');
-    expect(result).toEqual({ ok: false, message: 'فشل حفظ نقاط البيع: disk full', points: [point('1', 'a')] });
+    expect(result).toEqual({
+      ok: false,
+      message: 'فشل حفظ نقاط البيع: disk full',
+      points: [point('1', 'a')],
+    });
     expect(storedPoints('hotspot')).toEqual([point('1', 'a')]);
   });
 
@@ -184,7 +219,8 @@ describe('changes of the sales points screen', () => {
     store('userManager', '{"sales_points": [');
     const result = await addSalesPoint('userManager', 'a', 'b');
     expect(result.ok).toBe(false);
-    if (!result.ok) expect(result.message.startsWith('تعذرت قراءة ملف نقاط البيع، لم يتم حفظ التغيير: ')).toBe(true);
+    if (!result.ok)
+      expect(result.message.startsWith('تعذرت قراءة ملف نقاط البيع، لم يتم حفظ التغيير: ')).toBe(true);
     expect(stored('userManager')).toBe('{"sales_points": [');
   });
 
@@ -227,13 +263,18 @@ describe('package dialog check', () => {
     const submission = submitPackageRangeDialog('hotspot', ' نقطة ', '1', '10', ' باقة ');
     expect(submission.kind).toBe('started');
     if (submission.kind === 'started') expect((await submission.outcome).kind).toBe('success');
-    expect(storedPoints('hotspot')).toEqual([{ name: 'نقطة', packages: [{ package_name: 'باقة', range_from: 1, range_to: 10 }] }]);
+    expect(storedPoints('hotspot')).toEqual([
+      { name: 'نقطة', packages: [{ package_name: 'باقة', range_from: 1, range_to: 10 }] },
+    ]);
   });
 });
 
 describe('addPackageRange', () => {
   const holding = (from: number, to: number) => ({
-    sales_points: [point('1', 'a'), { ...point('2', 'b'), packages: [{ package_name: 'قديمة', range_from: from, range_to: to }] }],
+    sales_points: [
+      point('1', 'a'),
+      { ...point('2', 'b'), packages: [{ package_name: 'قديمة', range_from: from, range_to: to }] },
+    ],
   });
 
   it.each([
@@ -243,8 +284,8 @@ describe('addPackageRange', () => {
     ['hotspot', 10, 150, 'النطاق يتداخل مع باقة موجودة: قديمة'],
     ['hotspot', 301, 400, null],
     ['hotspot', 10, 149, null],
-    ['userManager', 100, 200, null],
-    ['userManager', 150, 300, null],
+    ['userManager', 100, 200, 'النطاق يتداخل مع باقة موجودة: قديمة'],
+    ['userManager', 301, 400, null],
   ] as const)('%s: %i..%i beside 150..300 -> %s', async (book, from, to, refusal) => {
     store(book, holding(150, 300));
     const outcome = await addPackageRange(book, 'b', from, to, 'جديدة');
@@ -260,10 +301,35 @@ describe('addPackageRange', () => {
     }
   });
 
-  it('never compares ranges of different points', async () => {
-    store('hotspot', holding(150, 300));
-    expect((await addPackageRange('hotspot', 'a', 150, 300, 'x')).kind).toBe('success');
-    expect(storedPoints('hotspot')[0]).toEqual({ ...point('1', 'a'), packages: [{ package_name: 'x', range_from: 150, range_to: 300 }] });
+  it.each(['hotspot', 'userManager'] as const)(
+    '%s: refuses a range that overlaps a package of another point, naming both',
+    async (book) => {
+      store(book, holding(150, 300));
+      const outcome = await addPackageRange(book, 'a', 200, 400, 'x');
+      expect(outcome).toMatchObject({
+        kind: 'error',
+        message: 'النطاق يتداخل مع باقة موجودة: قديمة في نقطة البيع b',
+      });
+      expect(storedPoints(book)[0]).toEqual(point('1', 'a'));
+      expect((await addPackageRange(book, 'a', 301, 400, 'x')).kind).toBe('success');
+    },
+  );
+
+  it('adds to the point the screen showed, not to the first point of its name', async () => {
+    store('userManager', { sales_points: [point('1', 'a', 'x'), point('2', 'a', 'y')] });
+    const shown = { index: 1, point: point('2', 'a', 'y') };
+    expect((await addPackageRange('userManager', 'a', 1, 2, 'p', shown)).kind).toBe('success');
+    expect(storedPoints('userManager').map((p) => 'packages' in p)).toEqual([false, true]);
+  });
+
+  it('finds the shown point after another screen moved it, and refuses when it is gone', async () => {
+    store('hotspot', { sales_points: [point('1', 'a', 'y')] });
+    expect(
+      (await addPackageRange('hotspot', 'a', 1, 2, 'p', { index: 1, point: point('2', 'a', 'y') })).kind,
+    ).toBe('success');
+    const gone = await addPackageRange('hotspot', 'a', 5, 6, 'q', { index: 0, point: point('1', 'a', 'z') });
+    expect(gone).toMatchObject({ kind: 'error', message: 'تغيرت نقطة البيع في شاشة أخرى، تم تحديث القائمة' });
+    expect(storedPoints('hotspot')[0].packages).toHaveLength(1);
   });
 
   it('makes a point of name and packages only when no point has the name, and keeps the root keys', async () => {
@@ -272,7 +338,10 @@ describe('addPackageRange', () => {
     expect(outcome).toMatchObject({ kind: 'success', message: 'تم إضافة نقطة البيع بنجاح' });
     const root = JSON.parse(stored('hotspot') ?? '') as { version: number; sales_points: SalesPoint[] };
     expect(root.version).toBe(3);
-    expect(root.sales_points[2]).toEqual({ name: 'a ', packages: [{ package_name: 'p', range_from: 5, range_to: 9 }] });
+    expect(root.sales_points[2]).toEqual({
+      name: 'a ',
+      packages: [{ package_name: 'p', range_from: 5, range_to: 9 }],
+    });
     expect(outcome.points).toEqual(root.sales_points);
     expect(stored('hotspot')).not.toMatch(/\n| {2}/);
   });
@@ -290,7 +359,11 @@ describe('addPackageRange', () => {
     ['invalid JSON', '{', false],
     ['a list as root', '[]', false],
     ['a point that is not an object', '{"sales_points":[1]}', false],
-    ['a stored bound that is not an integer', '{"sales_points":[{"name":"b","packages":[{"range_from":"1","range_to":5}]}]}', false],
+    [
+      'a stored bound that is not an integer',
+      '{"sales_points":[{"name":"b","packages":[{"range_from":"1","range_to":5}]}]}',
+      false,
+    ],
   ])('%s', async (_case, text, accepted) => {
     if (text !== null) store('hotspot', text);
     const outcome = await addPackageRange('hotspot', 'b', 10, 20, 'p');
@@ -305,7 +378,9 @@ describe('addPackageRange', () => {
 
   it('reads a missing bound as 0 in the overlap check', async () => {
     store('hotspot', { sales_points: [{ name: 'b', packages: [{ package_name: 'p', range_to: 5 }] }] });
-    expect((await addPackageRange('hotspot', 'b', 0, 1, 'q')).message).toBe('النطاق يتداخل مع باقة موجودة: p');
+    expect((await addPackageRange('hotspot', 'b', 0, 1, 'q')).message).toBe(
+      'النطاق يتداخل مع باقة موجودة: p',
+    );
   });
 
   it('fails without creating a missing data folder', async () => {
@@ -319,7 +394,9 @@ describe('deletePackageRange', () => {
   const pk = (name: string) => ({ package_name: name, range_from: 1, range_to: 2 });
 
   it('removes the point with its last package and renumbers, so a later point gets a fresh id', async () => {
-    store('hotspot', { sales_points: [point('1', 'a'), { ...point('2', 'b'), packages: [pk('p')] }, point('3', 'c')] });
+    store('hotspot', {
+      sales_points: [point('1', 'a'), { ...point('2', 'b'), packages: [pk('p')] }, point('3', 'c')],
+    });
     const outcome = await deletePackageRange('hotspot', 'b', 'p');
     expect(outcome).toMatchObject({
       kind: 'success',
@@ -340,7 +417,9 @@ describe('deletePackageRange', () => {
   });
 
   it('passes over a point of the name without packages but not over one whose packages miss the name', async () => {
-    store('hotspot', { sales_points: [point('1', 'b'), { name: 'b', packages: [pk('x')] }, { name: 'b', packages: [pk('p')] }] });
+    store('hotspot', {
+      sales_points: [point('1', 'b'), { name: 'b', packages: [pk('x')] }, { name: 'b', packages: [pk('p')] }],
+    });
     const outcome = await deletePackageRange('hotspot', 'b', 'p');
     expect(outcome).toMatchObject({ kind: 'error', message: 'لم يتم العثور على الباقة', closeDialog: true });
   });
@@ -349,7 +428,11 @@ describe('deletePackageRange', () => {
     ['a missing file', null, 'ملف نقاط البيع غير موجود'],
     ['an object without sales_points', '{"x":1}', 'تنسيق الملف غير صحيح'],
     ['a list as root', '[1]', 'تنسيق الملف غير صحيح'],
-    ['sales_points not a list', '{"sales_points":3}', 'حدث خطأ أثناء حذف الباقة: "sales_points" is not a list'],
+    [
+      'sales_points not a list',
+      '{"sales_points":3}',
+      'حدث خطأ أثناء حذف الباقة: "sales_points" is not a list',
+    ],
   ])('%s is reported and the dialog stays open', async (_case, text, message) => {
     if (text !== null) store('hotspot', text);
     const outcome = await deletePackageRange('hotspot', 'b', 'p');
@@ -364,9 +447,32 @@ describe('deletePackageRange', () => {
     expect(outcome.message.length).toBeGreaterThan('حدث خطأ أثناء حذف الباقة: '.length);
   });
 
+  it('removes the package of the row the screen showed: its point and its range', async () => {
+    const other = { package_name: 'p', range_from: 5, range_to: 9 };
+    store('hotspot', {
+      sales_points: [
+        { name: 'b', packages: [pk('p')] },
+        { name: 'b', packages: [pk('q'), other, pk('p')] },
+      ],
+    });
+    const shown = {
+      index: 1,
+      point: { name: 'b', packages: [pk('q'), other, pk('p')] },
+      range_from: 1,
+      range_to: 2,
+    };
+    expect((await deletePackageRange('hotspot', 'b', 'p', shown)).kind).toBe('success');
+    expect(storedPoints('hotspot')).toEqual([
+      { name: 'b', packages: [pk('p')] },
+      { name: 'b', packages: [pk('q'), other] },
+    ]);
+  });
+
   it('reports a failed write', async () => {
     store('hotspot', { sales_points: [{ name: 'b', packages: [pk('p')] }] });
     failWrites = true;
-    expect((await deletePackageRange('hotspot', 'b', 'p')).message).toBe('حدث خطأ أثناء حذف الباقة: disk full');
+    expect((await deletePackageRange('hotspot', 'b', 'p')).message).toBe(
+      'حدث خطأ أثناء حذف الباقة: disk full',
+    );
   });
 });

@@ -9,7 +9,14 @@
 // write of one book run one at a time, in call order.
 
 import type { UserType } from '../connection/login-screen-model';
-import { dataFilePath, ensureDataFolder, readJsonAt, readJsonFile, writeJsonAt, writeJsonFile } from '../storage/data-folder';
+import {
+  dataFilePath,
+  ensureDataFolder,
+  readJsonAt,
+  readJsonFile,
+  writeJsonAt,
+  writeJsonFile,
+} from '../storage/data-folder';
 import { parseStrictInt } from '../shared/strict-int';
 import { PACKAGE_TEXTS, packageDeletedMessage, SALES_POINTS_TEXTS } from './texts';
 
@@ -62,7 +69,11 @@ export function renumberSalesPointIds(points: readonly SalesPoint[]): SalesPoint
 }
 
 /** The book with a new point at its end, numbered after every point already there. */
-export function appendSalesPoint(points: readonly SalesPoint[], name: string, location: string): SalesPoint[] {
+export function appendSalesPoint(
+  points: readonly SalesPoint[],
+  name: string,
+  location: string,
+): SalesPoint[] {
   return [...points, { id: String(points.length + 1), name, location }];
 }
 
@@ -188,7 +199,11 @@ function changeBook(
 }
 
 /** Appends a point with the next id to the stored book; name and location as typed. */
-export function addSalesPoint(book: UserType, name: string, location: string): Promise<SalesPointChangeResult> {
+export function addSalesPoint(
+  book: UserType,
+  name: string,
+  location: string,
+): Promise<SalesPointChangeResult> {
   return changeBook(book, (points) => appendSalesPoint(points, name, location));
 }
 
@@ -239,14 +254,19 @@ export function checkPackageRange(
   fromText: string,
   toText: string,
   packageName: string,
-): { ok: false; message: string } | { ok: true; pointName: string; from: number; to: number; packageName: string } {
-  const [point, fromTrimmed, toTrimmed, pkg] = [pointName, fromText, toText, packageName].map((t) => t.trim());
+):
+  | { ok: false; message: string }
+  | { ok: true; pointName: string; from: number; to: number; packageName: string } {
+  const [point, fromTrimmed, toTrimmed, pkg] = [pointName, fromText, toText, packageName].map((t) =>
+    t.trim(),
+  );
   if (point === '' || fromTrimmed === '' || toTrimmed === '' || pkg === '') {
     return { ok: false, message: PACKAGE_TEXTS.fillAllFields };
   }
   const from = parseStrictInt(fromTrimmed);
   const to = parseStrictInt(toTrimmed);
-  if (from === null || to === null || from < 0 || to < 0) return { ok: false, message: PACKAGE_TEXTS.rangeNotIntegers };
+  if (from === null || to === null || from < 0 || to < 0)
+    return { ok: false, message: PACKAGE_TEXTS.rangeNotIntegers };
   if (!(from < to)) return { ok: false, message: PACKAGE_TEXTS.fromBelowTo };
   return { ok: true, pointName: point, from, to, packageName: pkg };
 }
@@ -257,19 +277,24 @@ export function submitPackageRangeDialog(
   fromText: string,
   toText: string,
   packageName: string,
+  shown?: ShownPointRef,
 ): PackageDialogSubmission {
   const checked = checkPackageRange(pointName, fromText, toText, packageName);
   if (!checked.ok) return { kind: 'invalid', message: checked.message };
-  return { kind: 'started', outcome: addPackageRange(book, checked.pointName, checked.from, checked.to, checked.packageName) };
+  return {
+    kind: 'started',
+    outcome: addPackageRange(book, checked.pointName, checked.from, checked.to, checked.packageName, shown),
+  };
 }
 
 function storedBound(value: unknown): number {
   if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new Error('A stored range bound is not an integer');
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new Error('A stored range bound is not an integer');
   return value;
 }
 
-/** The first package of the point that shares a serial with from..to, if any. */
+/** The first package of the list that shares a serial with from..to, if any. */
 function overlappingPackage(packages: readonly unknown[], from: number, to: number): JsonObject | null {
   for (const entry of packages) {
     if (!isJsonObject(entry)) throw new Error('A package is not a JSON object');
@@ -280,10 +305,49 @@ function overlappingPackage(packages: readonly unknown[], from: number, to: numb
   return null;
 }
 
+/** The first package of any point of the book that shares a serial with from..to, with its point. */
+function overlapInBook(
+  points: readonly JsonObject[],
+  from: number,
+  to: number,
+): { point: JsonObject; entry: JsonObject } | null {
+  for (const point of points) {
+    const packages = point.packages ?? [];
+    if (!Array.isArray(packages)) throw new Error('"packages" is not a list');
+    const entry = overlappingPackage(packages, from, to);
+    if (entry) return { point, entry };
+  }
+  return null;
+}
+
+/** A point as a screen showed it: its place in the book it read and the point itself. */
+export interface ShownPointRef {
+  index: number;
+  point: SalesPoint;
+}
+
 /**
- * Adds the range to the first point of that name, or makes a point of that
- * name holding it. The Hotspot book refuses a range that shares a serial
- * with another range of the same point. The data folder must exist.
+ * Where the point a screen showed stands in the stored book: at its old place
+ * when that still holds the same point, else where findShownSalesPoint finds
+ * it; -1 when it cannot be told.
+ */
+export function locateShownPoint(points: readonly SalesPoint[], shown: ShownPointRef): number {
+  const atPlace = points[shown.index];
+  const same = (p: SalesPoint | undefined) =>
+    p !== undefined &&
+    p.name === shown.point.name &&
+    p.location === shown.point.location &&
+    textForm(p.id) === textForm(shown.point.id);
+  if (same(atPlace)) return shown.index;
+  return findShownSalesPoint(points, shown.point);
+}
+
+/**
+ * Adds the range to the point the screen showed (`shown`), or without one to
+ * the first point of that name; makes a point of that name holding it when
+ * none has the name. A range that shares a serial with any range of the book
+ * is refused: one card would be counted under two packages. The data folder
+ * must exist.
  */
 export function addPackageRange(
   book: UserType,
@@ -291,6 +355,7 @@ export function addPackageRange(
   from: number,
   to: number,
   packageName: string,
+  shown?: ShownPointRef,
 ): Promise<PackageOutcome> {
   return serialised(book, async (): Promise<PackageOutcome> => {
     try {
@@ -299,20 +364,27 @@ export function addPackageRange(
       const root: JsonObject = read === null ? { sales_points: [] } : (read as JsonObject);
       if (!isJsonObject(root)) throw new Error('The file does not hold a JSON object');
       const storedPoints = root.sales_points ?? [];
-      if (!Array.isArray(storedPoints) || !storedPoints.every(isJsonObject)) throw new Error('Sales points are not JSON objects');
+      if (!Array.isArray(storedPoints) || !storedPoints.every(isJsonObject))
+        throw new Error('Sales points are not JSON objects');
       const range: SalesPackageRange = { package_name: packageName, range_from: from, range_to: to };
-      const index = storedPoints.findIndex((point) => point.name === pointName);
+      const firstOfName = storedPoints.findIndex((point) => point.name === pointName);
+      const index = shown && firstOfName >= 0 ? locateShownPoint(storedPoints, shown) : firstOfName;
+      if (shown && firstOfName >= 0 && index < 0) return failure(SALES_POINTS_TEXTS.pointChanged);
+      const overlap = overlapInBook(storedPoints, from, to);
+      if (overlap) {
+        const elsewhere = index < 0 || overlap.point !== storedPoints[index];
+        return failure(
+          PACKAGE_TEXTS.overlapPrefix +
+            textForm(overlap.entry.package_name) +
+            (elsewhere ? PACKAGE_TEXTS.overlapPointInfix + textForm(overlap.point.name) : ''),
+        );
+      }
       let points: SalesPoint[];
       if (index < 0) {
         points = [...storedPoints, { name: pointName, packages: [range] }];
       } else {
         const point = storedPoints[index];
-        const packages = point.packages ?? [];
-        if (!Array.isArray(packages)) throw new Error('"packages" is not a list');
-        if (book === 'hotspot') {
-          const overlap = overlappingPackage(packages, from, to);
-          if (overlap) return failure(PACKAGE_TEXTS.overlapPrefix + textForm(overlap.package_name));
-        }
+        const packages = (point.packages ?? []) as unknown[];
         points = storedPoints.map((p, i) => (i === index ? { ...point, packages: [...packages, range] } : p));
       }
       await writeJsonAt(path, { ...root, sales_points: points });
@@ -330,10 +402,22 @@ export function addPackageRange(
 }
 
 /**
- * Removes the first package of that name from the first point of that name
- * that has packages, and the point itself when that was its last package.
+ * Removes a package, and the point itself when that was its last package.
+ * With `shown` (the row a screen showed) the package is the first of that
+ * name and range in the point the row came from; without, the first package
+ * of that name in the first point of that name that has packages.
  */
-export function deletePackageRange(book: UserType, pointName: string, packageName: string): Promise<PackageOutcome> {
+export interface ShownPackageRef extends ShownPointRef {
+  range_from: unknown;
+  range_to: unknown;
+}
+
+export function deletePackageRange(
+  book: UserType,
+  pointName: string,
+  packageName: string,
+  shown?: ShownPackageRef,
+): Promise<PackageOutcome> {
   return serialised(book, async (): Promise<PackageOutcome> => {
     try {
       const path = await dataFilePath(salesPointsFileName(book));
@@ -341,10 +425,19 @@ export function deletePackageRange(book: UserType, pointName: string, packageNam
       if (root === null) return failure(PACKAGE_TEXTS.fileMissing);
       if (!isJsonObject(root) || !('sales_points' in root)) return failure(PACKAGE_TEXTS.badFormat);
       const storedPoints = pointsOfBook(root);
-      const index = storedPoints.findIndex((point) => point.name === pointName && 'packages' in point);
-      const packages = index < 0 ? [] : storedPoints[index].packages;
+      const index = shown
+        ? locateShownPoint(storedPoints, shown)
+        : storedPoints.findIndex((point) => point.name === pointName && 'packages' in point);
+      const packages = index < 0 ? [] : (storedPoints[index].packages ?? []);
       if (!Array.isArray(packages)) throw new Error('"packages" is not a list');
-      const packageIndex = packages.findIndex((entry) => isJsonObject(entry) && entry.package_name === packageName);
+      const bound = (value: unknown) => (value === undefined || value === null ? '0' : textForm(value));
+      const sameRange = (entry: JsonObject) =>
+        !shown ||
+        (bound(entry.range_from) === bound(shown.range_from) &&
+          bound(entry.range_to) === bound(shown.range_to));
+      const packageIndex = packages.findIndex(
+        (entry) => isJsonObject(entry) && entry.package_name === packageName && sameRange(entry),
+      );
       if (packageIndex < 0) return failure(PACKAGE_TEXTS.packageNotFound, true);
       const left = packages.filter((_, i) => i !== packageIndex);
       const points =

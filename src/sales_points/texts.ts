@@ -34,6 +34,7 @@ export const PACKAGE_TEXTS = {
   rangeNotIntegers: 'الرجاء إدخال أرقام صحيحة للنطاق',
   fromBelowTo: 'يجب أن يكون الرقم "من" أقل من الرقم "إلى"',
   overlapPrefix: 'النطاق يتداخل مع باقة موجودة: ',
+  overlapPointInfix: ' في نقطة البيع ',
   addFailed: 'حدث خطأ أثناء الإضافة',
   addedPoint: 'تم إضافة نقطة البيع بنجاح',
   addedPackage: 'تم إضافة الباقة بنجاح',

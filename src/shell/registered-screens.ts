@@ -17,3 +17,4 @@ registerScreen('userManagerCards', () =>
   cardActions().then(() => import('../cards/UserManagerCardsScreen').then((m) => m.UserManagerCardsScreen)),
 );
 registerScreen('activeUsers', () => import('../hotspot/active/ActiveUsersScreen').then((m) => m.ActiveUsersScreen));
+registerScreen('salesPointStats', () => import('../sales_points/stats/SalesPointStatsScreen').then((m) => m.SalesPointStatsScreen));

@@ -1,16 +1,15 @@
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import { useState } from 'react';
 import { FilteredTextField } from '../../connection/components/FilteredTextField';
 import type { InputFilter } from '../../connection/login-screen-model';
 import { TintedSvg } from '../../shell/icons/TintedSvg';
-import { ACCENT, NAVY, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../shell/shell-palette';
+import { ACCENT, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../shell/shell-palette';
 import { canSaveEdits, editDialogStart } from '../model';
 import type { SalesPoint } from '../sales-points-book';
 import { SALES_POINTS_TEXTS as t } from '../texts';
 import { ARABIC_INPUTS, EDIT_ICON, LOCATION_ICON } from './look';
+import { DialogButtonRow, PointDialog } from './PointDialog';
 
 /** The dialog's fields take any character. */
 const ANY_TEXT: InputFilter = { allows: () => true };
@@ -34,19 +33,7 @@ export function SalesPointEditDialog({ point, onSave, onCancel, onNameMissing }:
   const save = () => (canSaveEdits(fields.name) ? onSave(fields) : onNameMissing());
   const iconColor = faded(WHITE_ARGB, 0.7);
   return (
-    <Dialog
-      open
-      onClose={onCancel}
-      dir="rtl"
-      // Inside the page, so that the page's bars stand above the dialog.
-      disablePortal
-      slotProps={{
-        paper: {
-          'data-testid': 'sales-point-edit-dialog',
-          sx: { width: 'calc(100% - 32px)', minWidth: 280, maxWidth: 400, m: 2, bgcolor: NAVY, backgroundImage: 'none', borderRadius: 4 },
-        } as object,
-      }}
-    >
+    <PointDialog testId="sales-point-edit-dialog" maxWidth={400} onClose={onCancel}>
       <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'stretch', fontFamily: SHELL_FONT, ...ARABIC_INPUTS }}>
         <Avatar sx={{ alignSelf: 'center', width: 56, height: 56, bgcolor: faded(0xff3b82f6, 0.2) }}>
           <TintedSvg asset={EDIT_ICON} color={ACCENT} size={28} />
@@ -71,25 +58,16 @@ export function SalesPointEditDialog({ point, onSave, onCancel, onNameMissing }:
           startIcon={<TintedSvg asset={LOCATION_ICON} color={iconColor} size={22} />}
           onSubmit={save}
         />
-        <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <Button
-            variant="outlined"
-            data-testid="sales-point-edit-cancel"
-            onClick={onCancel}
-            sx={{ flex: 1, fontFamily: SHELL_FONT, borderRadius: 2, color: WHITE, borderColor: faded(WHITE_ARGB, 0.4) }}
-          >
-            {t.cancel}
-          </Button>
-          <Button
-            variant="contained"
-            data-testid="sales-point-edit-save"
-            onClick={save}
-            sx={{ flex: 1, fontFamily: SHELL_FONT, fontWeight: 700, borderRadius: 2, bgcolor: ACCENT }}
-          >
-            {t.saveEdits}
-          </Button>
-        </Box>
+        <DialogButtonRow
+          cancel={t.cancel}
+          confirm={t.saveEdits}
+          confirmColour={ACCENT}
+          cancelTestId="sales-point-edit-cancel"
+          confirmTestId="sales-point-edit-save"
+          onCancel={onCancel}
+          onConfirm={save}
+        />
       </Box>
-    </Dialog>
+    </PointDialog>
   );
 }

@@ -48,6 +48,8 @@ const NAMES: Readonly<Record<number, string>> = {
   0xe609: 'sticky_note_2',
   0xe1b5: 'data_usage',
   0xf02a1: 'warning_amber',
+  0xe60a: 'store',
+  0xe19f: 'credit_card',
 };
 
 /** The ligature that draws a code point, or the code point's own character when none is known. */

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useRef, useState } from 'react';
 import { argbToCss } from '../../../shared/argb';
+import { useElementWidth } from '../../frame/use-element-width';
 import { TintedSvg } from '../../icons/TintedSvg';
 import { CARD_NAVY, SHELL_FONT, faded, WHITE_ARGB } from '../../shell-palette';
 import { cpuLoadLevel, LEVEL_COLORS, levelColor, type ResourceMap } from '../dashboard-figures';
@@ -13,21 +13,6 @@ export interface SummaryTilesProps {
   broadcastDevicesCount: number;
   onActiveUsers: () => void;
   onBroadcastDevices: () => void;
-}
-
-/** The row's own width decides between long and short labels. */
-function useElementWidth() {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    setWidth(element.getBoundingClientRect().width);
-    const observer = new ResizeObserver((entries) => setWidth(entries[0].contentRect.width));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width] as const;
 }
 
 function SummaryTile(props: { color: number; icon: string; label: string; value: string; onTap?: () => void; testId: string }) {
@@ -55,6 +40,7 @@ function SummaryTile(props: { color: number; icon: string; label: string; value:
 }
 
 export function SummaryTiles(props: SummaryTilesProps) {
+  // The row's own width decides between long and short labels.
   const [ref, width] = useElementWidth();
   const long = width > 800;
   const level = cpuLoadLevel(props.resources);
