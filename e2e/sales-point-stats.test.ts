@@ -8,7 +8,8 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOTSPOT_PROFILES, HOTSPOT_USERS, UM7, startSimulator, type Simulator } from '../simulator';
+import { HOTSPOT_PROFILES, HOTSPOT_USERS, startSimulator, type Simulator } from '../simulator';
+import { markUsersUsed } from '../simulator/card-use';
 import { makePng } from '../src/pdf/testing/png-fixture';
 import { PHONE, WIDE, screenshot, startEnvironment, type E2eEnvironment, type Viewport } from './harness';
 
@@ -156,21 +157,6 @@ async function makeCards(
   return made.map((user) => user['.id']);
 }
 
-/** The router's side of a card being sold and used: time on the Hotspot, counters or a running profile on User Manager. */
-function useCards(router: Simulator, store: Store, ids: readonly string[]): void {
-  const v7 = router.router.version.major >= 7;
-  for (const id of ids) {
-    if (store === 'hotspot') router.router.set(HOTSPOT_USERS, id, { uptime: '17m3s', 'bytes-in': '4096' });
-    else if (!v7)
-      router.router.set(`${router.router.userManagerPath}/user`, id, { 'download-used': '1048576' });
-    else {
-      const name = router.router.item(`${UM7}/user`, id)!.name;
-      const binding = router.router.items(`${UM7}/user-profile`).find((b) => b.user === name)!;
-      router.router.set(`${UM7}/user-profile`, binding['.id'], { state: 'running' });
-    }
-  }
-}
-
 const serial = (id: string) => Number.parseInt(id.slice(1), 16);
 
 const figures = (stats: Locator, testId: string) => stats.getByTestId(testId).innerText();
@@ -192,7 +178,7 @@ describe('sales point statistics on the operator road', () => {
       await logIn(first, router, store);
       const ids = await makeCards(first, viewport, router, store, prefix);
       await first.context().close();
-      useCards(router, store, ids.slice(0, USED));
+      markUsersUsed(router.router, store, ids.slice(0, USED));
 
       // The next opening's login fetches the users again, used ones included.
       const page = await env.openApp(viewport);
