@@ -40,6 +40,7 @@ const NAMES: Readonly<Record<number, string>> = {
   0xe6be: 'visibility_off',
   0xe6bd: 'visibility',
   0xe3b2: 'login',
+  0xe03a: 'access_time',
 };
 
 /** The ligature that draws a code point, or the code point's own character when none is known. */
