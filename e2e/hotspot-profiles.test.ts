@@ -84,6 +84,11 @@ describe('Hotspot profiles screen', () => {
     async (name, viewport, time, startTime) => {
       resetRouter();
       const router = env.simulator!.router;
+      router.add(HOTSPOT_PROFILES, {
+        name: 'shop',
+        'rate-limit': '4M/8M',
+        'on-login': ':log info "made by hand"',
+      });
       const page = await logInToDashboard(env, env.simulator!, viewport);
       const screen = await openProfiles(page, name === 'wide');
 
@@ -148,6 +153,28 @@ describe('Hotspot profiles screen', () => {
         'on-login': validityScript(8),
       });
       await screenshot(page, `hotspot-profiles-${name}-updated`);
+
+      // A profile whose on-login script was written elsewhere is replaced only after a question.
+      const sets = () =>
+        env
+          .simulator!.connections()
+          .flatMap((c) => c.sentences)
+          .filter((w) => w[0] === '/ip/hotspot/user/profile/set').length;
+      const setsBefore = sets();
+      await screen.getByTestId('profile-choose').locator('xpath=..').click();
+      await page.getByRole('option', { name: 'shop' }).click();
+      await expect.poll(() => screen.getByTestId('edit-upload').inputValue()).toBe('4');
+      await screen.getByTestId('edit-days').fill('30');
+      await screen.getByTestId('profile-update').click();
+      const question = page.getByTestId('replace-script');
+      await question.waitFor();
+      // Let the dialog finish fading in before the picture.
+      await page.waitForTimeout(400);
+      await screenshot(page, `hotspot-profiles-${name}-replace-question`);
+      await question.getByTestId('replace-script-cancel').click();
+      await question.waitFor({ state: 'detached' });
+      expect(sets()).toBe(setsBefore);
+      expect(router.item(HOTSPOT_PROFILES, 'shop')?.['on-login']).toBe(':log info "made by hand"');
     },
   );
 });
