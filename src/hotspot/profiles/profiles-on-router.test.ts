@@ -164,6 +164,7 @@ describe('profiles on the router', () => {
       KILO,
     ],
     ['1M', validityScript(8), { uploadSpeed: '', downloadSpeed: '', validityDays: '7' }, KILO, KILO],
+    ['512k', validityScript(2), { uploadSpeed: '', downloadSpeed: '', validityDays: '1' }, KILO, KILO],
     [
       '512k/2M',
       ':log info "other"',

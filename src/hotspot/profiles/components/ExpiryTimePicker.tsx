@@ -13,6 +13,11 @@ import { ACCENT, SHELL_FONT } from '../../../shell/shell-palette';
 import type { TimeOfDay } from '../model';
 import { PROFILES_TEXTS as t } from '../texts';
 
+// The picker's day periods in Arabic, its digits left Latin as everywhere in the app.
+const PICKER_LOCALE = 'ar-latn-time';
+const meridiem = (hour: number) => (hour < 12 ? 'ص' : 'م');
+dayjs.locale({ ...dayjs.Ls.en, name: PICKER_LOCALE, meridiem } as typeof dayjs.Ls.en, undefined, true);
+
 const LOCALE_TEXT = {
   cancelButtonLabel: t.cancel,
   okButtonLabel: t.ok,
@@ -59,7 +64,11 @@ export function ExpiryTimePicker({ open, time, onPick, onClose }: ExpiryTimePick
         slotProps={{ paper: { 'data-testid': 'expiry-time-picker' } as object }}
       >
         {open && (
-          <LocalizationProvider dateAdapter={AdapterDayjs} localeText={LOCALE_TEXT}>
+          <LocalizationProvider
+            dateAdapter={AdapterDayjs}
+            adapterLocale={PICKER_LOCALE}
+            localeText={LOCALE_TEXT}
+          >
             <div dir="rtl">
               <StaticTimePicker
                 displayStaticWrapperAs="mobile"
