@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOTSPOT_PROFILES } from '../simulator';
 import { validityScript } from '../src/hotspot/profiles/scripts';
 import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment } from './harness';
-import { logInToDashboard } from './router-login';
+import { logInToDashboard } from './log-in-to-dashboard';
 
 let env: E2eEnvironment;
 
@@ -89,7 +89,7 @@ describe('Hotspot profiles screen', () => {
         'rate-limit': '4M/8M',
         'on-login': ':log info "made by hand"',
       });
-      const page = await logInToDashboard(env, env.simulator!, viewport);
+      const page = await logInToDashboard(env, viewport);
       const screen = await openProfiles(page, name === 'wide');
 
       const prompt = page.getByTestId('expiry-prompt');

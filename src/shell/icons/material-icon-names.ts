@@ -21,6 +21,7 @@ const NAMES: Readonly<Record<number, string>> = {
   0xe2ec: 'group_add',
   0xe33d: 'info_outline',
   0xe16a: 'close',
+  0xe03a: 'access_time',
   0xe237: 'error',
   0xe238: 'error_outline',
   0xe15a: 'check_circle_outline',
@@ -40,7 +41,6 @@ const NAMES: Readonly<Record<number, string>> = {
   0xe6be: 'visibility_off',
   0xe6bd: 'visibility',
   0xe3b2: 'login',
-  0xe03a: 'access_time',
 };
 
 /** The ligature that draws a code point, or the code point's own character when none is known. */
