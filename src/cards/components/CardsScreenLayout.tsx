@@ -7,9 +7,10 @@ import LinearProgress from '@mui/material/LinearProgress';
 import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useRef, type ReactNode, type TouchEvent } from 'react';
+import type { ReactNode } from 'react';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 import { ResponsivePageFrame, type BackGuardPlacement } from '../../shell/frame/ResponsivePageFrame';
+import { useHorizontalSwipe } from '../../shell/frame/use-horizontal-swipe';
 import type { MenuConfig } from '../../shell/menu/menu-config';
 import { ACCENT, CARD_NAVY, NAVY, SHELL_FONT, WHITE, WHITE_ARGB, faded } from '../../shell/shell-palette';
 import { cardScreenTexts as t } from '../card-screen-texts';
@@ -113,27 +114,13 @@ function BusyOverlay() {
 /** A horizontal swipe over the tab views changes the tab, as the tab bar does. */
 function useTabSwipe() {
   const { state, screen, showFieldErrors } = useCardScreenModel();
-  const start = useRef<{ x: number; y: number } | null>(null);
-  return {
-    onTouchStart: (event: TouchEvent) => {
-      const touch = event.touches[0];
-      start.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
-    },
-    onTouchEnd: (event: TouchEvent) => {
-      const from = start.current;
-      const touch = event.changedTouches[0];
-      start.current = null;
-      if (!from || !touch) return;
-      const dx = touch.clientX - from.x;
-      const dy = touch.clientY - from.y;
-      if (Math.abs(dx) < 60 || Math.abs(dx) < 2 * Math.abs(dy)) return;
-      // Right to left: the second tab lies to the left, so a swipe towards the right shows it.
-      const tab: CardTab = dx > 0 ? 1 : 0;
-      if (tab === state.run.currentTab) return;
-      showFieldErrors({});
-      screen.dispatch({ type: 'selectTab', tab });
-    },
-  };
+  return useHorizontalSwipe((towardsRight) => {
+    // Right to left: the second tab lies to the left, so a swipe towards the right shows it.
+    const tab: CardTab = towardsRight ? 1 : 0;
+    if (tab === state.run.currentTab) return;
+    showFieldErrors({});
+    screen.dispatch({ type: 'selectTab', tab });
+  });
 }
 
 function TabViews({ single, batch }: { single: ReactNode; batch: ReactNode }) {

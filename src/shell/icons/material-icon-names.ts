@@ -21,6 +21,7 @@ const NAMES: Readonly<Record<number, string>> = {
   0xe2ec: 'group_add',
   0xe33d: 'info_outline',
   0xe16a: 'close',
+  0xe03a: 'access_time',
   0xe237: 'error',
   0xe238: 'error_outline',
   0xe15a: 'check_circle_outline',

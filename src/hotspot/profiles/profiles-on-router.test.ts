@@ -1,0 +1,436 @@
+// The profiles screen's state against the simulated router over real TCP:
+// the exact words the router received, what it holds afterwards, and the
+// bars the operator sees.
+
+import { readFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { createNodePlatform } from '../../../host/node-platform';
+import { HOTSPOT_PROFILES, startSimulator, type Simulator } from '../../../simulator';
+import { resetRouterConnection, routerConnection } from '../../connection/router-connection';
+import { ScreenApiClient, screenClientVariants } from '../../connection/screen-api-client';
+import { encodeWindows1256 } from '../../connection/windows-1256';
+import { setPlatform } from '../../platform';
+import { KILO, MEGA } from './model';
+import { HotspotProfilesScreenState, type ProfileBar } from './screen-state';
+import { validityScript } from './scripts';
+
+const SCRIPTS = '/system/script';
+const SCHEDULER = '/system/scheduler';
+const golden = (name: string) => readFileSync(new URL(`./golden/${name}`, import.meta.url), 'utf8');
+
+let root: string;
+let sim: Simulator | null = null;
+let state: HotspotProfilesScreenState | null = null;
+
+beforeAll(() => {
+  root = mkdtempSync(path.join(os.tmpdir(), 'profiles-'));
+  setPlatform(createNodePlatform({ documentsDir: path.join(root, 'docs'), tempDir: path.join(root, 'tmp') }));
+});
+afterAll(() => {
+  setPlatform(null);
+  rmSync(root, { recursive: true, force: true });
+});
+afterEach(async () => {
+  state?.dispose();
+  state = null;
+  await resetRouterConnection();
+  await sim?.close();
+  sim = null;
+});
+
+interface Screen {
+  state: HotspotProfilesScreenState;
+  bars: ProfileBar[];
+  sim: Simulator;
+}
+
+/** A logged-in router and the screen's state after its start step. */
+async function openScreen(version = '7.15.3', seed?: (sim: Simulator) => void): Promise<Screen> {
+  sim = await startSimulator({ version });
+  seed?.(sim);
+  await routerConnection().connect(sim.host, sim.password, sim.port, false, sim.user);
+  const bars: ProfileBar[] = [];
+  state = new HotspotProfilesScreenState({
+    makeClient: () => new ScreenApiClient(screenClientVariants.hotspotProfiles),
+    sharedQuery: (words) => routerConnection().currentClient.query(words),
+    isShown: () => true,
+    showBar: (bar) => bars.push(bar),
+    now: () => ({ hour: 7, minute: 5 }),
+  });
+  await state.start();
+  return { state, bars, sim };
+}
+
+/** The sentences the router received with this command word, in order. */
+const sent = (s: Simulator, command: string) =>
+  s
+    .connections()
+    .flatMap((c) => c.sentences)
+    .filter((words) => words[0] === command);
+const commandWords = (s: Simulator) =>
+  s
+    .connections()
+    .flatMap((c) => c.sentences)
+    .map((words) => words[0])
+    .filter((w) => w !== '/login');
+
+const withScriptAndEntry = (s: Simulator) => {
+  s.router.add(SCRIPTS, { name: 'Expired_user', source: ':log info "x"' });
+  s.router.add(SCHEDULER, {
+    name: 'Expired_user_check',
+    'start-time': '03:00:00',
+    interval: '1d',
+    'on-event': 'Expired_user',
+  });
+};
+
+describe('profiles on the router', () => {
+  it('adds 512K/2M with 30 days as the on-login script with 31', async () => {
+    const { state, bars, sim } = await openScreen('7.15.3', withScriptAndEntry);
+    state.setNewProfileName('p30');
+    state.setAddField('downloadSpeed', '2');
+    state.setAddField('uploadSpeed', '512');
+    state.setAddField('validityDays', '30');
+    state.setUnits({ downloadUnit: MEGA, uploadUnit: KILO });
+    await state.saveProfile();
+
+    expect(sent(sim, '/ip/hotspot/user/profile/add')).toEqual([
+      [
+        '/ip/hotspot/user/profile/add',
+        '=name=p30',
+        '=rate-limit=512K/2M',
+        `=on-login=${golden('on-login-30-days.rsc')}`,
+      ],
+    ]);
+    expect(sim.router.item(HOTSPOT_PROFILES, 'p30')).toMatchObject({ 'rate-limit': '512K/2M' });
+    expect(bars).toEqual([
+      { tone: 'success', title: 'نجاح', message: 'تم إضافة البروفايل بنجاح', seconds: 4 },
+    ]);
+    const view = state.view.value;
+    expect(view.profiles.map((p) => p.name)).toEqual(['default', 'p30']);
+    expect([view.newProfileName, view.addForm.validityDays, view.downloadUnit]).toEqual(['', '', MEGA]);
+  });
+
+  it('a double tap on add sends one command, and the button is busy meanwhile', async () => {
+    const { state, sim } = await openScreen('7.15.3', withScriptAndEntry);
+    state.setNewProfileName('twice');
+    for (const field of ['downloadSpeed', 'uploadSpeed', 'validityDays'] as const)
+      state.setAddField(field, '3');
+    const first = state.saveProfile();
+    expect(state.view.value.adding).toBe(true);
+    await Promise.all([first, state.saveProfile()]);
+    expect(sent(sim, '/ip/hotspot/user/profile/add')).toHaveLength(1);
+    expect(state.view.value.adding).toBe(false);
+  });
+
+  it.each(['0', '-1', '3651', '30;', '٣٠'])('refuses %j days and sends nothing', async (days) => {
+    const { state, bars, sim } = await openScreen('7.15.3', withScriptAndEntry);
+    state.setNewProfileName('bad');
+    state.setAddField('downloadSpeed', '1');
+    state.setAddField('uploadSpeed', '1');
+    state.setAddField('validityDays', days);
+    await state.saveProfile();
+    expect(sent(sim, '/ip/hotspot/user/profile/add')).toEqual([]);
+    expect(bars).toEqual([
+      { tone: 'error', title: 'تنبيه', message: 'عدد الأيام يجب أن يكون رقماً من 1 إلى 3650', seconds: 4 },
+    ]);
+  });
+
+  it('an add the router refuses shows its message and keeps the form', async () => {
+    const { state, bars } = await openScreen('6.49.10', withScriptAndEntry);
+    state.setNewProfileName('default');
+    state.setAddField('downloadSpeed', '1');
+    state.setAddField('uploadSpeed', '1');
+    state.setAddField('validityDays', '1');
+    await state.saveProfile();
+    expect(bars.at(-1)).toEqual({
+      tone: 'error',
+      title: 'خطأ',
+      message: 'حدث خطأ أثناء إضافة البروفايل: failure: entry already exists',
+      seconds: 4,
+    });
+    expect(state.view.value.newProfileName).toBe('default');
+  });
+
+  it.each([
+    [
+      '2M/512K',
+      validityScript(31),
+      { uploadSpeed: '2', downloadSpeed: '512', validityDays: '30' },
+      MEGA,
+      KILO,
+    ],
+    ['1M', validityScript(8), { uploadSpeed: '', downloadSpeed: '', validityDays: '7' }, KILO, KILO],
+    ['512k', validityScript(2), { uploadSpeed: '', downloadSpeed: '', validityDays: '1' }, KILO, KILO],
+    [
+      '512k/2M',
+      ':log info "other"',
+      { uploadSpeed: '512k', downloadSpeed: '2', validityDays: '' },
+      KILO,
+      MEGA,
+    ],
+    [undefined, undefined, { uploadSpeed: '', downloadSpeed: '', validityDays: '' }, KILO, KILO],
+  ])(
+    'reads back rate %j by ".id" into the edit form',
+    async (rate, onLogin, form, uploadUnit, downloadUnit) => {
+      let id = '';
+      const { state, sim } = await openScreen('7.15.3', (s) => {
+        withScriptAndEntry(s);
+        const attrs: Record<string, string> = { name: 'edit_me' };
+        if (rate) attrs['rate-limit'] = rate;
+        if (onLogin) attrs['on-login'] = onLogin;
+        id = s.router.add(HOTSPOT_PROFILES, attrs);
+      });
+      await state.chooseProfile(id);
+      expect(sent(sim, '/ip/hotspot/user/profile/print').at(-1)).toEqual([
+        '/ip/hotspot/user/profile/print',
+        `?.id=${id}`,
+      ]);
+      expect(state.view.value).toMatchObject({ editForm: form, uploadUnit, downloadUnit });
+    },
+  );
+
+  it('updates by ".id", keeps the name, and asks before replacing a script made elsewhere', async () => {
+    let id = '';
+    const { state, bars, sim } = await openScreen('7.15.3', (s) => {
+      withScriptAndEntry(s);
+      id = s.router.add(HOTSPOT_PROFILES, {
+        name: 'shop',
+        'rate-limit': '1M/1M',
+        'on-login': ':log info "mine"',
+      });
+    });
+    await state.chooseProfile(id);
+    state.setEditField('uploadSpeed', '2');
+    state.setEditField('downloadSpeed', '8');
+    state.setEditField('validityDays', '7');
+    await state.updateProfile();
+    expect(state.view.value.dialog).toBe('replaceScript');
+    expect(sent(sim, '/ip/hotspot/user/profile/set')).toEqual([]);
+    await state.confirmReplaceScript();
+
+    expect(sent(sim, '/ip/hotspot/user/profile/set')).toEqual([
+      ['/ip/hotspot/user/profile/set', `=.id=${id}`, '=rate-limit=2M/8M', `=on-login=${validityScript(8)}`],
+    ]);
+    expect(sim.router.item(HOTSPOT_PROFILES, id)).toMatchObject({ name: 'shop', 'rate-limit': '2M/8M' });
+    expect(bars).toEqual([{ tone: 'success', message: 'تم تحديث البروفايل بنجاح', seconds: 3 }]);
+    // Now the profile carries the app's own script: a second update goes out without asking.
+    await state.updateProfile();
+    expect(sent(sim, '/ip/hotspot/user/profile/set')).toHaveLength(2);
+  });
+
+  it('shows a name the router sends in Windows-1256 decoded, and still edits that profile', async () => {
+    let id = '';
+    const { state, sim } = await openScreen('6.49.10', (s) => {
+      withScriptAndEntry(s);
+      id = s.router.add(HOTSPOT_PROFILES, {
+        name: encodeWindows1256('باقة شهر'),
+        'rate-limit': '1M/2M',
+        'on-login': validityScript(31),
+      });
+    });
+    expect(state.view.value.profiles.map((p) => p.name)).toEqual(['default', 'باقة شهر']);
+    await state.chooseProfile(id);
+    expect(state.view.value.editForm).toEqual({ uploadSpeed: '1', downloadSpeed: '2', validityDays: '30' });
+    state.setEditField('validityDays', '60');
+    await state.updateProfile();
+    expect(sim.router.item(HOTSPOT_PROFILES, id)).toMatchObject({
+      name: 'باقة شهر',
+      'on-login': validityScript(61),
+    });
+  });
+
+  it('an update the router refuses gives its bar without a title', async () => {
+    let id = '';
+    const { state, bars, sim } = await openScreen('7.15.3', (s) => {
+      withScriptAndEntry(s);
+      id = s.router.add(HOTSPOT_PROFILES, {
+        name: 'p',
+        'rate-limit': '1M/1M',
+        'on-login': validityScript(2),
+      });
+    });
+    await state.chooseProfile(id);
+    sim.faults.add({
+      command: '/ip/hotspot/user/profile/set',
+      action: { kind: 'trap', message: 'failure: busy' },
+    });
+    await state.updateProfile();
+    expect(bars).toEqual([{ tone: 'error', message: 'حدث خطأ أثناء تحديث البروفايل', seconds: 3 }]);
+    expect(state.view.value.updating).toBe(false);
+  });
+
+  it('asks for a chosen profile and for every value before an update', async () => {
+    const { state, bars } = await openScreen('7.15.3', withScriptAndEntry);
+    await state.updateProfile();
+    await state.chooseProfile(state.view.value.profiles[0].id);
+    state.setEditField('uploadSpeed', '');
+    await state.updateProfile();
+    expect(bars.map((b) => b.message)).toEqual([
+      'الرجاء اختيار بروفايل للتعديل',
+      'الرجاء إدخال جميع القيم المطلوبة',
+    ]);
+  });
+});
+
+describe('the validity-days system on the router', () => {
+  it.each([
+    ['6.49.10', { hour: 7, minute: 5 }, '07:05:00'],
+    ['7.15.3', { hour: 0, minute: 0 }, '00:00:00'],
+  ])('RouterOS %s: prompt, script, time, one daily entry at %j', async (version, time, startTime) => {
+    const { state, bars, sim } = await openScreen(version);
+    expect(state.view.value.dialog).toBe('expiryPrompt');
+    await state.confirmExpiryPrompt();
+    expect(state.view.value).toMatchObject({ dialog: 'expiryTime', runTime: { hour: 7, minute: 5 } });
+    state.setRunTime(time);
+    await state.confirmExpiryTime();
+
+    expect(sent(sim, '/system/script/add')).toEqual([
+      [
+        '/system/script/add',
+        '=dont-require-permissions=no',
+        '=name=Expired_user',
+        '=policy=read,write',
+        `=source=${golden('expiry-script.rsc')}`,
+      ],
+    ]);
+    expect(sim.router.items(SCRIPTS)).toEqual([
+      expect.objectContaining({
+        name: 'Expired_user',
+        owner: sim.user,
+        policy: 'read,write',
+        source: golden('expiry-script.rsc'),
+      }),
+    ]);
+    expect(sent(sim, '/system/scheduler/add')).toEqual([
+      [
+        '/system/scheduler/add',
+        '=name=Expired_user_check',
+        `=start-time=${startTime}`,
+        '=interval=1d',
+        '=on-event=Expired_user',
+      ],
+    ]);
+    expect(sim.router.items(SCHEDULER)).toEqual([
+      expect.objectContaining({
+        name: 'Expired_user_check',
+        'start-time': startTime,
+        interval: '1d',
+        'on-event': 'Expired_user',
+      }),
+    ]);
+    expect(bars).toEqual([
+      { tone: 'success', title: 'نجاح', message: 'تم تفعيل نظام الصلاحيات والمجدول بنجاح', seconds: 4 },
+    ]);
+  });
+
+  it('a router with the script and its entry opens no dialog', async () => {
+    const { state, bars } = await openScreen('7.15.3', withScriptAndEntry);
+    expect([state.view.value.dialog, bars]).toEqual([null, []]);
+  });
+
+  it('with the script but no entry, "موافق" goes straight to the time dialog', async () => {
+    const { state, sim } = await openScreen('7.15.3', (s) => s.router.add(SCRIPTS, { name: 'Expired_user' }));
+    expect(state.view.value.dialog).toBe('expiryPrompt');
+    await state.confirmExpiryPrompt();
+    expect(state.view.value.dialog).toBe('expiryTime');
+    await state.confirmExpiryTime();
+    expect(sent(sim, '/system/script/add')).toEqual([]);
+    expect(sim.router.items(SCHEDULER).map((e) => e['start-time'])).toEqual(['07:05:00']);
+  });
+
+  it('sets an existing entry in place instead of removing it', async () => {
+    let entry = '';
+    const { state, sim } = await openScreen('7.15.3', (s) => {
+      entry = s.router.add(SCHEDULER, {
+        name: 'Expired_user_check',
+        'start-time': '03:00:00',
+        interval: '1d',
+        'on-event': 'Expired_user',
+      });
+    });
+    await state.confirmExpiryPrompt();
+    state.setRunTime({ hour: 21, minute: 7 });
+    await state.confirmExpiryTime();
+    expect(sent(sim, '/system/scheduler/set')).toEqual([
+      [
+        '/system/scheduler/set',
+        `=.id=${entry}`,
+        '=start-time=21:07:00',
+        '=interval=1d',
+        '=on-event=Expired_user',
+      ],
+    ]);
+    expect(commandWords(sim)).not.toContain('/system/scheduler/remove');
+    expect(sim.router.items(SCHEDULER)).toEqual([
+      expect.objectContaining({ '.id': entry, 'start-time': '21:07:00' }),
+    ]);
+  });
+
+  it('tells a check that failed apart from a missing system', async () => {
+    const { state, bars } = await openScreen('7.15.3', (s) =>
+      s.faults.add({
+        command: '/system/script/print',
+        action: { kind: 'trap', message: 'not enough permissions (9)' },
+      }),
+    );
+    expect(state.view.value.dialog).toBeNull();
+    expect(bars).toEqual([
+      { tone: 'error', title: 'خطأ', message: 'تعذر التحقق من نظام الصلاحيات على الروتر', seconds: 4 },
+    ]);
+  });
+
+  it.each([
+    [
+      'the script is refused',
+      '/system/script/add',
+      { kind: 'trap', message: 'failure: entry already exists' },
+      'حدث خطأ أثناء إنشاء السكريبت',
+    ],
+    [
+      'the script request fails',
+      '/system/script/add',
+      { kind: 'drop', afterBytes: 0 },
+      'حدث خطأ أثناء تفعيل النظام',
+    ],
+    [
+      'the scheduler print is refused',
+      '/system/scheduler/print',
+      { kind: 'trap', message: 'failure' },
+      'حدث خطأ أثناء إنشاء المجدول',
+    ],
+    [
+      'the scheduler add is refused',
+      '/system/scheduler/add',
+      { kind: 'trap', message: 'failure' },
+      'حدث خطأ أثناء إنشاء المجدول',
+    ],
+    [
+      'the scheduler add fails',
+      '/system/scheduler/add',
+      { kind: 'drop', afterBytes: 3 },
+      'حدث خطأ أثناء إنشاء المجدول',
+    ],
+  ] as const)(
+    '%s: its bar, and no time dialog after a failed install',
+    async (_name, command, action, message) => {
+      const { state, bars, sim } = await openScreen('7.15.3');
+      sim.faults.add({ command, action });
+      await state.confirmExpiryPrompt();
+      if (state.view.value.dialog === 'expiryTime') await state.confirmExpiryTime();
+      expect(bars).toEqual([{ tone: 'error', title: 'خطأ', message, seconds: 4 }]);
+      expect(state.view.value.dialog).toBeNull();
+    },
+  );
+
+  it('confirming before the screen has connected fails as an activation error', async () => {
+    const { state, bars, sim } = await openScreen('7.15.3');
+    state.dispose();
+    await state.confirmExpiryPrompt();
+    expect(bars.at(-1)?.message).toBe('حدث خطأ أثناء تفعيل النظام');
+    expect(sent(sim, '/system/script/add')).toEqual([]);
+  });
+});
