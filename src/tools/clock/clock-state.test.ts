@@ -1,46 +1,21 @@
 // The clock steps against the simulated router over real TCP, through the
 // shared connection, with the device's clock injected.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createNodePlatform } from '../../../host/node-platform';
-import { startSimulator, type Simulator, type SimulatorOptions } from '../../../simulator';
-import { setPlatform } from '../../platform';
-import { resetRouterConnection, routerConnection } from '../../connection/router-connection';
+import { describe, expect, it } from 'vitest';
+import type { Simulator, SimulatorOptions } from '../../../simulator';
+import { routerConnection } from '../../connection/router-connection';
+import { receivedSentences, useSimulatedRouter } from '../testing/simulated-router';
 import { RouterClockState, type ClockClient } from './clock-state';
 
 // The router's host clock stands still at 12:00:00 UTC; in Baghdad (+03:00) its wall clock reads 15:00:00.
 const ROUTER_UTC = Date.UTC(2024, 2, 10, 12, 0, 0);
-let root: string;
-let sim: Simulator | null = null;
+const router = useSimulatedRouter();
 
-beforeEach(async () => {
-  root = mkdtempSync(path.join(tmpdir(), 'router-clock-'));
-  setPlatform(createNodePlatform({ documentsDir: path.join(root, 'docs'), tempDir: path.join(root, 'tmp') }));
-  await resetRouterConnection();
-});
-
-afterEach(async () => {
-  await resetRouterConnection();
-  await sim?.close();
-  sim = null;
-  setPlatform(null);
-  rmSync(root, { recursive: true, force: true });
-});
-
-async function logIn(options: SimulatorOptions = {}): Promise<Simulator> {
-  sim = await startSimulator({ now: () => ROUTER_UTC, timeZone: 'Asia/Baghdad', ...options });
-  await routerConnection().connect(sim.host, sim.password, sim.port, false, sim.user);
-  return sim;
-}
+const logIn = (options: SimulatorOptions = {}) =>
+  router.logIn({ now: () => ROUTER_UTC, timeZone: 'Asia/Baghdad', ...options });
 
 /** The clock commands the router received, in order. */
 const clockWords = (s: Simulator) =>
-  s
-    .connections()
-    .flatMap((c) => c.sentences)
-    .filter((words) => words[0].startsWith('/system/clock'));
+  receivedSentences(s).filter((words) => words[0].startsWith('/system/clock'));
 
 function makeState(
   device: Date,

@@ -1,47 +1,16 @@
 // The neighbour fetch and the screen's load against the simulated router over real TCP.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createNodePlatform } from '../../../host/node-platform';
-import {
-  NEIGHBORS,
-  seedOddNeighbours,
-  startSimulator,
-  type FaultAction,
-  type Simulator,
-} from '../../../simulator';
-import { resetRouterConnection, routerConnection } from '../../connection/router-connection';
+import { describe, expect, it } from 'vitest';
+import { NEIGHBORS, seedOddNeighbours, type FaultAction, type Simulator } from '../../../simulator';
 import { ScreenApiClient } from '../../connection/screen-api-client';
-import { setPlatform } from '../../platform';
+import { useSimulatedRouter } from '../testing/simulated-router';
 import { narrowCountBadge, wideCountBadge } from './model';
 import { fetchNeighbours, NEIGHBOR_CLIENT_OPTIONS, type NeighbourFetch } from './router-commands';
 import { BroadcastDevicesState } from './screen-state';
 
-let root: string;
-let sim: Simulator | null = null;
-
-beforeEach(async () => {
-  root = mkdtempSync(path.join(tmpdir(), 'neighbours-'));
-  setPlatform(createNodePlatform({ documentsDir: path.join(root, 'docs'), tempDir: path.join(root, 'tmp') }));
-  await resetRouterConnection();
-});
-
-afterEach(async () => {
-  await resetRouterConnection();
-  await sim?.close();
-  sim = null;
-  setPlatform(null);
-  rmSync(root, { recursive: true, force: true });
-});
+const router = useSimulatedRouter();
 
 /** A router with its three usual neighbours and the three odd ones. */
-async function logIn(): Promise<Simulator> {
-  sim = await startSimulator({});
-  seedOddNeighbours(sim.router);
-  await routerConnection().connect(sim.host, sim.password, sim.port, false, sim.user);
-  return sim;
-}
+const logIn = () => router.logIn({}, (s) => seedOddNeighbours(s.router));
 
 /** The sentences of the last connection, the login's password left out. */
 const lastConnection = (s: Simulator) =>
