@@ -23,3 +23,6 @@ registerScreen('userManagerCards', () =>
 registerScreen('routerClock', () =>
   import('../tools/clock/RouterClockScreen').then((m) => m.RouterClockScreen),
 );
+registerScreen('broadcastDevices', () =>
+  import('../tools/neighbors/BroadcastDevicesScreen').then((m) => m.BroadcastDevicesScreen),
+);
