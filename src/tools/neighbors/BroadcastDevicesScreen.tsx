@@ -27,6 +27,7 @@ const START_DELAY_MS = 500;
 const LEAVE_DELAY_MS = 500;
 const SIDE_MENU_WIDTH = 280;
 const CONTENT_PADDING = 16;
+const FILL_COLUMN = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
 
 function plainBar(notify: NotificationContext | null, background: string, text: string): void {
   notify?.show({
@@ -133,13 +134,7 @@ export function BroadcastDevicesScreen() {
       content={(showTitleBar) => (
         <Box
           data-testid="broadcast-devices-screen"
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            height: showTitleBar ? '100%' : undefined,
-          }}
+          sx={{ ...FILL_COLUMN, height: showTitleBar ? '100%' : undefined }}
         >
           {showTitleBar && (
             <CompactTitleBar
@@ -147,15 +142,7 @@ export function BroadcastDevicesScreen() {
               end={<CountBadge text={wideCountBadge(count)} square={false} />}
             />
           )}
-          <Box
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              p: `${CONTENT_PADDING}px`,
-            }}
-          >
+          <Box sx={{ ...FILL_COLUMN, p: `${CONTENT_PADDING}px` }}>
             <DevicesBody view={view} wide={wide} notifyRef={notifyRef} />
           </Box>
         </Box>
