@@ -26,3 +26,6 @@ registerScreen('routerClock', () =>
 registerScreen('broadcastDevices', () =>
   import('../tools/neighbors/BroadcastDevicesScreen').then((m) => m.BroadcastDevicesScreen),
 );
+registerScreen('prePrintSecurity', () =>
+  import('../tools/security/PrePrintSecurityScreen').then((m) => m.PrePrintSecurityScreen),
+);

@@ -40,6 +40,8 @@ const NAMES: Readonly<Record<number, string>> = {
   0xe6be: 'visibility_off',
   0xe6bd: 'visibility',
   0xe3b2: 'login',
+  0xe569: 'security',
+  0xf02a1: 'warning_amber',
 };
 
 /** The ligature that draws a code point, or the code point's own character when none is known. */
