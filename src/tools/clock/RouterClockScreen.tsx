@@ -14,7 +14,7 @@ import { handleBackPressed, singleFlightGuard } from '../../shell/frame/back-gua
 import { useWindowWidth } from '../../shell/frame/use-window-width';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 import { closeSharedConnection } from '../../shell/shared-connection';
-import { NAVY, SHELL_FONT, WHITE } from '../../shell/shell-palette';
+import { faded, NAVY, SHELL_FONT, WHITE, WHITE_ARGB } from '../../shell/shell-palette';
 import { clearImageCacheStep, teardownStep } from '../../shell/teardown/teardown';
 import { usePageTeardown, usePageTimers } from '../../shell/teardown/use-page-teardown';
 import { useObservableValue } from '../../shared/use-observable-value';
@@ -135,7 +135,15 @@ export function RouterClockScreen() {
             data-testid="clock-back"
             disabled={view.busy}
             onClick={() => navigator.pop()}
-            sx={{ flex: 1, py: 1.5, fontFamily: SHELL_FONT, fontSize: 16, color: WHITE, borderColor: WHITE }}
+            sx={{
+              flex: 1,
+              py: 1.5,
+              fontFamily: SHELL_FONT,
+              fontSize: 16,
+              color: WHITE,
+              borderColor: WHITE,
+              '&.Mui-disabled': { color: faded(WHITE_ARGB, 0.5), borderColor: faded(WHITE_ARGB, 0.3) },
+            }}
           >
             {t.back}
           </Button>

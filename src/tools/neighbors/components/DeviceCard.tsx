@@ -41,7 +41,7 @@ export function DeviceCard({ device }: { device: BroadcastDeviceRow }) {
             <Box sx={{ minWidth: 0 }}>
               <Box sx={{ fontSize: 12, color: faded(WHITE_ARGB, 0.6) }}>{label}</Box>
               <Box data-field={label} sx={{ fontSize: 15, color: WHITE, overflowWrap: 'anywhere' }}>
-                {value}
+                <bdi>{value}</bdi>
               </Box>
             </Box>
           </Box>

@@ -47,7 +47,7 @@ export function DevicesTable({ devices }: { devices: readonly BroadcastDeviceRow
           >
             {cells(device).map((value, column) => (
               <Box key={column} sx={{ color: WHITE, fontSize: 14, overflowWrap: 'anywhere' }}>
-                {value}
+                <bdi>{value}</bdi>
               </Box>
             ))}
           </Box>
