@@ -87,6 +87,24 @@ async function checkClock(page: Page, name: string): Promise<void> {
   expect(await screen.getByTestId('clock-sync').innerText()).toBe('تصحيح الوقت');
   await settledScreenshot(page, `router-clock-${name}-out-of-sync`);
 
+  if (name === 'phone') {
+    // A refused correction: the failure dialog, and the screen stays with its values.
+    sim.faults.add({
+      command: '/system/clock/set',
+      times: 1,
+      action: { kind: 'trap', message: 'invalid value for argument date' },
+    });
+    await screen.getByTestId('clock-sync').click();
+    const failed = visible(page, 'clock-sync-failed');
+    await failed.waitFor();
+    expect(await failed.innerText()).toContain('تعذر مزامنة الوقت مع الراوتر. تأكد من اتصالك بالشبكة.');
+    await settledScreenshot(page, 'router-clock-phone-failed');
+    await failed.getByTestId('clock-sync-failed-ok').click();
+    await failed.waitFor({ state: 'detached' });
+    expect(await screen.getByTestId('clock-sync').isEnabled()).toBe(true);
+    expect(await status.innerText()).toMatch(/^الراوتر غير متزامن/);
+  }
+
   const from = mark();
   await screen.getByTestId('clock-sync').click();
   await expect.poll(() => status.innerText()).toBe('الراوتر متزامن مع الوقت المحلي');
