@@ -1,7 +1,8 @@
 // The router tools in Chromium after a real login against the simulated
 // router, opened as the operator opens them: the clock from the dashboard's
 // clock button (checked and corrected), the neighbours from the dashboard's
-// tile, and the pre-print screen from the menu (its servers switched off and on).
+// tile, and the pre-print screen from the menu (its servers switched off and
+// on, the User Manager database maintained), in both RouterOS forms.
 
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -10,18 +11,32 @@ import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment, type Vi
 
 let env: E2eEnvironment;
 
-beforeAll(async () => {
-  env = await startEnvironment({
-    simulator: { version: '7.15.3', hotspotUsers: 20, identity: 'Tools-1', seed: 5 },
-  });
-  const router = env.simulator!.router;
-  router.add(HOTSPOT_SERVERS, { name: 'guests', interface: 'ether3' });
-  seedOddNeighbours(router);
-});
+/** What differs between the two RouterOS forms. */
+interface RouterForm {
+  version: string;
+  /** The date word of a clock correction. */
+  sentDate: RegExp;
+  databaseCommand: string;
+}
 
-afterAll(async () => {
-  await env?.close();
-});
+const FORMS: [string, RouterForm][] = [
+  [
+    'RouterOS 7',
+    {
+      version: '7.15.3',
+      sentDate: /^=date=\d{4}-\d{2}-\d{2}$/,
+      databaseCommand: '/user-manager/database/optimize-db',
+    },
+  ],
+  [
+    'RouterOS 6',
+    {
+      version: '6.49.10',
+      sentDate: /^=date=[a-z]{3}\/\d{2}\/\d{4}$/,
+      databaseCommand: '/tool/user-manager/database/rebuild',
+    },
+  ],
+];
 
 async function logIn(viewport: Viewport): Promise<Page> {
   const router = env.simulator!;
@@ -72,7 +87,7 @@ async function chooseEntry(menu: Locator, entry: number, group: string): Promise
   await menu.locator(`[data-menu-entry="${entry}"]`).click();
 }
 
-async function checkClock(page: Page, name: string): Promise<void> {
+async function checkClock(page: Page, name: string, form: RouterForm): Promise<void> {
   const sim = env.simulator!;
   // The router runs two hours and five minutes behind the device.
   sim.router.clock.setLocal(sim.router.clock.localNow() - (2 * 3600 + 5 * 60) * 1000);
@@ -87,7 +102,7 @@ async function checkClock(page: Page, name: string): Promise<void> {
   expect(await screen.getByTestId('clock-sync').innerText()).toBe('تصحيح الوقت');
   await settledScreenshot(page, `router-clock-${name}-out-of-sync`);
 
-  if (name === 'phone') {
+  if (name.startsWith('phone')) {
     // A refused correction: the failure dialog, and the screen stays with its values.
     sim.faults.add({
       command: '/system/clock/set',
@@ -98,7 +113,7 @@ async function checkClock(page: Page, name: string): Promise<void> {
     const failed = visible(page, 'clock-sync-failed');
     await failed.waitFor();
     expect(await failed.innerText()).toContain('تعذر مزامنة الوقت مع الراوتر. تأكد من اتصالك بالشبكة.');
-    await settledScreenshot(page, 'router-clock-phone-failed');
+    await settledScreenshot(page, `router-clock-${name}-failed`);
     await failed.getByTestId('clock-sync-failed-ok').click();
     await failed.waitFor({ state: 'detached' });
     expect(await screen.getByTestId('clock-sync').isEnabled()).toBe(true);
@@ -114,7 +129,7 @@ async function checkClock(page: Page, name: string): Promise<void> {
   expect(clockWords[0]).toEqual([
     '/system/clock/set',
     expect.stringMatching(/^=time=\d{2}:\d{2}:\d{2}$/),
-    expect.stringMatching(/^=date=\d{4}-\d{2}-\d{2}$/),
+    expect.stringMatching(form.sentDate),
   ]);
   expect(clockWords[1]).toEqual(['/system/clock/print']);
   const drift = Math.abs(
@@ -150,7 +165,7 @@ async function checkNeighbours(page: Page, name: string, wide: boolean): Promise
   await visible(page, 'router-dashboard').waitFor({ timeout: 10_000 });
 }
 
-async function checkSecurity(page: Page, name: string, wide: boolean): Promise<void> {
+async function checkSecurity(page: Page, name: string, wide: boolean, form: RouterForm): Promise<void> {
   const sim = env.simulator!;
   await chooseEntry(await openMenu(page, wide), 17, 'settings');
   const screen = visible(page, 'pre-print-security-screen');
@@ -178,19 +193,43 @@ async function checkSecurity(page: Page, name: string, wide: boolean): Promise<v
   await visible(page, 'security-confirm-yes').click();
   await expect.poll(() => heading.innerText()).toBe('الوضع الحالي: محمي بكلمة مرور');
   expect(sim.router.items(HOTSPOT_SERVERS).map((s) => s.disabled)).toEqual(['false', 'false']);
+
+  const from = mark();
+  await screen.getByTestId('database-card-button').click();
+  expect(await visible(page, 'security-confirm-title').innerText()).toBe('تأكيد إعادة بناء القاعدة');
+  await visible(page, 'security-confirm-yes').click();
+  // Bars wait for the ones before them, 4 s each.
+  await expect
+    .poll(() => visible(page, 'status-bar').innerText(), { timeout: 15_000 })
+    .toContain('تمت إعادة بناء قاعدة البيانات بنجاح');
+  expect(sentSince(from)).toEqual([[form.databaseCommand, '?y']]);
 }
 
-describe('router tools from the dashboard', () => {
+describe.each(FORMS)('router tools from the dashboard, %s', (_, form) => {
+  beforeAll(async () => {
+    env = await startEnvironment({
+      simulator: { version: form.version, hotspotUsers: 20, identity: 'Tools-1', seed: 5 },
+    });
+    const router = env.simulator!.router;
+    router.add(HOTSPOT_SERVERS, { name: 'guests', interface: 'ether3' });
+    seedOddNeighbours(router);
+  });
+
+  afterAll(async () => {
+    await env?.close();
+  });
+
   it.each([
     ['phone', PHONE, false],
     ['wide', WIDE, true],
   ] as const)(
-    '%s: the clock corrected, the neighbours listed, the servers switched',
-    async (name, viewport, wide) => {
+    '%s: the clock corrected, the neighbours listed, the servers switched, the database maintained',
+    async (size, viewport, wide) => {
+      const name = `${size}-v${form.version.split('.')[0]}`;
       const page = await logIn(viewport);
-      await checkClock(page, name);
+      await checkClock(page, name, form);
       await checkNeighbours(page, name, wide);
-      await checkSecurity(page, name, wide);
+      await checkSecurity(page, name, wide, form);
       await page.context().close();
     },
   );
