@@ -14,6 +14,7 @@ export type { SeedOptions, SeedSummary } from './seed';
 export { HOTSPOT_ACTIVE, HOTSPOT_PROFILES, HOTSPOT_SERVERS, HOTSPOT_USERS, NEIGHBORS } from './menus-ip';
 export { UM6, UM7 } from './menus-user-manager';
 export { seedUsers, seededRandom } from './seed';
+export { seedOddNeighbours } from './seed-neighbors';
 
 export interface SimulatorOptions extends RouterOptions, SeedOptions {
   /** 0 picks a free port. */

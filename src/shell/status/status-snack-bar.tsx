@@ -12,13 +12,15 @@ export interface StatusBarLineProps {
   iconCodePoint: number;
   title: string;
   message: string;
+  /** 32 px unless a screen's bars use another size. */
+  iconSize?: number;
 }
 
 /** The content of a result bar: a white glyph, then the bold title over the message. */
-export function StatusBarLine({ iconCodePoint, title, message }: StatusBarLineProps) {
+export function StatusBarLine({ iconCodePoint, title, message, iconSize = 32 }: StatusBarLineProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, color: WHITE, fontFamily: SHELL_FONT }}>
-      <MaterialIcon codePoint={iconCodePoint} color={WHITE} size={32} />
+      <MaterialIcon codePoint={iconCodePoint} color={WHITE} size={iconSize} />
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
         <Box data-testid="status-bar-title" sx={{ fontWeight: 700 }}>
           {title}
