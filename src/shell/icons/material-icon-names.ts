@@ -52,7 +52,6 @@ const NAMES: Readonly<Record<number, string>> = {
   0xe60a: 'store',
   0xe19f: 'credit_card',
   0xe569: 'security',
-  0xf02a1: 'warning_amber',
 };
 
 /** The ligature that draws a code point, or the code point's own character when none is known. */
