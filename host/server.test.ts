@@ -18,6 +18,7 @@ let home: string;
 function get(
   pathAndQuery: string,
   headers: Record<string, string> = {},
+  method = 'GET',
 ): Promise<{ status: number; body: string; headers: http.IncomingHttpHeaders }> {
   return new Promise((resolve, reject) => {
     const request = http.request(
@@ -25,6 +26,7 @@ function get(
         host: '127.0.0.1',
         port: host.port,
         path: pathAndQuery,
+        method,
         headers: { host: `127.0.0.1:${host.port}`, ...headers },
       },
       (response) => {
@@ -65,6 +67,9 @@ beforeAll(async () => {
   mkdirSync(path.join(home, 'Cards'), { recursive: true });
   mkdirSync(path.join(home, '.hidden'));
   writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(path.join(appDir, 'manifest.webmanifest'), '{"name":"app"}');
+  mkdirSync(path.join(appDir, 'bundle'));
+  writeFileSync(path.join(appDir, 'bundle', 'index.js'), `console.log(${JSON.stringify('x'.repeat(4000))});`);
   mkdirSync(path.join(base, 'outside'));
   writeFileSync(path.join(base, 'outside', 'secret.txt'), 'hidden content');
   host = await startHost({
@@ -91,23 +96,21 @@ describe('host access', () => {
     expect(host.token.length).toBeGreaterThanOrEqual(32);
   });
 
-  it('serves the page with the token and remembers it in a cookie', async () => {
-    const first = await get(`/?token=${host.token}`);
-    expect(first.status).toBe(200);
-    expect(first.body).toContain('<title>app</title>');
-    const cookie = String(first.headers['set-cookie']).split(';')[0];
-    expect((await get('/', { cookie })).status).toBe(200);
-    expect((await get('/', { 'x-vantorix-token': host.token })).status).toBe(200);
+  it('serves the app files without the token, and sets no cookie', async () => {
+    for (const file of ['/', '/manifest.webmanifest', '/bundle/index.js']) {
+      const response = await get(file);
+      expect(response.status, file).toBe(200);
+      expect(response.headers['set-cookie'], file).toBeUndefined();
+    }
+    expect((await get('/')).body).toContain('<title>app</title>');
+    expect((await get(`/?token=${host.token}`)).headers['set-cookie']).toBeUndefined();
   });
 
   it.each([
-    ['no token', '/', {}, 401],
-    ['a wrong token', '/?token=wrong', {}, 401],
-    ['a wrong cookie', '/', { cookie: 'vantorix_token_1=x' }, 401],
-    ['a foreign Host', '/?token=TOKEN', { host: 'evil.example:PORT' }, 403],
-    ['another port in Host', '/?token=TOKEN', { host: '127.0.0.1:1' }, 403],
-    ['a foreign Origin', '/?token=TOKEN', { origin: 'http://evil.example' }, 403],
-    ['a path that leaves the app folder', '/%2e%2e/docs/card.pdf?token=TOKEN', {}, 404],
+    ['a foreign Host', '/', { host: 'evil.example:PORT' }, 403],
+    ['another port in Host', '/', { host: '127.0.0.1:1' }, 403],
+    ['a foreign Origin', '/', { origin: 'http://evil.example' }, 403],
+    ['a path that leaves the app folder', '/%2e%2e/docs/card.pdf', {}, 404],
   ])('refuses a page request with %s', async (_case, url, headers, status) => {
     const fill = (text: string) => text.replace('TOKEN', host.token).replace('PORT', String(host.port));
     const filled = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, fill(v)]));
@@ -116,6 +119,9 @@ describe('host access', () => {
 
   it.each([
     ['no token', '', {}, 401],
+    ['a wrong token', '?token=wrong', {}, 401],
+    ['only a cookie that holds the token', '', { cookie: `vantorix_token_PORT=TOKEN` }, 401],
+    ['the token in its header', '', { 'x-vantorix-token': 'TOKEN' }, 101],
     ['a foreign Origin', '?token=TOKEN', { origin: 'http://evil.example' }, 403],
     ['a bad Host', '?token=TOKEN', { host: 'rebound.example:PORT' }, 403],
     ['the token and the own Origin', '?token=TOKEN', { origin: 'http://127.0.0.1:PORT' }, 101],
@@ -124,6 +130,47 @@ describe('host access', () => {
     const fill = (text: string) => text.replace('TOKEN', host.token).replace('PORT', String(host.port));
     const filled = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, fill(v)]));
     expect(await upgradeStatus(fill(query), filled)).toBe(status);
+  });
+});
+
+describe('the token', () => {
+  it('trades a launch code for the token once', async () => {
+    const code = new URL(host.launchUrl()).searchParams.get('launch') ?? '';
+    expect(host.launchUrl()).not.toContain(host.token);
+    const first = await get('/session/launch', { 'x-vantorix-launch': code }, 'POST');
+    expect(first.status).toBe(200);
+    expect(JSON.parse(first.body)).toEqual({ token: host.token });
+    const again = await get('/session/launch', { 'x-vantorix-launch': code }, 'POST');
+    expect(again.status).toBe(401);
+    expect(again.body).not.toContain(host.token);
+    expect((await get('/session/launch', { 'x-vantorix-launch': 'made-up' }, 'POST')).status).toBe(401);
+    expect((await get('/session/launch', { 'x-vantorix-launch': code }, 'GET')).status).toBe(405);
+  });
+
+  it.each([
+    ['the kept token', () => ({ 'x-vantorix-token': host.token }), 204],
+    ['another token', () => ({ 'x-vantorix-token': 'x'.repeat(32) }), 401],
+    ['no token', () => ({}), 401],
+    ['the token only in a cookie', () => ({ cookie: `vantorix_token_${host.port}=${host.token}` }), 401],
+  ])('tells the page whether it holds %s', async (_case, headers, status) => {
+    expect((await get('/session/check', headers())).status).toBe(status);
+  });
+
+  it('keeps the token across restarts until a new one is asked for', async () => {
+    const options = {
+      port: 0,
+      dataDir: path.join(base, 'docs'),
+      tempDir: path.join(base, 'temp'),
+      appDir: path.join(base, 'app'),
+      platform: { env: {} },
+    };
+    const again = await startHost(options);
+    await again.close();
+    expect(again.token).toBe(host.token);
+    const renewed = await startHost({ ...options, newToken: true });
+    await renewed.close();
+    expect(renewed.token).not.toBe(host.token);
+    expect(renewed.token.length).toBeGreaterThanOrEqual(32);
   });
 });
 
@@ -137,6 +184,12 @@ describe('saved files for the viewer', () => {
       expect(response.status).toBe(200);
       expect(response.headers['content-type']).toBe('application/pdf');
       expect(response.body).toBe('%PDF-1.4 test');
+      expect(address.search).not.toContain(host.token);
+      expect(address.pathname).toBe('/file/card.pdf');
+      // A ticket opens its file once.
+      expect((await get(address.pathname + address.search)).status).toBe(403);
+      const byPath = await get(`/file?token=${host.token}&path=${encodeURIComponent(`${docs}/card.pdf`)}`);
+      expect(byPath.status).toBe(403);
     } finally {
       client.close();
     }

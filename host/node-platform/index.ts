@@ -54,6 +54,8 @@ export interface NodePlatform extends Platform {
   /** The real native path of an allowed path; refuses every other path. */
   resolveAllowedPath(platformPath: string): Promise<string>;
   allowedRoots(): string[];
+  /** The token that opens the bridge, kept in the host's config file; `renew` makes a new one. */
+  accessToken(renew: boolean): Promise<string>;
 }
 
 export const STATE_FOLDER_NAME = '.vantorix-host';
@@ -128,5 +130,6 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     addPickedRoot,
     resolveAllowedPath: (platformPath) => guard.resolve(platformPath),
     allowedRoots: () => guard.rootList(),
+    accessToken: (renew) => config.accessToken(renew),
   };
 }
