@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
@@ -65,7 +65,8 @@ beforeAll(async () => {
   home = path.join(base, 'home');
   mkdirSync(appDir);
   mkdirSync(path.join(home, 'Cards'), { recursive: true });
-  mkdirSync(path.join(home, '.hidden'));
+  mkdirSync(path.join(home, '.hidden', 'keys'), { recursive: true });
+  symlinkSync(path.join(home, '.hidden'), path.join(home, 'Keys'));
   writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(path.join(appDir, 'manifest.webmanifest'), '{"name":"app"}');
   mkdirSync(path.join(appDir, 'bundle'));
@@ -323,9 +324,39 @@ describe('the bridge', () => {
       await expect(files.writeText(`${cardsPath}/a.pdf`, 'x')).rejects.toThrow(/خارج المجلدات المسموح بها/);
       expect(await pickFolder(cardsPath)).toBe(cardsPath);
       await files.writeText(`${cardsPath}/a.pdf`, 'x');
-      expect(await files.readText(`${cardsPath}/a.pdf`)).toBe('x');
+      expect(readFileSync(path.join(home, 'Cards', 'a.pdf'), 'utf8')).toBe('x');
     } finally {
       client.close();
+    }
+  });
+
+  it.each([
+    ['the home folder itself', () => home, /مجلد المستخدم نفسه/],
+    ['a hidden folder', () => path.join(home, '.hidden'), /مخفي/],
+    ['a folder below a hidden one', () => path.join(home, '.hidden', 'keys'), /مخفي/],
+    ['a link to a hidden folder', () => path.join(home, 'Keys'), /مخفي/],
+    ['a folder that holds the data folder', () => path.join(home, 'Work'), /بيانات التطبيق/],
+  ])('refuses to pick %s', async (_case, folderOf, message) => {
+    const docs = path.join(home, 'Work', 'docs');
+    const own = await startHost({
+      port: 0,
+      dataDir: docs,
+      tempDir: path.join(base, 'temp'),
+      appDir: path.join(base, 'app'),
+      homeDir: home,
+      platform: { env: {} },
+    });
+    const client = await BridgeClient.connect(
+      `ws://127.0.0.1:${own.port}/bridge`,
+      own.token,
+      WebSocket as unknown as WebSocketConstructor,
+    );
+    try {
+      await expect(client.request('folders.pick', { path: folderOf() })).rejects.toThrow(message);
+      expect(own.platform.allowedRoots()).toHaveLength(2);
+    } finally {
+      client.close();
+      await own.close();
     }
   });
 });

@@ -1,3 +1,4 @@
+import { realpathSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -17,7 +18,7 @@ import {
 import { judgeRequest, tokenPresented, type AccessPolicy } from './access-policy';
 import { BridgeSession } from './bridge-session';
 import { defaultDataDir, defaultTempDir } from './default-folders';
-import { listFolders, pickableFolder } from './folder-browser';
+import { listFolders, pickableFolder, pickRefusal } from './folder-browser';
 import { createNodePlatform, type NodePlatform, type NodePlatformOptions } from './node-platform/index';
 import { OneTimeCodes } from './one-time-codes';
 import { openInBrowser } from './open-browser';
@@ -113,6 +114,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   const platform = createNodePlatform({
     documentsDir: options.dataDir ?? defaultDataDir(),
     tempDir: options.tempDir ?? defaultTempDir(),
+    acceptPickedRoot: (real) => pickRefusal(realpathSync.native(homeDir), real) === null,
     ...options.platform,
   });
   const token = await platform.accessToken(options.newToken === true);
@@ -129,7 +131,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
 
   let origin = '';
   const viewerUrl = async (platformPath: string) => {
-    const real = await platform.resolveAllowedPath(platformPath);
+    const real = await platform.resolveAllowedPath(platformPath, 'view');
     const query = new URLSearchParams({ [TICKET_QUERY]: tickets.issue(real) });
     // The name in the address is for the tab and a download; the ticket alone says which file.
     return `${origin}${FILE_ROUTE}/${encodeURIComponent(path.basename(real))}?${query.toString()}`;

@@ -1,5 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, realpathSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { grantedPermissions, noOpSystemServices } from '../../src/platform/no-op-services';
@@ -13,9 +13,9 @@ import { createNodeFiles } from './node-files';
 import { httpRequest } from './node-http';
 import { createFilePreferences } from './node-preferences';
 import { connectNodeSocket } from './node-socket';
-import { RootGuard } from './path-guard';
+import { RootGuard, type PathUse } from './path-guard';
 
-export { PathRefusedError, toPlatformPath } from './path-guard';
+export { PathRefusedError, PATH_NOT_ALLOWED, toPlatformPath, type PathUse } from './path-guard';
 export type { AtomicWriteHooks } from './atomic-file';
 export type { HostResolver } from './node-dns';
 export { SETTING_ENVIRONMENT } from './installation-config';
@@ -44,6 +44,8 @@ export interface NodePlatformOptions {
   pickFolder?: () => Promise<string | null>;
   /** What pickFile asks; default: cancelled. */
   pickFile?: (extensions: string[]) => Promise<PickedFile | null>;
+  /** Whether a picked folder kept from an earlier run may still be offered (the picker's rules). */
+  acceptPickedRoot?: (realPath: string) => boolean;
   /** Shows a file (already checked to be allowed); default: nothing is shown. */
   openFile?: (realPath: string) => Promise<void>;
 }
@@ -51,8 +53,8 @@ export interface NodePlatformOptions {
 export interface NodePlatform extends Platform {
   /** Makes an existing folder an allowed root for this installation (kept in the config file). */
   addPickedRoot(folder: string): Promise<string>;
-  /** The real native path of an allowed path; refuses every other path. */
-  resolveAllowedPath(platformPath: string): Promise<string>;
+  /** The real native path of an allowed path for that use; refuses every other path. */
+  resolveAllowedPath(platformPath: string, use?: PathUse): Promise<string>;
   allowedRoots(): string[];
   /** The token that opens the bridge, kept in the host's config file; `renew` makes a new one. */
   accessToken(renew: boolean): Promise<string>;
@@ -74,19 +76,23 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   const guard = new RootGuard();
   const documents = guard.addRootSync(options.documentsDir);
   const temp = guard.addRootSync(options.tempDir);
-  for (const root of [...(options.allowedRoots ?? []), ...config.pickedRootsSync()]) {
+  guard.addOwnFolderSync(options.documentsDir);
+  guard.addPrivateFolderSync(stateDir);
+  guard.addPrivateFolderSync(path.dirname(config.file));
+  for (const root of options.allowedRoots ?? []) guard.addRootSync(root);
+  for (const root of config.pickedRootsSync()) {
     try {
-      guard.addRootSync(root);
+      // A folder kept from before the picker's rules were what they are now is no longer offered.
+      if (options.acceptPickedRoot && !options.acceptPickedRoot(realpathSync.native(root))) continue;
+      guard.addPickedRootSync(root);
     } catch {
       // A picked folder that is gone (unplugged drive, deleted) is simply not offered.
     }
   }
-  guard.addPrivateFolderSync(stateDir);
-  guard.addPrivateFolderSync(path.dirname(config.file));
 
   const resolver = options.resolver ?? systemResolver;
   const addPickedRoot = async (folder: string) => {
-    const real = await guard.addRoot(folder);
+    const real = await guard.addPickedRoot(folder);
     await config.addPickedRoot(real);
     return real;
   };
@@ -106,7 +112,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     },
     viewer: {
       openFile: async (platformPath) => {
-        const real = await guard.resolve(platformPath);
+        const real = await guard.resolve(platformPath, 'view');
         await options.openFile?.(real);
       },
     },
@@ -128,7 +134,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     permissions: grantedPermissions,
     settings: { get: (name) => config.getSetting(name) },
     addPickedRoot,
-    resolveAllowedPath: (platformPath) => guard.resolve(platformPath),
+    resolveAllowedPath: (platformPath, use) => guard.resolve(platformPath, use),
     allowedRoots: () => guard.rootList(),
     accessToken: (renew) => config.accessToken(renew),
   };

@@ -11,7 +11,7 @@ export function createNodeFiles(
 ): FileService {
   const writes = new SerialQueue();
   const write = async (platformPath: string, data: Uint8Array | string) => {
-    const real = await guard.resolve(platformPath);
+    const real = await guard.resolve(platformPath, 'write');
     await writes.run(real, () => writeFileAtomic(real, data, { hooks }));
   };
   const statOf = async (platformPath: string): Promise<FileStat | null> => {
@@ -28,9 +28,9 @@ export function createNodeFiles(
   return {
     documentsFolder: async () => folders.documents,
     tempFolder: async () => folders.temp,
-    readText: async (p) => readFile(await guard.resolve(p), 'utf8'),
+    readText: async (p) => readFile(await guard.resolve(p, 'read'), 'utf8'),
     readBytes: async (p) => {
-      const buffer = await readFile(await guard.resolve(p));
+      const buffer = await readFile(await guard.resolve(p, 'read'));
       return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
     },
     writeText: (p, text) => write(p, text),
@@ -38,7 +38,7 @@ export function createNodeFiles(
     exists: async (p) => (await statOf(p)) !== null,
     stat: statOf,
     createFolder: async (p) => {
-      await mkdir(await guard.resolve(p), { recursive: true });
+      await mkdir(await guard.resolve(p, 'manage'), { recursive: true });
     },
     list: async (p) => {
       const real = await guard.resolve(p);
@@ -58,7 +58,7 @@ export function createNodeFiles(
       return entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
     },
     delete: async (p) => {
-      const real = await guard.resolve(p);
+      const real = await guard.resolve(p, 'manage');
       try {
         if ((await stat(real)).isDirectory()) await rmdir(real);
         else await rm(real);
