@@ -7,6 +7,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { BridgeClient, type WebSocketConstructor } from '../src/platform/browser/bridge-client';
 import { createBridgeServices } from '../src/platform/browser/bridge-services';
+import { BRIDGE_LIMIT_TEXTS, FRAME_CAP_BYTES } from '../src/platform/bridge-limits';
+import { SOCKETS_PER_PAGE } from './bridge-limits';
+import { HTTP_BODY_CAP_BYTES, HTTP_BODY_TOO_LARGE } from './node-platform/node-http';
 import { startHost, type RunningHost } from './server';
 
 let base: string;
@@ -357,6 +360,104 @@ describe('the bridge', () => {
     } finally {
       client.close();
       await own.close();
+    }
+  });
+});
+
+describe('the bridge limits', () => {
+  it('caps the sockets of a page with a clear error, and frees a slot once one closes', async () => {
+    const held: net.Socket[] = [];
+    const server = net.createServer((socket) => held.push(socket));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const port = (server.address() as net.AddressInfo).port;
+    const client = await connectBridge();
+    try {
+      const opened = await Promise.all(
+        Array.from({ length: SOCKETS_PER_PAGE }, () => client.connectSocket('127.0.0.1', port, 2000)),
+      );
+      await expect(client.connectSocket('127.0.0.1', port, 2000)).rejects.toThrow(
+        BRIDGE_LIMIT_TEXTS.pageSockets,
+      );
+      // The host goes on serving: its page, another page's bridge, and this page once a socket is closed.
+      expect((await get('/')).status).toBe(200);
+      const other = await connectBridge();
+      (await other.connectSocket('127.0.0.1', port, 2000)).destroy();
+      other.close();
+      await opened[0].close();
+      (await client.connectSocket('127.0.0.1', port, 2000)).destroy();
+    } finally {
+      client.close();
+      for (const socket of held) socket.destroy();
+      server.close();
+    }
+  });
+
+  it('refuses a frame above the cap before sending it, and the bridge goes on', async () => {
+    const client = await connectBridge();
+    try {
+      const { files } = createBridgeServices(client);
+      const temp = await files.tempFolder();
+      await expect(files.writeBytes(`${temp}/huge.pdf`, new Uint8Array(FRAME_CAP_BYTES + 1))).rejects.toThrow(
+        BRIDGE_LIMIT_TEXTS.frameTooLarge,
+      );
+      await expect(files.writeText(`${temp}/huge.json`, 'x'.repeat(FRAME_CAP_BYTES + 1))).rejects.toThrow(
+        BRIDGE_LIMIT_TEXTS.frameTooLarge,
+      );
+      // A reply would be as large: the file is refused rather than read whole into the host.
+      writeFileSync(path.join(base, 'temp', 'huge.bin'), Buffer.alloc(FRAME_CAP_BYTES + 1));
+      await expect(files.readBytes(`${temp}/huge.bin`)).rejects.toThrow(BRIDGE_LIMIT_TEXTS.frameTooLarge);
+      rmSync(path.join(base, 'temp', 'huge.bin'));
+      await files.writeText(`${temp}/small.json`, '{}');
+      expect(await files.readText(`${temp}/small.json`)).toBe('{}');
+    } finally {
+      client.close();
+    }
+  });
+
+  it('closes a connection that sends a frame above the cap, and stays up for the next', async () => {
+    const ws = new WebSocket(`ws://127.0.0.1:${host.port}/bridge?token=${host.token}`);
+    await new Promise((resolve) => ws.once('open', resolve));
+    const closed = new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)));
+    ws.send(new Uint8Array(FRAME_CAP_BYTES + 1));
+    expect(await closed).toBe(1009);
+    const client = await connectBridge();
+    try {
+      expect(await client.request<string>('files.tempFolder')).toContain('temp');
+    } finally {
+      client.close();
+    }
+  });
+
+  it.each([
+    ['that says its length', true],
+    ['that does not say its length', false],
+  ])('refuses an HTTP reply above the cap %s', async (_case, withLength) => {
+    const size = HTTP_BODY_CAP_BYTES + 1024;
+    const server = http.createServer((_request, response) => {
+      response.writeHead(200, withLength ? { 'Content-Length': String(size) } : {});
+      const chunk = Buffer.alloc(1024 * 1024, 0x61);
+      let sent = 0;
+      const more = () => {
+        while (sent < size) {
+          sent += chunk.length;
+          if (!response.write(chunk)) return void response.once('drain', more);
+        }
+        response.end();
+      };
+      more();
+    });
+    server.on('clientError', () => undefined);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const client = await connectBridge();
+    try {
+      const url = `http://127.0.0.1:${(server.address() as net.AddressInfo).port}/`;
+      await expect(client.request('http.request', { request: { method: 'GET', url } })).rejects.toThrow(
+        HTTP_BODY_TOO_LARGE,
+      );
+    } finally {
+      client.close();
+      server.closeAllConnections();
+      server.close();
     }
   });
 });

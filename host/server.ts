@@ -16,6 +16,8 @@ import {
   TOKEN_CHECK_ROUTE,
 } from '../src/platform/host-routes';
 import { judgeRequest, tokenPresented, type AccessPolicy } from './access-policy';
+import { FRAME_CAP_BYTES } from '../src/platform/bridge-limits';
+import { SocketSlots } from './bridge-limits';
 import { BridgeSession } from './bridge-session';
 import { defaultDataDir, defaultTempDir } from './default-folders';
 import { listFolders, pickableFolder, pickRefusal } from './folder-browser';
@@ -127,7 +129,9 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       else response.destroy();
     });
   });
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 256 * 1024 * 1024 });
+  // A larger frame closes its connection (1009) before it is read; the page checks the cap before sending.
+  const wss = new WebSocketServer({ noServer: true, maxPayload: FRAME_CAP_BYTES });
+  const socketSlots = new SocketSlots();
 
   let origin = '';
   const viewerUrl = async (platformPath: string) => {
@@ -196,6 +200,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
         listFolders: (folder) => listFolders(homeDir, folder),
         pickFolder: async (folder) => platform.addPickedRoot(await pickableFolder(homeDir, folder)),
         viewerUrl,
+        socketSlots,
       });
     });
   });
