@@ -38,6 +38,18 @@ describe('getting into the app', () => {
         expect(page.url()).not.toContain(env.host.token);
         expect(new URL(page.url()).search).toBe('');
         expect(await page.evaluate(() => document.cookie)).toBe('');
+        // The app's scripts came compressed.
+        const scripts = await page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.endsWith('.js'))
+            .map((entry) => {
+              const timing = entry as PerformanceResourceTiming;
+              return { encoded: timing.encodedBodySize, decoded: timing.decodedBodySize };
+            }),
+        );
+        expect(scripts.length).toBeGreaterThan(0);
+        for (const script of scripts) expect(script.encoded).toBeLessThan(script.decoded / 2);
         await page.reload();
         await loginShown(page);
         // A bookmark or the home-screen icon: the bare address.

@@ -1,9 +1,21 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  chownSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { WebSocket } from 'ws';
 import { BridgeClient, type WebSocketConstructor } from '../src/platform/browser/bridge-client';
 import { createBridgeServices } from '../src/platform/browser/bridge-services';
@@ -459,5 +471,119 @@ describe('the bridge limits', () => {
       server.closeAllConnections();
       server.close();
     }
+  });
+});
+
+describe('the app folders on disk', () => {
+  const modeOf = (file: string) => statSync(file).mode & 0o777;
+
+  it.skipIf(process.platform === 'win32')(
+    'keeps folders 0700 and files 0600 after writes through the bridge',
+    async () => {
+      const client = await connectBridge();
+      try {
+        const { files } = createBridgeServices(client);
+        const docs = await files.documentsFolder();
+        await files.createFolder(`${docs}/VantorixSecrt/cards`);
+        await files.writeText(`${docs}/VantorixSecrt/hotspot_users.json`, '[]');
+        await files.writeBytes(`${await files.tempFolder()}/sheet.pdf`, new Uint8Array([1]));
+        expect(modeOf(path.join(base, 'docs'))).toBe(0o700);
+        expect(modeOf(path.join(base, 'temp'))).toBe(0o700);
+        expect(modeOf(path.join(base, 'docs', 'VantorixSecrt'))).toBe(0o700);
+        expect(modeOf(path.join(base, 'docs', 'VantorixSecrt', 'cards'))).toBe(0o700);
+        expect(modeOf(path.join(base, 'docs', 'VantorixSecrt', 'hotspot_users.json'))).toBe(0o600);
+        expect(modeOf(path.join(base, 'temp', 'sheet.pdf'))).toBe(0o600);
+      } finally {
+        client.close();
+      }
+    },
+  );
+
+  it('removes leftover temporary files at start and makes older files owner-only', async () => {
+    const root = mkdtempSync(path.join(os.tmpdir(), 'vx-restart-'));
+    const docs = path.join(root, 'docs');
+    const options = {
+      port: 0,
+      dataDir: docs,
+      tempDir: path.join(root, 'temp'),
+      appDir: path.join(base, 'app'),
+    };
+    try {
+      await (await startHost({ ...options, platform: { env: {} } })).close();
+      mkdirSync(path.join(docs, 'VantorixSecrt'), { mode: 0o755 });
+      const leftovers = [
+        path.join(docs, '.last_connection.json.0123456789ab.tmp'),
+        path.join(docs, 'VantorixSecrt', '.hotspot_users.json.a1b2c3d4e5f6.tmp'),
+        path.join(root, 'temp', '.sheet.pdf.00112233aabb.tmp'),
+      ];
+      for (const file of leftovers) writeFileSync(file, 'half');
+      writeFileSync(path.join(docs, 'VantorixSecrt', 'user_manager_users.json'), '[]', { mode: 0o644 });
+      writeFileSync(path.join(docs, 'notes.tmp'), 'not ours');
+      chmodSync(docs, 0o755);
+      await (await startHost({ ...options, platform: { env: {} } })).close();
+      for (const file of leftovers) expect(existsSync(file), file).toBe(false);
+      expect(existsSync(path.join(docs, 'notes.tmp'))).toBe(true);
+      if (process.platform !== 'win32') {
+        expect(modeOf(docs)).toBe(0o700);
+        expect(modeOf(path.join(docs, 'VantorixSecrt'))).toBe(0o700);
+        expect(modeOf(path.join(docs, 'VantorixSecrt', 'user_manager_users.json'))).toBe(0o600);
+      }
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it.runIf(process.getuid?.() === 0)('refuses a temporary folder that another user made', async () => {
+    const root = mkdtempSync(path.join(os.tmpdir(), 'vx-foreign-'));
+    try {
+      mkdirSync(path.join(root, 'temp'));
+      chownSync(path.join(root, 'temp'), 65534, 65534);
+      await expect(
+        startHost({ port: 0, dataDir: path.join(root, 'docs'), tempDir: path.join(root, 'temp') }),
+      ).rejects.toThrow(/belongs to another user/);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the app files over the wire', () => {
+  function fetchRaw(file: string, acceptEncoding: string | null) {
+    return new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      const headers: Record<string, string> = { host: `127.0.0.1:${host.port}` };
+      if (acceptEncoding !== null) headers['accept-encoding'] = acceptEncoding;
+      http
+        .get({ host: '127.0.0.1', port: host.port, path: file, headers }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+        })
+        .on('error', reject);
+    });
+  }
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    [null, undefined],
+  ])('sends the JavaScript to "%s" as %s', async (accept, encoding) => {
+    const original = readFileSync(path.join(base, 'app', 'bundle', 'index.js'));
+    const { headers, body } = await fetchRaw('/bundle/index.js', accept);
+    expect(headers['content-encoding']).toBe(encoding);
+    expect(headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(headers.vary).toBe('Accept-Encoding');
+    expect(Number(headers['content-length'])).toBe(body.length);
+    const decoded =
+      encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+    expect(decoded.equals(original)).toBe(true);
+    if (encoding) expect(body.length).toBeLessThan(original.length / 4);
+  });
+
+  it('sends an image as it is', async () => {
+    writeFileSync(path.join(base, 'app', 'icon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    const { headers, body } = await fetchRaw('/icon.png', 'br, gzip');
+    expect(headers['content-encoding']).toBeUndefined();
+    expect([...body]).toEqual([0x89, 0x50, 0x4e, 0x47]);
   });
 });

@@ -24,7 +24,7 @@ import { listFolders, pickableFolder, pickRefusal } from './folder-browser';
 import { createNodePlatform, type NodePlatform, type NodePlatformOptions } from './node-platform/index';
 import { OneTimeCodes } from './one-time-codes';
 import { openInBrowser } from './open-browser';
-import { contentTypeOf, sendFile, staticFileFor } from './static-files';
+import { contentTypeOf, sendAppFile, sendFile, staticFileFor } from './static-files';
 
 export interface HostOptions {
   /** Default 8080; 0 picks a free port. */
@@ -167,11 +167,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     if (url.pathname.startsWith('/assets/'))
       candidates.push(staticFileFor(assetsDir, url.pathname.slice('/assets'.length)));
     for (const file of candidates) {
-      if (
-        file &&
-        (await sendFile(response, file, { ...headers, 'Content-Type': contentTypeOf(file) }, headOnly))
-      )
-        return;
+      if (file && (await sendAppFile(request, response, file, headers, headOnly))) return;
     }
     refuse(response, 404, url.pathname === '/' ? 'The app is not built: run npm run build' : 'Not found');
   }

@@ -1,5 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import { mkdirSync, realpathSync } from 'node:fs';
+import { realpathSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { grantedPermissions, noOpSystemServices } from '../../src/platform/no-op-services';
@@ -13,7 +13,8 @@ import { createNodeFiles } from './node-files';
 import { httpRequest } from './node-http';
 import { createFilePreferences } from './node-preferences';
 import { connectNodeSocket } from './node-socket';
-import { RootGuard, type PathUse } from './path-guard';
+import { RootGuard, sameOrInside, type PathUse } from './path-guard';
+import { ensurePrivateFolderSync, sweepFolderSync } from './private-folder';
 
 export { PathRefusedError, PATH_NOT_ALLOWED, toPlatformPath, type PathUse } from './path-guard';
 export type { AtomicWriteHooks } from './atomic-file';
@@ -63,15 +64,19 @@ export interface NodePlatform extends Platform {
 export const STATE_FOLDER_NAME = '.vantorix-host';
 
 export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
-  mkdirSync(options.documentsDir, { recursive: true });
-  mkdirSync(options.tempDir, { recursive: true });
+  ensurePrivateFolderSync(options.documentsDir);
+  ensurePrivateFolderSync(options.tempDir);
   const stateDir = path.resolve(options.stateDir ?? path.join(options.documentsDir, STATE_FOLDER_NAME));
   const config = new InstallationConfig(
     options.configFile ?? path.join(stateDir, 'config.json'),
     options.env,
   );
   config.ensureFolderSync();
-  mkdirSync(stateDir, { recursive: true, mode: 0o700 });
+  ensurePrivateFolderSync(stateDir);
+  sweepFolderSync(options.documentsDir, { deep: true, tighten: true });
+  sweepFolderSync(options.tempDir, { deep: true, tighten: true });
+  if (!sameOrInside(path.resolve(stateDir), path.resolve(options.documentsDir)))
+    sweepFolderSync(stateDir, { deep: true, tighten: true });
 
   const guard = new RootGuard();
   const documents = guard.addRootSync(options.documentsDir);
@@ -84,7 +89,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     try {
       // A folder kept from before the picker's rules were what they are now is no longer offered.
       if (options.acceptPickedRoot && !options.acceptPickedRoot(realpathSync.native(root))) continue;
-      guard.addPickedRootSync(root);
+      if (guard.addPickedRootSync(root)) sweepFolderSync(root, { deep: false, tighten: false });
     } catch {
       // A picked folder that is gone (unplugged drive, deleted) is simply not offered.
     }

@@ -38,7 +38,7 @@ export function createNodeFiles(
     exists: async (p) => (await statOf(p)) !== null,
     stat: statOf,
     createFolder: async (p) => {
-      await mkdir(await guard.resolve(p, 'manage'), { recursive: true });
+      await mkdir(await guard.resolve(p, 'manage'), { recursive: true, mode: 0o700 });
     },
     list: async (p) => {
       const real = await guard.resolve(p);

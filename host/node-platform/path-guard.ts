@@ -17,7 +17,7 @@ export function toPlatformPath(nativePath: string): string {
 
 const caseInsensitive = process.platform === 'win32' || process.platform === 'darwin';
 
-function sameOrInside(candidate: string, folder: string): boolean {
+export function sameOrInside(candidate: string, folder: string): boolean {
   const a = caseInsensitive ? candidate.toLowerCase() : candidate;
   const b = caseInsensitive ? folder.toLowerCase() : folder;
   if (a === b) return true;
