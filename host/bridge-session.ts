@@ -16,6 +16,7 @@ export interface BridgeServices {
   platform: NodePlatform;
   listFolders(path?: string): Promise<unknown>;
   pickFolder(path: string): Promise<string>;
+  createFolder(path: string, name: string): Promise<string>;
   viewerUrl(path: string): Promise<string>;
   /** The host's socket slots, shared by all pages; default: slots of this page alone. */
   socketSlots?: SocketSlots;
@@ -168,6 +169,8 @@ export class BridgeSession {
       }
       case 'folders.list':
         return this.services.listFolders(message.path === undefined ? undefined : text(message, 'path'));
+      case 'folders.create':
+        return this.services.createFolder(text(message, 'path'), text(message, 'name'));
       case 'folders.pick':
         return this.services.pickFolder(text(message, 'path'));
       case 'viewer.url':

@@ -1,6 +1,7 @@
-import { readdir, realpath, stat } from 'node:fs/promises';
+import { mkdir, readdir, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { FolderListing } from '../src/platform/bridge-protocol';
+import { singleNameError } from '../src/platform/single-name';
 import { PathRefusedError, toPlatformPath } from './node-platform/index';
 
 // The folder picker's view of the disk: the user's home folder and what lies
@@ -13,6 +14,7 @@ export const FOLDER_BROWSER_TEXTS = {
   hidden: 'لا يمكن الوصول إلى مجلد مخفي',
   outside: 'المجلد خارج مجلد المستخدم',
   notFolder: 'ليس مجلداً',
+  exists: 'يوجد مجلد بهذا الاسم هنا',
 } as const;
 
 function inside(candidate: string, top: string): boolean {
@@ -80,4 +82,20 @@ export async function pickableFolder(homeDir: string, platformPath: string): Pro
   if (real === home) throw new PathRefusedError(FOLDER_BROWSER_TEXTS.home);
   if (!(await stat(real)).isDirectory()) throw new PathRefusedError(FOLDER_BROWSER_TEXTS.notFolder);
   return real;
+}
+
+/** Makes a new folder, named by one plain name, in a folder the picker may show; returns its path. */
+export async function createFolderIn(homeDir: string, platformPath: string, name: string): Promise<string> {
+  const refusal = singleNameError(name);
+  if (refusal !== null) throw new PathRefusedError(refusal);
+  const { real } = await realInsideHome(homeDir, platformPath);
+  const created = path.join(real, name.trim());
+  try {
+    await mkdir(created, { mode: 0o700 });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST')
+      throw new Error(FOLDER_BROWSER_TEXTS.exists, { cause: error });
+    throw error;
+  }
+  return toPlatformPath(created);
 }

@@ -345,6 +345,32 @@ describe('the bridge', () => {
     }
   });
 
+  it('makes a new folder of one plain name in a folder the picker shows', async () => {
+    const client = await connectBridge();
+    try {
+      const made = await client.request<string>('folders.create', { path: home, name: ' كروت 2026 ' });
+      expect(made).toBe(`${home}/كروت 2026`);
+      expect(statSync(path.join(home, 'كروت 2026')).isDirectory()).toBe(true);
+      if (process.platform !== 'win32')
+        expect(statSync(path.join(home, 'كروت 2026')).mode & 0o777).toBe(0o700);
+      const refused: [string, string, RegExp][] = [
+        [home, '../escape', /اسماً واحداً/],
+        [home, '.ssh', /اسماً واحداً/],
+        [home, 'a/b', /اسماً واحداً/],
+        [home, 'كروت 2026', /يوجد مجلد بهذا الاسم/],
+        [path.join(home, '.hidden'), 'keys2', /مخفي/],
+        [path.join(base, 'outside'), 'x', /خارج مجلد المستخدم/],
+      ];
+      for (const [folder, name, message] of refused) {
+        await expect(client.request('folders.create', { path: folder, name }), name).rejects.toThrow(message);
+      }
+      expect(existsSync(path.join(base, 'escape'))).toBe(false);
+      expect(existsSync(path.join(base, 'outside', 'x'))).toBe(false);
+    } finally {
+      client.close();
+    }
+  });
+
   it.each([
     ['the home folder itself', () => home, /مجلد المستخدم نفسه/],
     ['a hidden folder', () => path.join(home, '.hidden'), /مخفي/],

@@ -20,7 +20,7 @@ import { FRAME_CAP_BYTES } from '../src/platform/bridge-limits';
 import { SocketSlots } from './bridge-limits';
 import { BridgeSession } from './bridge-session';
 import { defaultDataDir, defaultTempDir } from './default-folders';
-import { listFolders, pickableFolder, pickRefusal } from './folder-browser';
+import { createFolderIn, listFolders, pickableFolder, pickRefusal } from './folder-browser';
 import { createNodePlatform, type NodePlatform, type NodePlatformOptions } from './node-platform/index';
 import { OneTimeCodes } from './one-time-codes';
 import { openInBrowser } from './open-browser';
@@ -195,6 +195,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
         platform,
         listFolders: (folder) => listFolders(homeDir, folder),
         pickFolder: async (folder) => platform.addPickedRoot(await pickableFolder(homeDir, folder)),
+        createFolder: (folder, name) => createFolderIn(homeDir, folder, name),
         viewerUrl,
         socketSlots,
       });

@@ -10,10 +10,12 @@ export function createNodeFiles(
   hooks?: AtomicWriteHooks,
 ): FileService {
   const writes = new SerialQueue();
-  const write = async (platformPath: string, data: Uint8Array | string) => {
-    const real = await guard.resolve(platformPath, 'write');
-    await writes.run(real, () => writeFileAtomic(real, data, { hooks }));
-  };
+  // Queued by the path as given, before it is resolved, so that writes land in call order.
+  const write = (platformPath: string, data: Uint8Array | string) =>
+    writes.run(path.resolve(String(platformPath)), async () => {
+      const real = await guard.resolve(platformPath, 'write');
+      await writeFileAtomic(real, data, { hooks });
+    });
   const statOf = async (platformPath: string): Promise<FileStat | null> => {
     const real = await guard.resolve(platformPath);
     try {

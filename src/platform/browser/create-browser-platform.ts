@@ -151,8 +151,12 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     pickers: {
       pickFile,
       pickFolder: async () => {
-        const chosen = await openFolderPicker({ list: bridge.listFolders });
-        return chosen === null ? null : bridge.pickFolder(chosen);
+        // The dialog makes the chosen folder an allowed one itself, so a refusal is shown in it.
+        return openFolderPicker({
+          list: bridge.listFolders,
+          create: bridge.createFolderIn,
+          pick: bridge.pickFolder,
+        });
       },
     },
     viewer: {
