@@ -75,7 +75,10 @@ export interface E2eEnvironment {
   dataDir: string;
   tempDir: string;
   simulator: Simulator | null;
-  /** A new browser context and page at the viewport, loaded through the token address (plus `query`). */
+  /**
+   * A new browser context and page at the viewport, loaded through the printed
+   * token address, or the one-time launch address when E2E_ENTRY=launch (plus `query`).
+   */
   openApp(viewport: Viewport, query?: Record<string, string>): Promise<Page>;
   close(): Promise<void>;
 }
@@ -124,6 +127,11 @@ async function buildFixture(fixtureRoot: string, outDir: string): Promise<void> 
 async function startSimulatorLazily(options: SimulatorOptions): Promise<Simulator> {
   const { startSimulator } = await import('../simulator/index');
   return startSimulator(options);
+}
+
+/** The address a test page opens first: as the operator copies it, or as the host opens the browser. */
+export function entryAddress(host: RunningHost, env: NodeJS.ProcessEnv = process.env): string {
+  return env.E2E_ENTRY === 'launch' ? host.launchUrl() : host.url;
 }
 
 export async function startEnvironment(options: E2eOptions = {}): Promise<E2eEnvironment> {
@@ -178,7 +186,7 @@ export async function startEnvironment(options: E2eOptions = {}): Promise<E2eEnv
       const context = await runningBrowser.newContext({ viewport, locale: 'ar', deviceScaleFactor: 1 });
       contexts.push(context);
       const page = await context.newPage();
-      const url = new URL(runningHost.url);
+      const url = new URL(entryAddress(runningHost));
       for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
       await page.goto(url.toString());
       await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);

@@ -259,11 +259,16 @@ describe('saved login', () => {
     writeFileSync(path.join(dataFolder, 'hotspot_users.json'), '[]');
     await page.getByTestId('tab-userManager').click();
     await expect.poll(() => existsSync(path.join(dataFolder, 'hotspot_users.json'))).toBe(false);
+    // The login is written after the other cache is deleted: wait for the tab it names.
+    const pair = await cipherPair();
+    const savedTab = async () =>
+      (JSON.parse(await decryptSettingsText(dataFile('login_credentials.json'), pair)) as { selectedTab: number })
+        .selectedTab;
+    await expect.poll(savedTab).toBe(1);
     const fileText = dataFile('login_credentials.json');
     expect(fileText).toMatch(/^[A-Za-z0-9+/]+=*$/);
     expect(fileText).not.toContain('S3cr3t');
     expect(Buffer.from(fileText, 'base64').toString('latin1')).not.toContain('S3cr3t');
-    const pair = await cipherPair();
     expect(JSON.parse(await decryptSettingsText(fileText, pair))).toEqual({
       ip: 'abc.example.net',
       username: 'op1',

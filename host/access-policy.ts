@@ -4,8 +4,10 @@ import net from 'node:net';
 import { TOKEN_HEADER, TOKEN_QUERY } from '../src/platform/bridge-protocol';
 
 // Who may talk to the host: a request must name this host (so a rebound DNS
-// name of another site is refused), come from the host's own pages when the
-// browser says where it comes from, and present this run's token.
+// name of another site is refused) and come from the host's own pages when the
+// browser says where it comes from. Only what opens something (the bridge)
+// needs the token besides, presented in the address or a header: never in a
+// cookie, which the browser would send to every port of the same address.
 
 export interface AccessPolicy {
   token: string;
@@ -13,13 +15,7 @@ export interface AccessPolicy {
   listenHost: string;
 }
 
-export type AccessVerdict =
-  { allowed: true; tokenFromQuery: boolean } | { allowed: false; status: 401 | 403; reason: string };
-
-export function tokenCookieName(port: number): string {
-  return `vantorix_token_${port}`;
-}
-
+export type AccessVerdict = { allowed: true } | { allowed: false; status: 401 | 403; reason: string };
 function hostNameAllowed(name: string, policy: AccessPolicy): boolean {
   const bare = name.startsWith('[') && name.endsWith(']') ? name.slice(1, -1) : name;
   // An address typed as digits cannot be a rebound name; names other than localhost and ours can.
@@ -46,14 +42,7 @@ function sameToken(given: string, token: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-function cookieValue(cookieHeader: string | undefined, name: string): string | null {
-  for (const part of (cookieHeader ?? '').split(';')) {
-    const at = part.indexOf('=');
-    if (at > 0 && part.slice(0, at).trim() === name) return part.slice(at + 1).trim();
-  }
-  return null;
-}
-
+/** The request names this host and, when it says, comes from its pages. */
 export function judgeRequest(request: IncomingMessage, policy: AccessPolicy): AccessVerdict {
   const hostHeader = request.headers.host;
   if (!hostHeaderAllowed(hostHeader, policy))
@@ -62,17 +51,13 @@ export function judgeRequest(request: IncomingMessage, policy: AccessPolicy): Ac
   if (!originAllowed(typeof origin === 'string' ? origin : undefined, hostHeader)) {
     return { allowed: false, status: 403, reason: 'Origin not allowed' };
   }
+  return { allowed: true };
+}
+
+/** Whether the request carries this installation's token (address or header; a cookie never counts). */
+export function tokenPresented(request: IncomingMessage, policy: AccessPolicy): boolean {
   const query = new URL(request.url ?? '/', 'http://host').searchParams.get(TOKEN_QUERY);
-  if (query !== null) {
-    return sameToken(query, policy.token)
-      ? { allowed: true, tokenFromQuery: true }
-      : { allowed: false, status: 401, reason: 'Wrong token' };
-  }
   const header = request.headers[TOKEN_HEADER];
-  const presented =
-    (typeof header === 'string' ? header : null) ??
-    cookieValue(request.headers.cookie, tokenCookieName(policy.port));
-  if (presented !== null && sameToken(presented, policy.token))
-    return { allowed: true, tokenFromQuery: false };
-  return { allowed: false, status: 401, reason: 'Token required' };
+  const presented = query ?? (typeof header === 'string' ? header : null);
+  return presented !== null && sameToken(presented, policy.token);
 }

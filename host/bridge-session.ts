@@ -7,6 +7,8 @@ import {
   type BridgeMessage,
 } from '../src/platform/bridge-protocol';
 import type { HttpRequest, PlatformSocket, SettingName } from '../src/platform/types';
+import { FRAME_CAP_BYTES, BRIDGE_LIMIT_TEXTS, frameBytes } from '../src/platform/bridge-limits';
+import { InFlight, SocketSlots } from './bridge-limits';
 import type { NodePlatform } from './node-platform/index';
 
 /** What the bridge offers beyond the platform itself. */
@@ -14,7 +16,10 @@ export interface BridgeServices {
   platform: NodePlatform;
   listFolders(path?: string): Promise<unknown>;
   pickFolder(path: string): Promise<string>;
+  createFolder(path: string, name: string): Promise<string>;
   viewerUrl(path: string): Promise<string>;
+  /** The host's socket slots, shared by all pages; default: slots of this page alone. */
+  socketSlots?: SocketSlots;
 }
 
 const SETTING_NAMES: SettingName[] = [
@@ -44,12 +49,20 @@ function integer(message: BridgeMessage, key: string, min: number, max: number):
 /** One page's (or one worker's) WebSocket: its requests, and the sockets it opened. */
 export class BridgeSession {
   private readonly sockets = new Map<number, PlatformSocket>();
+  private readonly socketReleases = new Map<number, () => void>();
   private nextSocketId = 1;
+  private readonly takeSocketSlot: () => () => void;
+  private readonly inFlight: InFlight;
 
   constructor(
     private readonly ws: WebSocket,
     private readonly services: BridgeServices,
   ) {
+    this.takeSocketSlot = (services.socketSlots ?? new SocketSlots()).forPage();
+    this.inFlight = new InFlight(
+      () => ws.pause(),
+      () => ws.resume(),
+    );
     ws.on('message', (data, isBinary) => this.receive(data as Buffer, isBinary));
     ws.on('close', () => this.dispose());
     ws.on('error', () => this.dispose());
@@ -58,12 +71,16 @@ export class BridgeSession {
   private dispose(): void {
     for (const socket of this.sockets.values()) socket.destroy();
     this.sockets.clear();
+    for (const release of this.socketReleases.values()) release();
+    this.socketReleases.clear();
   }
 
   private send(message: BridgeMessage, payload?: Uint8Array): void {
     if (this.ws.readyState !== this.ws.OPEN) return;
-    if (payload) this.ws.send(encodeBinaryFrame(message, payload));
-    else this.ws.send(JSON.stringify(message));
+    const frame = payload ? encodeBinaryFrame(message, payload) : JSON.stringify(message);
+    // Held until written out, so a page that does not read its replies stops being read itself.
+    const release = this.inFlight.hold(frameBytes(frame));
+    this.ws.send(frame, release);
   }
 
   private receive(data: Buffer, isBinary: boolean): void {
@@ -80,17 +97,20 @@ export class BridgeSession {
       return;
     }
     const id = typeof message.id === 'number' ? message.id : undefined;
-    this.handle(message, payload).then(
-      (outcome) => {
-        if (id !== undefined && outcome instanceof Uint8Array) this.send({ id, ok: true }, outcome);
-        else if (id !== undefined) this.send({ id, ok: true, result: outcome ?? null });
-        // Events of a new socket follow its reply, so the client knows the id when they come.
-        if (message.op === 'socket.connect') this.attach((outcome as { socket: number }).socket);
-      },
-      (error: unknown) => {
-        if (id !== undefined) this.send({ id, ok: false, error: errorToWire(error) });
-      },
-    );
+    const done = this.inFlight.request(data.byteLength);
+    this.handle(message, payload)
+      .finally(done)
+      .then(
+        (outcome) => {
+          if (id !== undefined && outcome instanceof Uint8Array) this.send({ id, ok: true }, outcome);
+          else if (id !== undefined) this.send({ id, ok: true, result: outcome ?? null });
+          // Events of a new socket follow its reply, so the client knows the id when they come.
+          if (message.op === 'socket.connect') this.attach((outcome as { socket: number }).socket);
+        },
+        (error: unknown) => {
+          if (id !== undefined) this.send({ id, ok: false, error: errorToWire(error) });
+        },
+      );
   }
 
   private socket(message: BridgeMessage): PlatformSocket {
@@ -125,7 +145,7 @@ export class BridgeSession {
       case 'files.readText':
         return files.readText(text(message, 'path'));
       case 'files.readBytes':
-        return files.readBytes(text(message, 'path'));
+        return this.readBytes(text(message, 'path'));
       case 'files.writeText':
         return files.writeText(text(message, 'path'), text(message, 'text'));
       case 'files.writeBytes':
@@ -149,6 +169,8 @@ export class BridgeSession {
       }
       case 'folders.list':
         return this.services.listFolders(message.path === undefined ? undefined : text(message, 'path'));
+      case 'folders.create':
+        return this.services.createFolder(text(message, 'path'), text(message, 'name'));
       case 'folders.pick':
         return this.services.pickFolder(text(message, 'path'));
       case 'viewer.url':
@@ -168,19 +190,47 @@ export class BridgeSession {
     return request;
   }
 
+  /** A file's bytes for a reply frame: refused above the frame cap, and waiting for room in flight. */
+  private async readBytes(path: string): Promise<Uint8Array> {
+    const { files } = this.services.platform;
+    const size = (await files.stat(path))?.size ?? 0;
+    if (size > FRAME_CAP_BYTES - 64 * 1024) throw new Error(BRIDGE_LIMIT_TEXTS.frameTooLarge);
+    const release = await this.inFlight.reserve(size);
+    try {
+      return await files.readBytes(path);
+    } finally {
+      release();
+    }
+  }
+
   private async connect(message: BridgeMessage): Promise<{ socket: number }> {
-    const socket = await this.services.platform.sockets.connect(
-      text(message, 'host'),
-      integer(message, 'port', 1, 65535),
-      integer(message, 'timeoutMs', 0, MAX_TIMEOUT_MS),
-    );
+    const host = text(message, 'host');
+    const port = integer(message, 'port', 1, 65535);
+    const timeoutMs = integer(message, 'timeoutMs', 0, MAX_TIMEOUT_MS);
+    const release = this.takeSocketSlot();
+    let socket: PlatformSocket;
+    try {
+      socket = await this.services.platform.sockets.connect(host, port, timeoutMs);
+    } catch (error) {
+      release();
+      throw error;
+    }
     if (this.ws.readyState !== this.ws.OPEN) {
       socket.destroy();
+      release();
       throw new Error('Bridge closed');
     }
     const id = this.nextSocketId++;
     this.sockets.set(id, socket);
+    this.socketReleases.set(id, release);
+    socket.onClose(() => this.forgetSocket(id));
     return { socket: id };
+  }
+
+  private forgetSocket(id: number): void {
+    this.sockets.delete(id);
+    this.socketReleases.get(id)?.();
+    this.socketReleases.delete(id);
   }
 
   private attach(id: number): void {

@@ -18,6 +18,7 @@ async function main(): Promise<void> {
       'temp-dir': { type: 'string' },
       'app-dir': { type: 'string' },
       'no-open': { type: 'boolean', default: false },
+      'new-token': { type: 'boolean', default: false },
     },
     strict: true,
   });
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
     tempDir: values['temp-dir'],
     appDir: values['app-dir'],
     open: !values['no-open'],
+    newToken: values['new-token'],
   });
   console.log(`Vantorix: ${host.url}`);
   const stop = () => {

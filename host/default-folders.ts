@@ -13,3 +13,12 @@ export function defaultDataDir(env: NodeJS.ProcessEnv = process.env, platform = 
 export function defaultTempDir(): string {
   return path.join(os.tmpdir(), 'vantorix');
 }
+
+/** The demo's own documents folder beside the real one, so a demo run never touches the operator's files. */
+export function defaultDemoDataDir(
+  env: NodeJS.ProcessEnv = process.env,
+  platform = process.platform,
+): string {
+  const real = defaultDataDir(env, platform);
+  return path.join(path.dirname(real), `${path.basename(real)}-demo`);
+}

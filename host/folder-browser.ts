@@ -1,13 +1,36 @@
-import { readdir, realpath, stat } from 'node:fs/promises';
+import { mkdir, readdir, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { FolderListing } from '../src/platform/bridge-protocol';
+import { singleNameError } from '../src/platform/single-name';
 import { PathRefusedError, toPlatformPath } from './node-platform/index';
 
 // The folder picker's view of the disk: the user's home folder and what lies
-// below it (real paths, so a link cannot take the listing elsewhere).
+// below it (real paths, so a link cannot take the listing elsewhere). Hidden
+// folders (".ssh", ".config", ...) are neither shown nor reached, and the home
+// folder itself cannot be picked: a picked folder is reachable by the page.
+
+export const FOLDER_BROWSER_TEXTS = {
+  home: 'لا يمكن اختيار مجلد المستخدم نفسه: اختر مجلداً بداخله',
+  hidden: 'لا يمكن الوصول إلى مجلد مخفي',
+  outside: 'المجلد خارج مجلد المستخدم',
+  notFolder: 'ليس مجلداً',
+  exists: 'يوجد مجلد بهذا الاسم هنا',
+} as const;
 
 function inside(candidate: string, top: string): boolean {
   return candidate === top || candidate.startsWith(top.endsWith(path.sep) ? top : top + path.sep);
+}
+
+function hasHiddenPart(relative: string): boolean {
+  return relative.split(/[\\/]/).some((part) => part.startsWith('.'));
+}
+
+/** Why a real folder may not be picked by the home folder's rules, or null when it may. */
+export function pickRefusal(homeReal: string, real: string): string | null {
+  if (!inside(real, homeReal)) return FOLDER_BROWSER_TEXTS.outside;
+  if (real === homeReal) return FOLDER_BROWSER_TEXTS.home;
+  if (hasHiddenPart(path.relative(homeReal, real))) return FOLDER_BROWSER_TEXTS.hidden;
+  return null;
 }
 
 async function realInsideHome(
@@ -19,8 +42,13 @@ async function realInsideHome(
   if (platformPath.split(/[\\/]/).includes('..') || !path.isAbsolute(platformPath)) {
     throw new PathRefusedError(`المسار غير صالح: ${platformPath}`);
   }
-  const real = await realpath(path.resolve(platformPath));
-  if (!inside(real, home)) throw new PathRefusedError(`المجلد خارج مجلد المستخدم: ${platformPath}`);
+  // Checked as text before the disk is asked, then again by the real path.
+  const named = path.resolve(platformPath);
+  if (!inside(named, home)) throw new PathRefusedError(FOLDER_BROWSER_TEXTS.outside);
+  if (hasHiddenPart(path.relative(home, named))) throw new PathRefusedError(FOLDER_BROWSER_TEXTS.hidden);
+  const real = await realpath(named);
+  const refusal = pickRefusal(home, real);
+  if (refusal !== null && refusal !== FOLDER_BROWSER_TEXTS.home) throw new PathRefusedError(refusal);
   return { home, real };
 }
 
@@ -33,7 +61,8 @@ export async function listFolders(homeDir: string, platformPath?: string): Promi
     else if (entry.isSymbolicLink()) {
       try {
         const target = await realpath(path.join(real, entry.name));
-        if (inside(target, home) && (await stat(target)).isDirectory()) folders.push(entry.name);
+        const reachable = inside(target, home) && !hasHiddenPart(path.relative(home, target));
+        if (reachable && (await stat(target)).isDirectory()) folders.push(entry.name);
       } catch {
         // dangling link
       }
@@ -47,9 +76,26 @@ export async function listFolders(homeDir: string, platformPath?: string): Promi
   };
 }
 
-/** The real path of a folder the operator may pick (inside the home folder). */
+/** The real path of a folder the operator may pick (below the home folder, not hidden). */
 export async function pickableFolder(homeDir: string, platformPath: string): Promise<string> {
-  const { real } = await realInsideHome(homeDir, platformPath);
-  if (!(await stat(real)).isDirectory()) throw new PathRefusedError(`ليس مجلداً: ${platformPath}`);
+  const { home, real } = await realInsideHome(homeDir, platformPath);
+  if (real === home) throw new PathRefusedError(FOLDER_BROWSER_TEXTS.home);
+  if (!(await stat(real)).isDirectory()) throw new PathRefusedError(FOLDER_BROWSER_TEXTS.notFolder);
   return real;
+}
+
+/** Makes a new folder, named by one plain name, in a folder the picker may show; returns its path. */
+export async function createFolderIn(homeDir: string, platformPath: string, name: string): Promise<string> {
+  const refusal = singleNameError(name);
+  if (refusal !== null) throw new PathRefusedError(refusal);
+  const { real } = await realInsideHome(homeDir, platformPath);
+  const created = path.join(real, name.trim());
+  try {
+    await mkdir(created, { mode: 0o700 });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST')
+      throw new Error(FOLDER_BROWSER_TEXTS.exists, { cause: error });
+    throw error;
+  }
+  return toPlatformPath(created);
 }

@@ -1,12 +1,27 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  chownSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { WebSocket } from 'ws';
 import { BridgeClient, type WebSocketConstructor } from '../src/platform/browser/bridge-client';
 import { createBridgeServices } from '../src/platform/browser/bridge-services';
+import { BRIDGE_LIMIT_TEXTS, FRAME_CAP_BYTES } from '../src/platform/bridge-limits';
+import { SOCKETS_PER_PAGE } from './bridge-limits';
+import { HTTP_BODY_CAP_BYTES, HTTP_BODY_TOO_LARGE } from './node-platform/node-http';
 import { startHost, type RunningHost } from './server';
 
 let base: string;
@@ -18,6 +33,7 @@ let home: string;
 function get(
   pathAndQuery: string,
   headers: Record<string, string> = {},
+  method = 'GET',
 ): Promise<{ status: number; body: string; headers: http.IncomingHttpHeaders }> {
   return new Promise((resolve, reject) => {
     const request = http.request(
@@ -25,6 +41,7 @@ function get(
         host: '127.0.0.1',
         port: host.port,
         path: pathAndQuery,
+        method,
         headers: { host: `127.0.0.1:${host.port}`, ...headers },
       },
       (response) => {
@@ -63,8 +80,12 @@ beforeAll(async () => {
   home = path.join(base, 'home');
   mkdirSync(appDir);
   mkdirSync(path.join(home, 'Cards'), { recursive: true });
-  mkdirSync(path.join(home, '.hidden'));
+  mkdirSync(path.join(home, '.hidden', 'keys'), { recursive: true });
+  symlinkSync(path.join(home, '.hidden'), path.join(home, 'Keys'));
   writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(path.join(appDir, 'manifest.webmanifest'), '{"name":"app"}');
+  mkdirSync(path.join(appDir, 'bundle'));
+  writeFileSync(path.join(appDir, 'bundle', 'index.js'), `console.log(${JSON.stringify('x'.repeat(4000))});`);
   mkdirSync(path.join(base, 'outside'));
   writeFileSync(path.join(base, 'outside', 'secret.txt'), 'hidden content');
   host = await startHost({
@@ -91,23 +112,21 @@ describe('host access', () => {
     expect(host.token.length).toBeGreaterThanOrEqual(32);
   });
 
-  it('serves the page with the token and remembers it in a cookie', async () => {
-    const first = await get(`/?token=${host.token}`);
-    expect(first.status).toBe(200);
-    expect(first.body).toContain('<title>app</title>');
-    const cookie = String(first.headers['set-cookie']).split(';')[0];
-    expect((await get('/', { cookie })).status).toBe(200);
-    expect((await get('/', { 'x-vantorix-token': host.token })).status).toBe(200);
+  it('serves the app files without the token, and sets no cookie', async () => {
+    for (const file of ['/', '/manifest.webmanifest', '/bundle/index.js']) {
+      const response = await get(file);
+      expect(response.status, file).toBe(200);
+      expect(response.headers['set-cookie'], file).toBeUndefined();
+    }
+    expect((await get('/')).body).toContain('<title>app</title>');
+    expect((await get(`/?token=${host.token}`)).headers['set-cookie']).toBeUndefined();
   });
 
   it.each([
-    ['no token', '/', {}, 401],
-    ['a wrong token', '/?token=wrong', {}, 401],
-    ['a wrong cookie', '/', { cookie: 'vantorix_token_1=x' }, 401],
-    ['a foreign Host', '/?token=TOKEN', { host: 'evil.example:PORT' }, 403],
-    ['another port in Host', '/?token=TOKEN', { host: '127.0.0.1:1' }, 403],
-    ['a foreign Origin', '/?token=TOKEN', { origin: 'http://evil.example' }, 403],
-    ['a path that leaves the app folder', '/%2e%2e/docs/card.pdf?token=TOKEN', {}, 404],
+    ['a foreign Host', '/', { host: 'evil.example:PORT' }, 403],
+    ['another port in Host', '/', { host: '127.0.0.1:1' }, 403],
+    ['a foreign Origin', '/', { origin: 'http://evil.example' }, 403],
+    ['a path that leaves the app folder', '/%2e%2e/docs/card.pdf', {}, 404],
   ])('refuses a page request with %s', async (_case, url, headers, status) => {
     const fill = (text: string) => text.replace('TOKEN', host.token).replace('PORT', String(host.port));
     const filled = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, fill(v)]));
@@ -116,6 +135,9 @@ describe('host access', () => {
 
   it.each([
     ['no token', '', {}, 401],
+    ['a wrong token', '?token=wrong', {}, 401],
+    ['only a cookie that holds the token', '', { cookie: `vantorix_token_PORT=TOKEN` }, 401],
+    ['the token in its header', '', { 'x-vantorix-token': 'TOKEN' }, 101],
     ['a foreign Origin', '?token=TOKEN', { origin: 'http://evil.example' }, 403],
     ['a bad Host', '?token=TOKEN', { host: 'rebound.example:PORT' }, 403],
     ['the token and the own Origin', '?token=TOKEN', { origin: 'http://127.0.0.1:PORT' }, 101],
@@ -124,6 +146,47 @@ describe('host access', () => {
     const fill = (text: string) => text.replace('TOKEN', host.token).replace('PORT', String(host.port));
     const filled = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, fill(v)]));
     expect(await upgradeStatus(fill(query), filled)).toBe(status);
+  });
+});
+
+describe('the token', () => {
+  it('trades a launch code for the token once', async () => {
+    const code = new URL(host.launchUrl()).searchParams.get('launch') ?? '';
+    expect(host.launchUrl()).not.toContain(host.token);
+    const first = await get('/session/launch', { 'x-vantorix-launch': code }, 'POST');
+    expect(first.status).toBe(200);
+    expect(JSON.parse(first.body)).toEqual({ token: host.token });
+    const again = await get('/session/launch', { 'x-vantorix-launch': code }, 'POST');
+    expect(again.status).toBe(401);
+    expect(again.body).not.toContain(host.token);
+    expect((await get('/session/launch', { 'x-vantorix-launch': 'made-up' }, 'POST')).status).toBe(401);
+    expect((await get('/session/launch', { 'x-vantorix-launch': code }, 'GET')).status).toBe(405);
+  });
+
+  it.each([
+    ['the kept token', () => ({ 'x-vantorix-token': host.token }), 204],
+    ['another token', () => ({ 'x-vantorix-token': 'x'.repeat(32) }), 401],
+    ['no token', () => ({}), 401],
+    ['the token only in a cookie', () => ({ cookie: `vantorix_token_${host.port}=${host.token}` }), 401],
+  ])('tells the page whether it holds %s', async (_case, headers, status) => {
+    expect((await get('/session/check', headers())).status).toBe(status);
+  });
+
+  it('keeps the token across restarts until a new one is asked for', async () => {
+    const options = {
+      port: 0,
+      dataDir: path.join(base, 'docs'),
+      tempDir: path.join(base, 'temp'),
+      appDir: path.join(base, 'app'),
+      platform: { env: {} },
+    };
+    const again = await startHost(options);
+    await again.close();
+    expect(again.token).toBe(host.token);
+    const renewed = await startHost({ ...options, newToken: true });
+    await renewed.close();
+    expect(renewed.token).not.toBe(host.token);
+    expect(renewed.token.length).toBeGreaterThanOrEqual(32);
   });
 });
 
@@ -137,6 +200,12 @@ describe('saved files for the viewer', () => {
       expect(response.status).toBe(200);
       expect(response.headers['content-type']).toBe('application/pdf');
       expect(response.body).toBe('%PDF-1.4 test');
+      expect(address.search).not.toContain(host.token);
+      expect(address.pathname).toBe('/file/card.pdf');
+      // A ticket opens its file once.
+      expect((await get(address.pathname + address.search)).status).toBe(403);
+      const byPath = await get(`/file?token=${host.token}&path=${encodeURIComponent(`${docs}/card.pdf`)}`);
+      expect(byPath.status).toBe(403);
     } finally {
       client.close();
     }
@@ -270,9 +339,277 @@ describe('the bridge', () => {
       await expect(files.writeText(`${cardsPath}/a.pdf`, 'x')).rejects.toThrow(/خارج المجلدات المسموح بها/);
       expect(await pickFolder(cardsPath)).toBe(cardsPath);
       await files.writeText(`${cardsPath}/a.pdf`, 'x');
-      expect(await files.readText(`${cardsPath}/a.pdf`)).toBe('x');
+      expect(readFileSync(path.join(home, 'Cards', 'a.pdf'), 'utf8')).toBe('x');
     } finally {
       client.close();
     }
+  });
+
+  it('makes a new folder of one plain name in a folder the picker shows', async () => {
+    const client = await connectBridge();
+    try {
+      const made = await client.request<string>('folders.create', { path: home, name: ' كروت 2026 ' });
+      expect(made).toBe(`${home}/كروت 2026`);
+      expect(statSync(path.join(home, 'كروت 2026')).isDirectory()).toBe(true);
+      if (process.platform !== 'win32')
+        expect(statSync(path.join(home, 'كروت 2026')).mode & 0o777).toBe(0o700);
+      const refused: [string, string, RegExp][] = [
+        [home, '../escape', /اسماً واحداً/],
+        [home, '.ssh', /اسماً واحداً/],
+        [home, 'a/b', /اسماً واحداً/],
+        [home, 'كروت 2026', /يوجد مجلد بهذا الاسم/],
+        [path.join(home, '.hidden'), 'keys2', /مخفي/],
+        [path.join(base, 'outside'), 'x', /خارج مجلد المستخدم/],
+      ];
+      for (const [folder, name, message] of refused) {
+        await expect(client.request('folders.create', { path: folder, name }), name).rejects.toThrow(message);
+      }
+      expect(existsSync(path.join(base, 'escape'))).toBe(false);
+      expect(existsSync(path.join(base, 'outside', 'x'))).toBe(false);
+    } finally {
+      client.close();
+    }
+  });
+
+  it.each([
+    ['the home folder itself', () => home, /مجلد المستخدم نفسه/],
+    ['a hidden folder', () => path.join(home, '.hidden'), /مخفي/],
+    ['a folder below a hidden one', () => path.join(home, '.hidden', 'keys'), /مخفي/],
+    ['a link to a hidden folder', () => path.join(home, 'Keys'), /مخفي/],
+    ['a folder that holds the data folder', () => path.join(home, 'Work'), /بيانات التطبيق/],
+  ])('refuses to pick %s', async (_case, folderOf, message) => {
+    const docs = path.join(home, 'Work', 'docs');
+    const own = await startHost({
+      port: 0,
+      dataDir: docs,
+      tempDir: path.join(base, 'temp'),
+      appDir: path.join(base, 'app'),
+      homeDir: home,
+      platform: { env: {} },
+    });
+    const client = await BridgeClient.connect(
+      `ws://127.0.0.1:${own.port}/bridge`,
+      own.token,
+      WebSocket as unknown as WebSocketConstructor,
+    );
+    try {
+      await expect(client.request('folders.pick', { path: folderOf() })).rejects.toThrow(message);
+      expect(own.platform.allowedRoots()).toHaveLength(2);
+    } finally {
+      client.close();
+      await own.close();
+    }
+  });
+});
+
+describe('the bridge limits', () => {
+  it('caps the sockets of a page with a clear error, and frees a slot once one closes', async () => {
+    const held: net.Socket[] = [];
+    const server = net.createServer((socket) => held.push(socket));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const port = (server.address() as net.AddressInfo).port;
+    const client = await connectBridge();
+    try {
+      const opened = await Promise.all(
+        Array.from({ length: SOCKETS_PER_PAGE }, () => client.connectSocket('127.0.0.1', port, 2000)),
+      );
+      await expect(client.connectSocket('127.0.0.1', port, 2000)).rejects.toThrow(
+        BRIDGE_LIMIT_TEXTS.pageSockets,
+      );
+      // The host goes on serving: its page, another page's bridge, and this page once a socket is closed.
+      expect((await get('/')).status).toBe(200);
+      const other = await connectBridge();
+      (await other.connectSocket('127.0.0.1', port, 2000)).destroy();
+      other.close();
+      await opened[0].close();
+      (await client.connectSocket('127.0.0.1', port, 2000)).destroy();
+    } finally {
+      client.close();
+      for (const socket of held) socket.destroy();
+      server.close();
+    }
+  });
+
+  it('refuses a frame above the cap before sending it, and the bridge goes on', async () => {
+    const client = await connectBridge();
+    try {
+      const { files } = createBridgeServices(client);
+      const temp = await files.tempFolder();
+      await expect(files.writeBytes(`${temp}/huge.pdf`, new Uint8Array(FRAME_CAP_BYTES + 1))).rejects.toThrow(
+        BRIDGE_LIMIT_TEXTS.frameTooLarge,
+      );
+      await expect(files.writeText(`${temp}/huge.json`, 'x'.repeat(FRAME_CAP_BYTES + 1))).rejects.toThrow(
+        BRIDGE_LIMIT_TEXTS.frameTooLarge,
+      );
+      // A reply would be as large: the file is refused rather than read whole into the host.
+      writeFileSync(path.join(base, 'temp', 'huge.bin'), Buffer.alloc(FRAME_CAP_BYTES + 1));
+      await expect(files.readBytes(`${temp}/huge.bin`)).rejects.toThrow(BRIDGE_LIMIT_TEXTS.frameTooLarge);
+      rmSync(path.join(base, 'temp', 'huge.bin'));
+      await files.writeText(`${temp}/small.json`, '{}');
+      expect(await files.readText(`${temp}/small.json`)).toBe('{}');
+    } finally {
+      client.close();
+    }
+  });
+
+  it('closes a connection that sends a frame above the cap, and stays up for the next', async () => {
+    const ws = new WebSocket(`ws://127.0.0.1:${host.port}/bridge?token=${host.token}`);
+    await new Promise((resolve) => ws.once('open', resolve));
+    const closed = new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)));
+    ws.send(new Uint8Array(FRAME_CAP_BYTES + 1));
+    expect(await closed).toBe(1009);
+    const client = await connectBridge();
+    try {
+      expect(await client.request<string>('files.tempFolder')).toContain('temp');
+    } finally {
+      client.close();
+    }
+  });
+
+  it.each([
+    ['that says its length', true],
+    ['that does not say its length', false],
+  ])('refuses an HTTP reply above the cap %s', async (_case, withLength) => {
+    const size = HTTP_BODY_CAP_BYTES + 1024;
+    const server = http.createServer((_request, response) => {
+      response.writeHead(200, withLength ? { 'Content-Length': String(size) } : {});
+      const chunk = Buffer.alloc(1024 * 1024, 0x61);
+      let sent = 0;
+      const more = () => {
+        while (sent < size) {
+          sent += chunk.length;
+          if (!response.write(chunk)) return void response.once('drain', more);
+        }
+        response.end();
+      };
+      more();
+    });
+    server.on('clientError', () => undefined);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const client = await connectBridge();
+    try {
+      const url = `http://127.0.0.1:${(server.address() as net.AddressInfo).port}/`;
+      await expect(client.request('http.request', { request: { method: 'GET', url } })).rejects.toThrow(
+        HTTP_BODY_TOO_LARGE,
+      );
+    } finally {
+      client.close();
+      server.closeAllConnections();
+      server.close();
+    }
+  });
+});
+
+describe('the app folders on disk', () => {
+  const modeOf = (file: string) => statSync(file).mode & 0o777;
+
+  it.skipIf(process.platform === 'win32')(
+    'keeps folders 0700 and files 0600 after writes through the bridge',
+    async () => {
+      const client = await connectBridge();
+      try {
+        const { files } = createBridgeServices(client);
+        const docs = await files.documentsFolder();
+        await files.createFolder(`${docs}/VantorixSecrt/cards`);
+        await files.writeText(`${docs}/VantorixSecrt/hotspot_users.json`, '[]');
+        await files.writeBytes(`${await files.tempFolder()}/sheet.pdf`, new Uint8Array([1]));
+        expect(modeOf(path.join(base, 'docs'))).toBe(0o700);
+        expect(modeOf(path.join(base, 'temp'))).toBe(0o700);
+        expect(modeOf(path.join(base, 'docs', 'VantorixSecrt'))).toBe(0o700);
+        expect(modeOf(path.join(base, 'docs', 'VantorixSecrt', 'cards'))).toBe(0o700);
+        expect(modeOf(path.join(base, 'docs', 'VantorixSecrt', 'hotspot_users.json'))).toBe(0o600);
+        expect(modeOf(path.join(base, 'temp', 'sheet.pdf'))).toBe(0o600);
+      } finally {
+        client.close();
+      }
+    },
+  );
+
+  it('removes leftover temporary files at start and makes older files owner-only', async () => {
+    const root = mkdtempSync(path.join(os.tmpdir(), 'vx-restart-'));
+    const docs = path.join(root, 'docs');
+    const options = {
+      port: 0,
+      dataDir: docs,
+      tempDir: path.join(root, 'temp'),
+      appDir: path.join(base, 'app'),
+    };
+    try {
+      await (await startHost({ ...options, platform: { env: {} } })).close();
+      mkdirSync(path.join(docs, 'VantorixSecrt'), { mode: 0o755 });
+      const leftovers = [
+        path.join(docs, '.last_connection.json.0123456789ab.tmp'),
+        path.join(docs, 'VantorixSecrt', '.hotspot_users.json.a1b2c3d4e5f6.tmp'),
+        path.join(root, 'temp', '.sheet.pdf.00112233aabb.tmp'),
+      ];
+      for (const file of leftovers) writeFileSync(file, 'half');
+      writeFileSync(path.join(docs, 'VantorixSecrt', 'user_manager_users.json'), '[]', { mode: 0o644 });
+      writeFileSync(path.join(docs, 'notes.tmp'), 'not ours');
+      chmodSync(docs, 0o755);
+      await (await startHost({ ...options, platform: { env: {} } })).close();
+      for (const file of leftovers) expect(existsSync(file), file).toBe(false);
+      expect(existsSync(path.join(docs, 'notes.tmp'))).toBe(true);
+      if (process.platform !== 'win32') {
+        expect(modeOf(docs)).toBe(0o700);
+        expect(modeOf(path.join(docs, 'VantorixSecrt'))).toBe(0o700);
+        expect(modeOf(path.join(docs, 'VantorixSecrt', 'user_manager_users.json'))).toBe(0o600);
+      }
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it.runIf(process.getuid?.() === 0)('refuses a temporary folder that another user made', async () => {
+    const root = mkdtempSync(path.join(os.tmpdir(), 'vx-foreign-'));
+    try {
+      mkdirSync(path.join(root, 'temp'));
+      chownSync(path.join(root, 'temp'), 65534, 65534);
+      await expect(
+        startHost({ port: 0, dataDir: path.join(root, 'docs'), tempDir: path.join(root, 'temp') }),
+      ).rejects.toThrow(/belongs to another user/);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the app files over the wire', () => {
+  function fetchRaw(file: string, acceptEncoding: string | null) {
+    return new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      const headers: Record<string, string> = { host: `127.0.0.1:${host.port}` };
+      if (acceptEncoding !== null) headers['accept-encoding'] = acceptEncoding;
+      http
+        .get({ host: '127.0.0.1', port: host.port, path: file, headers }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+        })
+        .on('error', reject);
+    });
+  }
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    [null, undefined],
+  ])('sends the JavaScript to "%s" as %s', async (accept, encoding) => {
+    const original = readFileSync(path.join(base, 'app', 'bundle', 'index.js'));
+    const { headers, body } = await fetchRaw('/bundle/index.js', accept);
+    expect(headers['content-encoding']).toBe(encoding);
+    expect(headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(headers.vary).toBe('Accept-Encoding');
+    expect(Number(headers['content-length'])).toBe(body.length);
+    const decoded =
+      encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+    expect(decoded.equals(original)).toBe(true);
+    if (encoding) expect(body.length).toBeLessThan(original.length / 4);
+  });
+
+  it('sends an image as it is', async () => {
+    writeFileSync(path.join(base, 'app', 'icon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    const { headers, body } = await fetchRaw('/icon.png', 'br, gzip');
+    expect(headers['content-encoding']).toBeUndefined();
+    expect([...body]).toEqual([0x89, 0x50, 0x4e, 0x47]);
   });
 });

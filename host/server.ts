@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { realpathSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -7,18 +7,24 @@ import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { WebSocketServer } from 'ws';
 import { BRIDGE_PATH, TOKEN_QUERY } from '../src/platform/bridge-protocol';
-import { judgeRequest, tokenCookieName, type AccessPolicy } from './access-policy';
+import {
+  FILE_ROUTE,
+  LAUNCH_HEADER,
+  LAUNCH_QUERY,
+  LAUNCH_ROUTE,
+  TICKET_QUERY,
+  TOKEN_CHECK_ROUTE,
+} from '../src/platform/host-routes';
+import { judgeRequest, tokenPresented, type AccessPolicy } from './access-policy';
+import { FRAME_CAP_BYTES } from '../src/platform/bridge-limits';
+import { SocketSlots } from './bridge-limits';
 import { BridgeSession } from './bridge-session';
 import { defaultDataDir, defaultTempDir } from './default-folders';
-import { listFolders, pickableFolder } from './folder-browser';
-import {
-  createNodePlatform,
-  toPlatformPath,
-  type NodePlatform,
-  type NodePlatformOptions,
-} from './node-platform/index';
+import { createFolderIn, listFolders, pickableFolder, pickRefusal } from './folder-browser';
+import { createNodePlatform, type NodePlatform, type NodePlatformOptions } from './node-platform/index';
+import { OneTimeCodes } from './one-time-codes';
 import { openInBrowser } from './open-browser';
-import { contentTypeOf, sendFile, staticFileFor } from './static-files';
+import { contentTypeOf, sendAppFile, sendFile, staticFileFor } from './static-files';
 
 export interface HostOptions {
   /** Default 8080; 0 picks a free port. */
@@ -38,11 +44,16 @@ export interface HostOptions {
   homeDir?: string;
   /** Further options of the Node platform (config file, environment, ...). */
   platform?: Partial<NodePlatformOptions>;
+  /** Replaces the kept access token with a new one (pages holding the old one must open the new address). */
+  newToken?: boolean;
 }
 
 export interface RunningHost {
+  /** The address to print: it carries the token, for the operator to copy. */
   url: string;
   token: string;
+  /** A new one-time launch address: its code is exchanged once for the token. */
+  launchUrl(): string;
   port: number;
   platform: NodePlatform;
   close(): Promise<void>;
@@ -50,8 +61,11 @@ export interface RunningHost {
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The route that serves a saved file to a new tab (the viewer). */
-export const FILE_ROUTE = '/file';
+export { FILE_ROUTE };
+
+/** A launch code outlives a slow browser start; a viewer ticket only the opening of its tab. */
+const LAUNCH_CODE_LIFETIME_MS = 10 * 60 * 1000;
+const TICKET_LIFETIME_MS = 2 * 60 * 1000;
 
 const BASE_HEADERS = {
   'X-Content-Type-Options': 'nosniff',
@@ -102,9 +116,12 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   const platform = createNodePlatform({
     documentsDir: options.dataDir ?? defaultDataDir(),
     tempDir: options.tempDir ?? defaultTempDir(),
+    acceptPickedRoot: (real) => pickRefusal(realpathSync.native(homeDir), real) === null,
     ...options.platform,
   });
-  const token = randomBytes(24).toString('base64url');
+  const token = await platform.accessToken(options.newToken === true);
+  const launchCodes = new OneTimeCodes<true>(LAUNCH_CODE_LIFETIME_MS, 16);
+  const tickets = new OneTimeCodes<string>(TICKET_LIFETIME_MS);
   const policy: AccessPolicy = { token, port: 0, listenHost };
   const server = http.createServer((request, response) => {
     void serve(request, response).catch(() => {
@@ -112,33 +129,35 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       else response.destroy();
     });
   });
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 256 * 1024 * 1024 });
+  // A larger frame closes its connection (1009) before it is read; the page checks the cap before sending.
+  const wss = new WebSocketServer({ noServer: true, maxPayload: FRAME_CAP_BYTES });
+  const socketSlots = new SocketSlots();
 
   let origin = '';
   const viewerUrl = async (platformPath: string) => {
-    const real = await platform.resolveAllowedPath(platformPath);
-    const query = new URLSearchParams({ path: toPlatformPath(real), [TOKEN_QUERY]: token });
-    return `${origin}${FILE_ROUTE}?${query.toString()}`;
+    const real = await platform.resolveAllowedPath(platformPath, 'view');
+    const query = new URLSearchParams({ [TICKET_QUERY]: tickets.issue(real) });
+    // The name in the address is for the tab and a download; the ticket alone says which file.
+    return `${origin}${FILE_ROUTE}/${encodeURIComponent(path.basename(real))}?${query.toString()}`;
   };
 
   async function serve(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const verdict = judgeRequest(request, policy);
     if (!verdict.allowed) return refuse(response, verdict.status, verdict.reason);
+    const url = new URL(request.url ?? '/', 'http://host');
+    if (url.pathname === LAUNCH_ROUTE) return exchangeLaunchCode(request, response);
     if (request.method !== 'GET' && request.method !== 'HEAD')
       return refuse(response, 405, 'Method not allowed');
     const headOnly = request.method === 'HEAD';
     const headers: Record<string, string> = { ...BASE_HEADERS };
-    if (verdict.tokenFromQuery) {
-      headers['Set-Cookie'] = `${tokenCookieName(policy.port)}=${token}; Path=/; HttpOnly; SameSite=Strict`;
+    if (url.pathname === TOKEN_CHECK_ROUTE) {
+      response.writeHead(tokenPresented(request, policy) ? 204 : 401, headers);
+      response.end();
+      return;
     }
-    const url = new URL(request.url ?? '/', 'http://host');
-    if (url.pathname === FILE_ROUTE) {
-      let real: string;
-      try {
-        real = await platform.resolveAllowedPath(url.searchParams.get('path') ?? '');
-      } catch (error) {
-        return refuse(response, 403, (error as Error).message);
-      }
+    if (url.pathname === FILE_ROUTE || url.pathname.startsWith(`${FILE_ROUTE}/`)) {
+      const real = tickets.take(url.searchParams.get(TICKET_QUERY));
+      if (real === undefined) return refuse(response, 403, 'This address was already used or has expired');
       if (!(await sendFile(response, real, { ...headers, ...viewerHeaders(real) }, headOnly))) {
         refuse(response, 404, 'Not found');
       }
@@ -148,19 +167,27 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     if (url.pathname.startsWith('/assets/'))
       candidates.push(staticFileFor(assetsDir, url.pathname.slice('/assets'.length)));
     for (const file of candidates) {
-      if (
-        file &&
-        (await sendFile(response, file, { ...headers, 'Content-Type': contentTypeOf(file) }, headOnly))
-      )
-        return;
+      if (file && (await sendAppFile(request, response, file, headers, headOnly))) return;
     }
     refuse(response, 404, url.pathname === '/' ? 'The app is not built: run npm run build' : 'Not found');
+  }
+
+  /** The launch address's page trades its code for the token, once; the code travels in a header. */
+  function exchangeLaunchCode(request: IncomingMessage, response: ServerResponse): void {
+    request.resume();
+    if (request.method !== 'POST') return refuse(response, 405, 'Method not allowed');
+    const code = request.headers[LAUNCH_HEADER];
+    if (launchCodes.take(typeof code === 'string' ? code : undefined) === undefined)
+      return refuse(response, 401, 'This launch address was already used or has expired');
+    response.writeHead(200, { ...BASE_HEADERS, 'Content-Type': 'application/json; charset=utf-8' });
+    response.end(JSON.stringify({ token }));
   }
 
   server.on('upgrade', (request, socket, head) => {
     socket.on('error', () => undefined);
     const verdict = judgeRequest(request, policy);
     if (!verdict.allowed) return refuseUpgrade(socket, verdict.status, verdict.reason);
+    if (!tokenPresented(request, policy)) return refuseUpgrade(socket, 401, 'Token required');
     if (new URL(request.url ?? '/', 'http://host').pathname !== BRIDGE_PATH)
       return refuseUpgrade(socket, 404, 'Not found');
     wss.handleUpgrade(request, socket, head, (ws) => {
@@ -168,7 +195,9 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
         platform,
         listFolders: (folder) => listFolders(homeDir, folder),
         pickFolder: async (folder) => platform.addPickedRoot(await pickableFolder(homeDir, folder)),
+        createFolder: (folder, name) => createFolderIn(homeDir, folder, name),
         viewerUrl,
+        socketSlots,
       });
     });
   });
@@ -185,11 +214,13 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   const shownHost = listenHost.includes(':') ? `[${listenHost}]` : listenHost;
   origin = `http://${shownHost}:${port}`;
   const url = `${origin}/?${TOKEN_QUERY}=${token}`;
-  if (options.open) openInBrowser(url);
+  const launchUrl = () => `${origin}/?${LAUNCH_QUERY}=${launchCodes.issue(true)}`;
+  if (options.open) openInBrowser(launchUrl());
 
   return {
     url,
     token,
+    launchUrl,
     port,
     platform,
     close: async () => {

@@ -1,7 +1,9 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import type { ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -75,4 +77,86 @@ export async function sendFile(
     stream.pipe(response);
   });
   return true;
+}
+
+// The app's own files go out compressed when the browser takes it (a phone on
+// Wi-Fi loads a third of the bytes). Each file is compressed once per change
+// and kept in memory; the app's files are few and small.
+
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg\+xml|font\/(ttf|otf))/;
+const MAX_COMPRESSED_SOURCE = 16 * 1024 * 1024;
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+type Encoding = 'br' | 'gzip';
+const compressedCache = new Map<string, { mtimeMs: number; size: number; encoded: Map<Encoding, Buffer> }>();
+
+/** The encoding to send in, by the request's Accept-Encoding (a "q=0" refuses one). */
+export function chosenEncoding(acceptEncoding: string | undefined): Encoding | null {
+  const offered = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').toLowerCase().split(',')) {
+    const [name, ...parameters] = part.trim().split(';');
+    const q = parameters.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    offered.set(name.trim(), q ? Number(q[1]) : 1);
+  }
+  if ((offered.get('br') ?? 0) > 0) return 'br';
+  if ((offered.get('gzip') ?? 0) > 0) return 'gzip';
+  return null;
+}
+
+async function compressedFile(file: string, encoding: Encoding): Promise<Buffer | null> {
+  const info = await stat(file);
+  if (!info.isFile() || info.size > MAX_COMPRESSED_SOURCE) return null;
+  let entry = compressedCache.get(file);
+  if (!entry || entry.mtimeMs !== info.mtimeMs || entry.size !== info.size) {
+    entry = { mtimeMs: info.mtimeMs, size: info.size, encoded: new Map() };
+    compressedCache.set(file, entry);
+  }
+  let bytes = entry.encoded.get(encoding);
+  if (!bytes) {
+    const source = await readFile(file);
+    bytes =
+      encoding === 'br'
+        ? await brotli(source, {
+            params: {
+              [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: source.length,
+            },
+          })
+        : await gzip(source, { level: 9 });
+    entry.encoded.set(encoding, bytes);
+  }
+  return bytes;
+}
+
+/** Sends one of the app's files, compressed when its type gains by it and the browser takes it. */
+export async function sendAppFile(
+  request: IncomingMessage,
+  response: ServerResponse,
+  file: string,
+  headers: Record<string, string>,
+  headOnly: boolean,
+): Promise<boolean> {
+  const type = contentTypeOf(file);
+  const encoding = COMPRESSIBLE.test(type) ? chosenEncoding(request.headers['accept-encoding']) : null;
+  if (encoding !== null) {
+    let bytes: Buffer | null;
+    try {
+      bytes = await compressedFile(file, encoding);
+    } catch {
+      return false;
+    }
+    if (bytes) {
+      response.writeHead(200, {
+        ...headers,
+        'Content-Type': type,
+        'Content-Encoding': encoding,
+        'Content-Length': String(bytes.length),
+        Vary: 'Accept-Encoding',
+      });
+      response.end(headOnly ? undefined : bytes);
+      return true;
+    }
+  }
+  return sendFile(response, file, { ...headers, 'Content-Type': type, Vary: 'Accept-Encoding' }, headOnly);
 }

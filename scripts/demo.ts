@@ -3,6 +3,7 @@
 // and what to log in to the router with. Run through scripts/start.mjs, which
 // builds the app first when its sources are newer than the build.
 import { parseArgs } from 'node:util';
+import { defaultDemoDataDir } from '../host/default-folders';
 import { startHost } from '../host/server';
 import { startSimulator, type Simulator } from '../simulator/index';
 
@@ -56,13 +57,15 @@ async function main(): Promise<void> {
     8728,
     undefined,
   );
+  const dataDir = values['data-dir'] ?? defaultDemoDataDir();
   const askedPort = values.port === undefined ? undefined : count('port', values.port, 8080, 65535);
   const host = await onPort(
-    (port) => startHost({ port, dataDir: values['data-dir'], open: !values['no-open'] }),
+    (port) => startHost({ port, dataDir, open: !values['no-open'] }),
     8080,
     askedPort,
   );
   console.log(`Vantorix: ${host.url}`);
+  console.log(`Demo documents folder: ${dataDir}`);
   console.log(`Simulated router: RouterOS ${sim.router.version.text}`);
   console.log(`  address  ${sim.host}`);
   console.log(`  port     ${sim.port}`);

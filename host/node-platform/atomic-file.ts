@@ -26,10 +26,12 @@ export async function writeFileAtomic(
 ): Promise<void> {
   const folder = path.dirname(target);
   const tempPath = path.join(folder, `.${path.basename(target)}.${randomBytes(6).toString('hex')}.tmp`);
-  const handle = await open(tempPath, 'wx', options.mode ?? 0o666);
+  // Owner-only unless asked otherwise: the app's files hold its routers' and vouchers' secrets.
+  const mode = options.mode ?? 0o600;
+  const handle = await open(tempPath, 'wx', mode);
   try {
     try {
-      if (options.mode !== undefined) await chmod(tempPath, options.mode);
+      await chmod(tempPath, mode);
       await handle.writeFile(data);
       await handle.sync();
     } finally {

@@ -1,5 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { realpathSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { grantedPermissions, noOpSystemServices } from '../../src/platform/no-op-services';
@@ -13,9 +13,10 @@ import { createNodeFiles } from './node-files';
 import { httpRequest } from './node-http';
 import { createFilePreferences } from './node-preferences';
 import { connectNodeSocket } from './node-socket';
-import { RootGuard } from './path-guard';
+import { RootGuard, sameOrInside, type PathUse } from './path-guard';
+import { ensurePrivateFolderSync, sweepFolderSync } from './private-folder';
 
-export { PathRefusedError, toPlatformPath } from './path-guard';
+export { PathRefusedError, PATH_NOT_ALLOWED, toPlatformPath, type PathUse } from './path-guard';
 export type { AtomicWriteHooks } from './atomic-file';
 export type { HostResolver } from './node-dns';
 export { SETTING_ENVIRONMENT } from './installation-config';
@@ -44,6 +45,8 @@ export interface NodePlatformOptions {
   pickFolder?: () => Promise<string | null>;
   /** What pickFile asks; default: cancelled. */
   pickFile?: (extensions: string[]) => Promise<PickedFile | null>;
+  /** Whether a picked folder kept from an earlier run may still be offered (the picker's rules). */
+  acceptPickedRoot?: (realPath: string) => boolean;
   /** Shows a file (already checked to be allowed); default: nothing is shown. */
   openFile?: (realPath: string) => Promise<void>;
 }
@@ -51,40 +54,50 @@ export interface NodePlatformOptions {
 export interface NodePlatform extends Platform {
   /** Makes an existing folder an allowed root for this installation (kept in the config file). */
   addPickedRoot(folder: string): Promise<string>;
-  /** The real native path of an allowed path; refuses every other path. */
-  resolveAllowedPath(platformPath: string): Promise<string>;
+  /** The real native path of an allowed path for that use; refuses every other path. */
+  resolveAllowedPath(platformPath: string, use?: PathUse): Promise<string>;
   allowedRoots(): string[];
+  /** The token that opens the bridge, kept in the host's config file; `renew` makes a new one. */
+  accessToken(renew: boolean): Promise<string>;
 }
 
 export const STATE_FOLDER_NAME = '.vantorix-host';
 
 export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
-  mkdirSync(options.documentsDir, { recursive: true });
-  mkdirSync(options.tempDir, { recursive: true });
+  ensurePrivateFolderSync(options.documentsDir);
+  ensurePrivateFolderSync(options.tempDir);
   const stateDir = path.resolve(options.stateDir ?? path.join(options.documentsDir, STATE_FOLDER_NAME));
   const config = new InstallationConfig(
     options.configFile ?? path.join(stateDir, 'config.json'),
     options.env,
   );
   config.ensureFolderSync();
-  mkdirSync(stateDir, { recursive: true, mode: 0o700 });
+  ensurePrivateFolderSync(stateDir);
+  sweepFolderSync(options.documentsDir, { deep: true, tighten: true });
+  sweepFolderSync(options.tempDir, { deep: true, tighten: true });
+  if (!sameOrInside(path.resolve(stateDir), path.resolve(options.documentsDir)))
+    sweepFolderSync(stateDir, { deep: true, tighten: true });
 
   const guard = new RootGuard();
   const documents = guard.addRootSync(options.documentsDir);
   const temp = guard.addRootSync(options.tempDir);
-  for (const root of [...(options.allowedRoots ?? []), ...config.pickedRootsSync()]) {
+  guard.addOwnFolderSync(options.documentsDir);
+  guard.addPrivateFolderSync(stateDir);
+  guard.addPrivateFolderSync(path.dirname(config.file));
+  for (const root of options.allowedRoots ?? []) guard.addRootSync(root);
+  for (const root of config.pickedRootsSync()) {
     try {
-      guard.addRootSync(root);
+      // A folder kept from before the picker's rules were what they are now is no longer offered.
+      if (options.acceptPickedRoot && !options.acceptPickedRoot(realpathSync.native(root))) continue;
+      if (guard.addPickedRootSync(root)) sweepFolderSync(root, { deep: false, tighten: false });
     } catch {
       // A picked folder that is gone (unplugged drive, deleted) is simply not offered.
     }
   }
-  guard.addPrivateFolderSync(stateDir);
-  guard.addPrivateFolderSync(path.dirname(config.file));
 
   const resolver = options.resolver ?? systemResolver;
   const addPickedRoot = async (folder: string) => {
-    const real = await guard.addRoot(folder);
+    const real = await guard.addPickedRoot(folder);
     await config.addPickedRoot(real);
     return real;
   };
@@ -104,7 +117,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     },
     viewer: {
       openFile: async (platformPath) => {
-        const real = await guard.resolve(platformPath);
+        const real = await guard.resolve(platformPath, 'view');
         await options.openFile?.(real);
       },
     },
@@ -126,7 +139,8 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     permissions: grantedPermissions,
     settings: { get: (name) => config.getSetting(name) },
     addPickedRoot,
-    resolveAllowedPath: (platformPath) => guard.resolve(platformPath),
+    resolveAllowedPath: (platformPath, use) => guard.resolve(platformPath, use),
     allowedRoots: () => guard.rootList(),
+    accessToken: (renew) => config.accessToken(renew),
   };
 }

@@ -13,6 +13,8 @@ import { SerialQueue, writeFileAtomic } from './atomic-file';
 export interface InstallationConfigData {
   settings?: Partial<Record<SettingName, string>>;
   pickedRoots?: string[];
+  /** The token that opens the host's bridge; kept until the host is started with --new-token. */
+  accessToken?: string;
 }
 
 export const SETTING_ENVIRONMENT: Record<SettingName, string> = {
@@ -68,6 +70,18 @@ export class InstallationConfig {
       const value = generateSecret(length);
       await this.write({ ...data, settings: { ...data.settings, [name]: value } });
       return value;
+    });
+  }
+
+  /** The host's access token: the stored one, or a new one when there is none or `renew` asks. */
+  async accessToken(renew: boolean): Promise<string> {
+    return this.queue.run('config', async () => {
+      const data = await this.read();
+      if (!renew && typeof data.accessToken === 'string' && data.accessToken.length >= 32)
+        return data.accessToken;
+      const token = randomBytes(24).toString('base64url');
+      await this.write({ ...data, accessToken: token });
+      return token;
     });
   }
 

@@ -11,6 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createNodePlatform, STATE_FOLDER_NAME, toPlatformPath, type AtomicWriteHooks } from './index';
+import { PATH_NOT_ALLOWED, PICK_HOLDS_APP_DATA, PICKED_FOLDER_USE } from './path-guard';
 
 let base: string;
 let docs: string;
@@ -34,19 +35,34 @@ const make = () => createNodePlatform({ documentsDir: docs, tempDir: temp, write
 describe('node files: the allowed roots', () => {
   it.each([
     ['a parent step', () => `${toPlatformPath(docs)}/../outside/secret.txt`, /"\.\."/],
-    [
-      'an absolute path outside',
-      () => toPlatformPath(path.join(outside, 'secret.txt')),
-      /خارج المجلدات المسموح بها/,
-    ],
     ['a relative path', () => 'secret.txt', /مساراً كاملاً/],
-    ['a link that leads out', () => `${toPlatformPath(docs)}/link/secret.txt`, /خارج المجلدات المسموح بها/],
-    ['the host state folder', () => `${toPlatformPath(docs)}/${STATE_FOLDER_NAME}/config.json`, /غير مسموح/],
-  ])('refuses %s for reads and writes', async (_case, pathOf, message) => {
+  ])('refuses %s by its form', async (_case, pathOf, message) => {
     const platform = make();
-    symlinkSync(outside, path.join(docs, 'link'));
     await expect(platform.files.readText(pathOf())).rejects.toThrow(message);
     await expect(platform.files.writeText(pathOf(), 'x')).rejects.toThrow(message);
+    expect(readFileSync(path.join(outside, 'secret.txt'), 'utf8')).toBe('secret');
+  });
+
+  it.each([
+    ['an absolute path outside', () => toPlatformPath(path.join(outside, 'secret.txt'))],
+    ['a missing path outside', () => toPlatformPath(path.join(outside, 'none', 'x.txt'))],
+    // Resolving this one would fail with the system's own text (ELOOP), telling what lies there.
+    ['a path through a link loop outside', () => toPlatformPath(path.join(outside, 'loop', 'x.txt'))],
+    ['a network share', () => '//server/share/x.txt'],
+    ['a link that leads out', () => `${toPlatformPath(docs)}/link/secret.txt`],
+    ['the host state folder', () => `${toPlatformPath(docs)}/${STATE_FOLDER_NAME}/config.json`],
+  ])('refuses %s for reads and writes with one answer', async (_case, pathOf) => {
+    const platform = make();
+    symlinkSync(outside, path.join(docs, 'link'));
+    symlinkSync(path.join(outside, 'loop'), path.join(outside, 'loop'));
+    const failure = (promise: Promise<unknown>) =>
+      promise.then(
+        () => null,
+        (error: Error) => error.message,
+      );
+    expect(await failure(platform.files.readText(pathOf()))).toBe(PATH_NOT_ALLOWED);
+    expect(await failure(platform.files.writeText(pathOf(), 'x'))).toBe(PATH_NOT_ALLOWED);
+    expect(await failure(platform.files.stat(pathOf()))).toBe(PATH_NOT_ALLOWED);
     expect(readFileSync(path.join(outside, 'secret.txt'), 'utf8')).toBe('secret');
   });
 
@@ -71,13 +87,38 @@ describe('node files: the allowed roots', () => {
     expect(await files.exists(`${docsPath}/VantorixSecrt/a.json`)).toBe(false);
   });
 
-  it('reaches a picked folder, and keeps it across a restart', async () => {
+  it('serves a picked folder only for saving PDFs and backups and reading images, across a restart', async () => {
     const platform = make();
-    const target = `${toPlatformPath(outside)}/secret.txt`;
-    await expect(platform.files.readText(target)).rejects.toThrow();
+    const folder = toPlatformPath(outside);
+    writeFileSync(path.join(outside, 'card.png'), 'png bytes');
+    await expect(platform.files.writeBytes(`${folder}/cards.pdf`, new Uint8Array([1]))).rejects.toThrow(
+      PATH_NOT_ALLOWED,
+    );
     await platform.addPickedRoot(outside);
-    expect(await platform.files.readText(target)).toBe('secret');
-    expect(await make().files.readText(target)).toBe('secret');
+    for (const files of [platform.files, make().files]) {
+      await files.writeBytes(`${folder}/cards.pdf`, new Uint8Array([1]));
+      await files.writeBytes(`${folder}/backup.zip`, new Uint8Array([2]));
+      expect(new TextDecoder().decode(await files.readBytes(`${folder}/card.png`))).toBe('png bytes');
+      expect(await files.exists(`${folder}/secret.txt`)).toBe(true);
+      await expect(files.readText(`${folder}/secret.txt`)).rejects.toThrow(PICKED_FOLDER_USE);
+      await expect(files.writeText(`${folder}/notes.sh`, 'x')).rejects.toThrow(PICKED_FOLDER_USE);
+      await expect(files.delete(`${folder}/secret.txt`)).rejects.toThrow(PICKED_FOLDER_USE);
+      await expect(files.createFolder(`${folder}/new`)).rejects.toThrow(PICKED_FOLDER_USE);
+    }
+    expect(readFileSync(path.join(outside, 'secret.txt'), 'utf8')).toBe('secret');
+  });
+
+  it('refuses to pick a folder that holds the app data or the host settings, and drops one kept from before', async () => {
+    const platform = make();
+    await expect(platform.addPickedRoot(base)).rejects.toThrow(PICK_HOLDS_APP_DATA);
+    await expect(platform.addPickedRoot(docs)).rejects.toThrow(PICK_HOLDS_APP_DATA);
+    const config = path.join(docs, STATE_FOLDER_NAME, 'config.json');
+    writeFileSync(config, JSON.stringify({ pickedRoots: [toPlatformPath(base), toPlatformPath(outside)] }));
+    expect(make().allowedRoots()).toEqual([
+      toPlatformPath(docs),
+      toPlatformPath(temp),
+      toPlatformPath(outside),
+    ]);
   });
 });
 

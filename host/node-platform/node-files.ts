@@ -10,10 +10,12 @@ export function createNodeFiles(
   hooks?: AtomicWriteHooks,
 ): FileService {
   const writes = new SerialQueue();
-  const write = async (platformPath: string, data: Uint8Array | string) => {
-    const real = await guard.resolve(platformPath);
-    await writes.run(real, () => writeFileAtomic(real, data, { hooks }));
-  };
+  // Queued by the path as given, before it is resolved, so that writes land in call order.
+  const write = (platformPath: string, data: Uint8Array | string) =>
+    writes.run(path.resolve(String(platformPath)), async () => {
+      const real = await guard.resolve(platformPath, 'write');
+      await writeFileAtomic(real, data, { hooks });
+    });
   const statOf = async (platformPath: string): Promise<FileStat | null> => {
     const real = await guard.resolve(platformPath);
     try {
@@ -28,9 +30,9 @@ export function createNodeFiles(
   return {
     documentsFolder: async () => folders.documents,
     tempFolder: async () => folders.temp,
-    readText: async (p) => readFile(await guard.resolve(p), 'utf8'),
+    readText: async (p) => readFile(await guard.resolve(p, 'read'), 'utf8'),
     readBytes: async (p) => {
-      const buffer = await readFile(await guard.resolve(p));
+      const buffer = await readFile(await guard.resolve(p, 'read'));
       return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
     },
     writeText: (p, text) => write(p, text),
@@ -38,7 +40,7 @@ export function createNodeFiles(
     exists: async (p) => (await statOf(p)) !== null,
     stat: statOf,
     createFolder: async (p) => {
-      await mkdir(await guard.resolve(p), { recursive: true });
+      await mkdir(await guard.resolve(p, 'manage'), { recursive: true, mode: 0o700 });
     },
     list: async (p) => {
       const real = await guard.resolve(p);
@@ -58,7 +60,7 @@ export function createNodeFiles(
       return entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
     },
     delete: async (p) => {
-      const real = await guard.resolve(p);
+      const real = await guard.resolve(p, 'manage');
       try {
         if ((await stat(real)).isDirectory()) await rmdir(real);
         else await rm(real);

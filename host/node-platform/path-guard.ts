@@ -17,42 +17,91 @@ export function toPlatformPath(nativePath: string): string {
 
 const caseInsensitive = process.platform === 'win32' || process.platform === 'darwin';
 
-function sameOrInside(candidate: string, folder: string): boolean {
+export function sameOrInside(candidate: string, folder: string): boolean {
   const a = caseInsensitive ? candidate.toLowerCase() : candidate;
   const b = caseInsensitive ? folder.toLowerCase() : folder;
   if (a === b) return true;
   return a.startsWith(b.endsWith(path.sep) ? b : b + path.sep);
 }
 
+/** The one answer for any path outside the allowed folders, whatever lies there. */
+export const PATH_NOT_ALLOWED = 'المسار خارج المجلدات المسموح بها';
+export const PICKED_FOLDER_USE = 'المجلد المختار يُستخدم لحفظ ملفات PDF والنسخ الاحتياطية وقراءة الصور فقط';
+export const PICK_HOLDS_APP_DATA = 'لا يمكن اختيار مجلد يحوي بيانات التطبيق أو إعدادات المضيف';
+
 /**
- * Keeps every file path inside the allowed roots. Paths are compared by their
- * real form, so a link inside a root that points elsewhere cannot lead out,
- * and folders the host keeps for itself stay out of reach.
+ * What a file operation does with a path: `look` (exists, stat, list),
+ * `read`, `write`, `view` (the viewer's tab), `manage` (create a folder,
+ * delete). The app's own folders allow all; a folder the operator picked
+ * serves what it was picked for: saving PDFs and backups, reading images.
+ */
+export type PathUse = 'look' | 'read' | 'write' | 'view' | 'manage';
+
+const PICKED_WRITES = ['.pdf', '.zip'];
+const PICKED_READS = ['.png', '.jpg', '.jpeg', '.gif', '.webp', '.bmp'];
+
+function pickedFolderAllows(real: string, use: PathUse): boolean {
+  const extension = path.extname(real).toLowerCase();
+  switch (use) {
+    case 'look':
+      return true;
+    case 'write':
+      return PICKED_WRITES.includes(extension);
+    case 'read':
+      return PICKED_READS.includes(extension);
+    case 'view':
+      return PICKED_WRITES.includes(extension) || PICKED_READS.includes(extension);
+    case 'manage':
+      return false;
+  }
+}
+
+/**
+ * Keeps every file path inside the allowed roots. A path is first checked as
+ * text against the roots, so nothing outside them is ever touched on disk (no
+ * lookup of "/srv/...", no network share opened for "//server/share"); then by
+ * its real form, so a link inside a root that points elsewhere cannot lead
+ * out; and folders the host keeps for itself stay out of reach.
  */
 export class RootGuard {
-  private readonly roots: string[] = [];
+  private readonly roots: { real: string; picked: boolean }[] = [];
   private readonly privateFolders: string[] = [];
+  private readonly ownFolders: string[] = [];
 
-  /** Adds an existing folder as a root; returns its real path in platform form. */
+  /** Adds an existing folder as a root of the app's own; returns its real path in platform form. */
   addRootSync(folder: string): string {
-    const real = realpathSync.native(path.resolve(folder));
-    if (!this.roots.includes(real)) this.roots.push(real);
-    return toPlatformPath(real);
+    return this.add(realpathSync.native(path.resolve(folder)), false);
   }
 
-  async addRoot(folder: string): Promise<string> {
+  /** Adds a folder the operator picked: refused when it holds the app's data or the host's settings. */
+  async addPickedRoot(folder: string): Promise<string> {
     const real = await realpath(path.resolve(folder));
-    if (!this.roots.includes(real)) this.roots.push(real);
-    return toPlatformPath(real);
+    if (this.holdsOwnFolder(real)) throw new PathRefusedError(PICK_HOLDS_APP_DATA);
+    return this.add(real, true);
+  }
+
+  /** A picked folder kept from an earlier run; false (and not added) when it may not be a root. */
+  addPickedRootSync(folder: string): boolean {
+    const real = realpathSync.native(path.resolve(folder));
+    if (this.holdsOwnFolder(real)) return false;
+    this.add(real, true);
+    return true;
   }
 
   /** A folder inside a root that the file service must never reach (the host's own state). */
   addPrivateFolderSync(folder: string): void {
-    this.privateFolders.push(realpathSync.native(path.resolve(folder)));
+    const real = realpathSync.native(path.resolve(folder));
+    this.privateFolders.push(real);
+    this.ownFolders.push(real);
+  }
+
+  /** A folder of the app's data that no picked folder may contain. */
+  addOwnFolderSync(folder: string): void {
+    this.ownFolders.push(realpathSync.native(path.resolve(folder)));
   }
 
   rootList(): string[] {
-    return this.roots.map(toPlatformPath);
+    return this.roots.map((root) => toPlatformPath(root.real));
   }
 
   isPrivateName(folderRealPath: string, name: string): boolean {
@@ -60,18 +109,41 @@ export class RootGuard {
     return this.privateFolders.some((hidden) => sameOrInside(child, hidden) || sameOrInside(hidden, child));
   }
 
-  /** The real, native path for an allowed platform path; refuses all others. */
-  async resolve(platformPath: string): Promise<string> {
+  /** The real, native path for an allowed platform path and use; refuses all others. */
+  async resolve(platformPath: string, use: PathUse = 'look'): Promise<string> {
     checkShape(platformPath);
     const native = path.resolve(platformPath);
-    const real = await realPathOfPossiblyMissing(native);
-    if (!this.roots.some((root) => sameOrInside(real, root))) {
-      throw new PathRefusedError(`المسار خارج المجلدات المسموح بها: ${platformPath}`);
+    const textRoot = this.rootOf(native);
+    if (!textRoot) throw new PathRefusedError(PATH_NOT_ALLOWED);
+    let real: string;
+    try {
+      real = await realPathOfPossiblyMissing(native, textRoot.real);
+    } catch {
+      throw new PathRefusedError(PATH_NOT_ALLOWED);
     }
-    if (this.privateFolders.some((hidden) => sameOrInside(real, hidden))) {
-      throw new PathRefusedError(`المسار غير مسموح به: ${platformPath}`);
+    const root = this.rootOf(real);
+    if (!root || this.privateFolders.some((hidden) => sameOrInside(real, hidden))) {
+      throw new PathRefusedError(PATH_NOT_ALLOWED);
     }
+    if (root.picked && !pickedFolderAllows(real, use)) throw new PathRefusedError(PICKED_FOLDER_USE);
     return real;
+  }
+
+  /** The root that holds the path; the app's own folders win over picked ones. */
+  private rootOf(native: string): { real: string; picked: boolean } | undefined {
+    const holding = this.roots.filter((root) => sameOrInside(native, root.real));
+    return holding.find((root) => !root.picked) ?? holding[0];
+  }
+
+  private holdsOwnFolder(real: string): boolean {
+    return this.ownFolders.some((own) => sameOrInside(own, real));
+  }
+
+  private add(real: string, picked: boolean): string {
+    const known = this.roots.find((root) => root.real === real);
+    if (!known) this.roots.push({ real, picked });
+    else if (!picked) known.picked = false;
+    return toPlatformPath(real);
   }
 }
 
@@ -87,8 +159,11 @@ function checkShape(platformPath: string): void {
   }
 }
 
-/** The real path of the deepest existing ancestor, with the missing rest appended. */
-async function realPathOfPossiblyMissing(native: string): Promise<string> {
+/**
+ * The real path of the deepest existing ancestor, with the missing rest
+ * appended; the walk up stops at the root the path lies in by its text.
+ */
+async function realPathOfPossiblyMissing(native: string, root: string): Promise<string> {
   const missing: string[] = [];
   let current = native;
   for (;;) {
@@ -98,7 +173,7 @@ async function realPathOfPossiblyMissing(native: string): Promise<string> {
     } catch (error) {
       const code = (error as NodeJS.ErrnoException).code;
       const parent = path.dirname(current);
-      if ((code !== 'ENOENT' && code !== 'ENOTDIR') || parent === current) throw error;
+      if ((code !== 'ENOENT' && code !== 'ENOTDIR') || current === root || parent === current) throw error;
       missing.unshift(path.basename(current));
       current = parent;
     }

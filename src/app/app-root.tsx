@@ -11,6 +11,7 @@ import rtlPlugin from 'stylis-plugin-rtl';
 import { LoginScreen } from '../connection/LoginScreen';
 import { FolderPickerHost } from '../platform/browser/folder-picker-host';
 import { platform } from '../platform';
+import { ACCENT, CARD_NAVY, SHELL_FONT, WHITE } from '../shell/shell-palette';
 import { PageStackProvider } from './page-stack';
 import { createAppTheme } from './theme';
 
@@ -24,7 +25,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         {children}
-        <FolderPickerHost />
+        <FolderPickerHost look={{ paper: CARD_NAVY, text: WHITE, accent: ACCENT, font: SHELL_FONT }} />
       </ThemeProvider>
     </CacheProvider>
   );

@@ -13,6 +13,7 @@ import '@fontsource/material-icons/400.css';
 import './app.css';
 import { platform, setPlatform } from '../platform';
 import { connectBrowserPlatform } from '../platform/browser/create-browser-platform';
+import { showTokenNeededPage, TokenNeededError } from '../platform/browser/token-needed-page';
 import { log } from '../shared/log';
 import { pathSeparator } from '../storage/data-folder';
 import { AppRoot } from './app-root';
@@ -36,7 +37,8 @@ async function main(): Promise<void> {
   try {
     setPlatform(await connectBrowserPlatform());
   } catch (error) {
-    showStartFailure(container, error);
+    if (error instanceof TokenNeededError) showTokenNeededPage(container);
+    else showStartFailure(container, error);
     return;
   }
   requestWithoutWaiting(() => platform().system.enterFullScreen(), 'full screen refused:');

@@ -24,6 +24,7 @@
 //   settings.get     { name }                           -> text
 //   folders.list     { path? }                          -> FolderListing (path omitted: the home folder)
 //   folders.pick     { path }                           -> path (now an allowed root)
+//   folders.create   { path, name }                     -> path of the new folder (one plain name)
 //   viewer.url       { path }                           -> address of the file for a new tab
 // Events: socket.data (binary, payload = bytes), socket.end, socket.error { message }, socket.close.
 

@@ -9,6 +9,7 @@ import {
   TOKEN_QUERY,
   type BridgeMessage,
 } from '../bridge-protocol';
+import { checkFrameSize } from '../bridge-limits';
 import { EventedSocket } from '../socket-events';
 import { SocketTimeoutError, type PlatformSocket } from '../types';
 
@@ -93,7 +94,12 @@ export class BridgeClient {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.post({ ...args, id, op }, payload);
+      try {
+        this.post({ ...args, id, op }, payload);
+      } catch (error) {
+        this.pending.delete(id);
+        reject(error as Error);
+      }
     });
   }
 
@@ -128,7 +134,9 @@ export class BridgeClient {
   }
 
   private post(message: BridgeMessage, payload?: Uint8Array): void {
-    this.ws.send(payload ? encodeBinaryFrame(message, payload) : JSON.stringify(message));
+    const frame = payload ? encodeBinaryFrame(message, payload) : JSON.stringify(message);
+    checkFrameSize(frame);
+    this.ws.send(frame);
   }
 
   private receive(data: unknown): void {

@@ -25,6 +25,7 @@ export interface BridgeServices {
   random: RandomService;
   listFolders(path?: string): Promise<FolderListing>;
   pickFolder(path: string): Promise<string>;
+  createFolderIn(path: string, name: string): Promise<string>;
   viewerUrl(path: string): Promise<string>;
 }
 
@@ -80,6 +81,7 @@ export function createBridgeServices(client: BridgeClient): BridgeServices {
     },
     listFolders: (path) => client.request<FolderListing>('folders.list', path === undefined ? {} : { path }),
     pickFolder: onPath<string>('folders.pick'),
+    createFolderIn: (path, name) => client.request<string>('folders.create', { path, name }),
     viewerUrl: onPath<string>('viewer.url'),
   };
 }

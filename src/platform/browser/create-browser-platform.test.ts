@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { WorkerJobReply, WorkerJobRequest } from '../worker-jobs';
 import { registerWorkerFactory } from '../worker-jobs';
 import type { BridgeClient } from './bridge-client';
-import { BROWSER_TEXTS, createBrowserPlatform, pageToken } from './create-browser-platform';
+import { createBrowserPlatform, pageToken } from './create-browser-platform';
+import { TOKEN_TEXTS } from './page-token';
 
 const client = { close: () => undefined } as unknown as BridgeClient;
 const make = () => createBrowserPlatform({ client, bridgeUrl: 'ws://127.0.0.1:1/bridge', token: 'T' });
@@ -23,7 +24,7 @@ describe('page token', () => {
   });
 
   it('says how to get in when there is no token', () => {
-    expect(() => pageToken()).toThrow(BROWSER_TEXTS.noToken);
+    expect(() => pageToken()).toThrow(TOKEN_TEXTS.openPrintedAddress);
   });
 });
 

@@ -1,4 +1,4 @@
-import { BRIDGE_PATH, TOKEN_QUERY } from '../bridge-protocol';
+import { BRIDGE_PATH } from '../bridge-protocol';
 import { grantedPermissions } from '../no-op-services';
 import type { PickedFile, Platform, PreferencesService, SystemService, WorkerService } from '../types';
 import {
@@ -10,16 +10,17 @@ import {
 import { BridgeClient } from './bridge-client';
 import { bridgePlatformPart, createBridgeServices, type BridgeServices } from './bridge-services';
 import { openFolderPicker } from './folder-picker-host';
+import { checkKeptToken, pageToken, redeemLaunchCode } from './page-token';
+
+export { pageToken };
 
 export const BROWSER_TEXTS = {
   appClosed: 'تم إغلاق التطبيق',
   popupBlocked: 'تعذر فتح الملف: اسمح للمتصفح بفتح النوافذ المنبثقة لهذا العنوان',
-  noToken: 'لا يوجد رمز الدخول في العنوان: افتح العنوان الذي طبعه المضيف',
   workerFailed: 'تعذر تشغيل المهمة الخلفية',
   wrongFileType: 'نوع الملف غير مدعوم: ',
 } as const;
 
-const TOKEN_STORAGE_KEY = 'vantorix.token';
 const PREFERENCE_PREFIX = 'vantorix.pref.';
 
 export interface BrowserPlatformOptions {
@@ -150,8 +151,12 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     pickers: {
       pickFile,
       pickFolder: async () => {
-        const chosen = await openFolderPicker({ list: bridge.listFolders });
-        return chosen === null ? null : bridge.pickFolder(chosen);
+        // The dialog makes the chosen folder an allowed one itself, so a refusal is shown in it.
+        return openFolderPicker({
+          list: bridge.listFolders,
+          create: bridge.createFolderIn,
+          pick: bridge.pickFolder,
+        });
       },
     },
     viewer: {
@@ -168,30 +173,22 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
   };
 }
 
-/** The token of this run: from the address the host printed, then kept for reloads of this tab. */
-export function pageToken(): string {
-  const url = new URL(location.href);
-  const fromAddress = url.searchParams.get(TOKEN_QUERY);
-  if (fromAddress) {
-    sessionStorage.setItem(TOKEN_STORAGE_KEY, fromAddress);
-    // Keep the token out of the address bar (screenshots, shared links); the tab keeps it.
-    url.searchParams.delete(TOKEN_QUERY);
-    history.replaceState(history.state, '', url.toString());
-    return fromAddress;
-  }
-  const kept = sessionStorage.getItem(TOKEN_STORAGE_KEY);
-  if (!kept) throw new Error(BROWSER_TEXTS.noToken);
-  return kept;
-}
-
 export function pageBridgeUrl(): string {
   return `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}${BRIDGE_PATH}`;
 }
 
 /** Connects the page to its host and builds its platform (install it with setPlatform). */
 export async function connectBrowserPlatform(): Promise<Platform> {
+  await redeemLaunchCode();
   const token = pageToken();
   const bridgeUrl = pageBridgeUrl();
-  const client = await BridgeClient.connect(bridgeUrl, token);
+  let client: BridgeClient;
+  try {
+    client = await BridgeClient.connect(bridgeUrl, token);
+  } catch (error) {
+    // A browser does not say why a WebSocket was refused: ask whether the token is the reason.
+    await checkKeptToken(token);
+    throw error;
+  }
   return createBrowserPlatform({ client, bridgeUrl, token });
 }

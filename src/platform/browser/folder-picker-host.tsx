@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { FolderPickerDialog, type FolderSource } from './FolderPickerDialog';
+import { FolderPickerDialog, type FolderPickerLook, type FolderSource } from './FolderPickerDialog';
 
 // The folder dialog is asked for from plain code (the platform's pickFolder),
 // so it is shown through a small imperative host. The app mounts
@@ -14,7 +14,8 @@ interface Request {
 
 let show: ((request: Request) => void) | null = null;
 
-export function FolderPickerHost() {
+/** `look`: the app's colours, so the dialog is drawn like its pages. */
+export function FolderPickerHost({ look }: { look?: FolderPickerLook }) {
   const [request, setRequest] = useState<Request | null>(null);
   useEffect(() => {
     const mine = (next: Request) => setRequest(next);
@@ -28,6 +29,7 @@ export function FolderPickerHost() {
     <FolderPickerDialog
       open
       source={request.source}
+      look={look}
       onClose={(path) => {
         setRequest(null);
         request.resolve(path);
