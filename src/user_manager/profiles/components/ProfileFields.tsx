@@ -14,8 +14,8 @@ const FIELD_LOOK = {
   },
   '& .MuiInputLabel-root': { color: faded(WHITE_ARGB, 0.8), fontFamily: SHELL_FONT },
   '& .MuiInputLabel-root.Mui-focused': { color: ACCENT },
-  '& .MuiOutlinedInput-notchedOutline': { borderColor: faded(WHITE_ARGB, 0.2) },
-  '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: ACCENT },
+  '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline': { borderColor: faded(WHITE_ARGB, 0.2) },
+  '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: ACCENT },
   '& .MuiFormHelperText-root': { color: faded(WHITE_ARGB, 0.5), fontFamily: SHELL_FONT },
   '& .MuiSelect-icon': { color: WHITE },
 } as const;
