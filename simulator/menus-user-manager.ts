@@ -3,7 +3,7 @@
 import { parseRouterDuration } from '../src/shared/router-duration';
 import type { CommandReply, CommandRequest, FieldDef, Menu, MenuDef } from './menu-engine';
 import { fail } from './traps';
-import { bool, bytes, countOrUnlimited, duration, int, oneOf, setOf } from './value-types';
+import { bool, bytes, countOrUnlimited, duration, int, oneOf, rate, setOf } from './value-types';
 
 export const UM7 = '/user-manager';
 export const UM6 = '/tool/user-manager';
@@ -110,8 +110,8 @@ export function userManager7Menus(): MenuDef[] {
         zero('upload-limit'),
         zero('transfer-limit'),
         noTime('uptime-limit'),
-        { name: 'rate-limit-rx', default: '0' },
-        { name: 'rate-limit-tx', default: '0' },
+        { name: 'rate-limit-rx', type: rate, default: '0' },
+        { name: 'rate-limit-tx', type: rate, default: '0' },
         { name: 'rate-limit-min-rx', default: '0' },
         { name: 'rate-limit-min-tx', default: '0' },
         number('rate-limit-priority'),
@@ -213,7 +213,8 @@ export function userManager6Menus(): MenuDef[] {
       unique: { fields: ['name'], message: (b) => b.messages.entryExists },
       fields: [
         { name: 'name', required: true },
-        { name: 'owner', reference: customers, default: 'admin' },
+        // RouterOS 6 wants the owning customer on every profile and limitation.
+        { name: 'owner', required: true, reference: customers },
         { name: 'name-for-users', default: '' },
         { name: 'validity', type: duration(), default: '0s' },
         { name: 'starts-at', type: oneOf('logon', 'now'), default: 'logon' },
@@ -227,13 +228,14 @@ export function userManager6Menus(): MenuDef[] {
       unique: { fields: ['name'], message: (b) => b.messages.entryExists },
       fields: [
         { name: 'name', required: true },
-        { name: 'owner', reference: customers, default: 'admin' },
+        // RouterOS 6 wants the owning customer on every profile and limitation.
+        { name: 'owner', required: true, reference: customers },
         zero('download-limit'),
         zero('upload-limit'),
         zero('transfer-limit'),
         noTime('uptime-limit'),
-        { name: 'rate-limit-rx', default: '0' },
-        { name: 'rate-limit-tx', default: '0' },
+        { name: 'rate-limit-rx', type: rate, default: '0' },
+        { name: 'rate-limit-tx', type: rate, default: '0' },
         { name: 'rate-limit-min-rx', default: '0' },
         { name: 'rate-limit-min-tx', default: '0' },
       ],

@@ -72,6 +72,8 @@ export interface Behaviour {
   optimizeDb: boolean;
   /** Durations printed back normalised ("180m" as "3h"). Unconfirmed. */
   normaliseDurations: boolean;
+  /** Sizes written with a trailing "B" ("=transfer-limit=0B") accepted. Unconfirmed. */
+  sizeSuffixB: boolean;
   /** The built-in Hotspot user "default-trial" listed first. Its attributes are unconfirmed. */
   defaultTrialUser: boolean;
   /** Commands before login: a trap (default) or "!fatal" and a closed connection. Unconfirmed. */
@@ -94,6 +96,7 @@ export function defaultBehaviour(v: RouterVersion): Behaviour {
     queriesOutsidePrint: 'ignore',
     optimizeDb: true,
     normaliseDurations: true,
+    sizeSuffixB: true,
     defaultTrialUser: true,
     beforeLogin: 'trap',
     messages: {

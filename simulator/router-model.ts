@@ -62,7 +62,10 @@ export class RouterModel implements RouterServices {
   constructor(options: RouterOptions = {}) {
     this.version = parseRouterVersion(options.version ?? '7.15.3', options.channel);
     this.behaviour = makeBehaviour(this.version, options.behaviour);
-    this.valueContext = { normaliseDurations: this.behaviour.normaliseDurations };
+    this.valueContext = {
+      normaliseDurations: this.behaviour.normaliseDurations,
+      sizeSuffixB: this.behaviour.sizeSuffixB,
+    };
     this.clock = new RouterClock({ now: options.now, timeZone: options.timeZone });
     const v7 = this.version.major >= 7;
     const defs: MenuDef[] = [

@@ -12,6 +12,8 @@ export interface ValueError {
 export interface ValueContext {
   /** Durations printed in their normal form ("180m" back as "3h"). */
   normaliseDurations: boolean;
+  /** Sizes may end in "B" ("0B", "100MB"). */
+  sizeSuffixB?: boolean;
 }
 
 /** Turns an input value into its stored form, or explains why it is refused. */
@@ -70,12 +72,24 @@ const byteUnits: Record<string, number> = {
 
 export const bytes: ValueType = {
   name: 'bytes',
-  parse(input, field) {
-    const match = /^(\d+)([kKMGT]?)$/.exec(input);
+  parse(input, field, context) {
+    const match = (context.sizeSuffixB ? /^(\d+)([kKMGT]?)B?$/ : /^(\d+)([kKMGT]?)$/).exec(input);
     if (!match) return invalidValue(field);
     const value = BigInt(match[1]) * BigInt(byteUnits[match[2]]);
     if (value > 0xffffffffffffffffn) return invalidValue(field);
     return value.toString();
+  },
+};
+
+const rateUnits: Record<string, bigint> = { '': 1n, k: 1000n, K: 1000n, M: 1000n ** 2n, G: 1000n ** 3n };
+
+/** Bits per second, with an optional k, M or G (powers of 1000); stored as the plain number. */
+export const rate: ValueType = {
+  name: 'rate',
+  parse(input, field) {
+    const match = /^(\d+)([kKMG]?)$/.exec(input);
+    if (!match) return invalidValue(field);
+    return (BigInt(match[1]) * rateUnits[match[2]]).toString();
   },
 };
 

@@ -32,3 +32,4 @@ registerScreen('broadcastDevices', () =>
 registerScreen('prePrintSecurity', () =>
   import('../tools/security/PrePrintSecurityScreen').then((m) => m.PrePrintSecurityScreen),
 );
+registerScreen('userManagerProfiles', () => import('../user_manager/profiles/UserManagerProfilesScreen').then((m) => m.UserManagerProfilesScreen));
