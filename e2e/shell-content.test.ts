@@ -50,7 +50,9 @@ describe('About and help centre texts', () => {
 describe('status bars', () => {
   it('two bars asked for in a row show one after the other, 3 s each, with the default title', async () => {
     const page = await fixture.open(PHONE);
-    await page.clock.install();
+    // The page's clock stands still between steps: a slow machine's own time must not move the bars on.
+    await page.clock.install({ time: new Date('2026-01-01T00:00:00Z') });
+    await page.clock.pauseAt(new Date('2026-01-01T00:00:01Z'));
     await page.getByTestId('two-bars').click();
     const bar = page.getByTestId('status-bar');
     const shown = async () => [
