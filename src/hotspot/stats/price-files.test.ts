@@ -57,11 +57,12 @@ describe('balance_prices.json', () => {
 
 describe('hotspot_balances.json', () => {
   it('holds the distinct limits of all rows, ascending, 0 included', async () => {
-    const rows = [
+    const attributeMaps: Record<string, string>[] = [
       { name: 'a', profile: 'p', 'limit-bytes-total': String(GB) },
       { name: 'b', profile: 'p', 'limit-bytes-total': String(GB) },
       { name: 'c', profile: 'p' },
-    ].map((attributes) => buildStatsRow(attributes, {})!);
+    ];
+    const rows = attributeMaps.map((attributes) => buildStatsRow(attributes, {})!);
     await saveHotspotBalances(rows);
     expect(memory.fileText(SIZES)).toBe(`[0,${GB}]`);
     expect(await loadHotspotBalances()).toEqual([0, GB]);
