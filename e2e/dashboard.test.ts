@@ -96,7 +96,9 @@ describe('router dashboard', () => {
     env.simulator!.dropConnections();
     const bar = page.getByTestId('status-bar');
     await bar.waitFor({ timeout: 15_000 });
-    expect(await bar.innerText()).toContain('حدث خطأ في عملية جلب البيانات من الراوتر، سيتم تحويلك إلى شاشة الدخول');
+    expect(await bar.innerText()).toContain(
+      'حدث خطأ في عملية جلب البيانات من الراوتر، سيتم تحويلك إلى شاشة الدخول',
+    );
     await screenshot(page, 'dashboard-error-bar');
     await page.getByTestId('login-screen').waitFor({ timeout: 10_000 });
     expect(await page.getByTestId('router-dashboard').count()).toBe(0);
