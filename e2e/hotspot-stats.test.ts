@@ -117,6 +117,22 @@ describe.each([
     // Used 1 GiB users: i ≤ 26, not a multiple of 3 nor 7 -> 16 of them.
     await expect.poll(() => text(top.getByTestId('stats-summary-money'))).toBe('الإجمالي: 4000');
 
+    // Reopened, the edit tab lists the priced size with its price, the add tab no longer does.
+    await top.getByTestId('stats-prices').click();
+    await dialog.getByTestId('prices-tab-edit').click();
+    expect(await dialog.getByTestId('prices-price').inputValue()).toBe('250');
+    expect(await text(dialog.getByTestId('prices-size'))).toContain('1.00 GB');
+    await dialog.getByTestId('prices-size').click();
+    // The check icon is drawn from its ligature name, which innerText shows.
+    expect(await page.getByTestId('prices-size-item').allInnerTexts()).toEqual(['check\n1.00 GB (250)']);
+    await page.keyboard.press('Escape');
+    await dialog.getByTestId('prices-tab-add').click();
+    await dialog.getByTestId('prices-size').click();
+    expect(await page.getByTestId('prices-size-item').allInnerTexts()).toEqual(['غير محدود', '2.00 GB']);
+    await page.keyboard.press('Escape');
+    await dialog.getByTestId('prices-cancel').click();
+    await dialog.waitFor({ state: 'detached' });
+
     // The filter shows the size just priced; "الكل" brings every used row back, counts never change.
     await top.getByTestId('stats-package-filter').click();
     await page
