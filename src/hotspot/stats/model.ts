@@ -187,7 +187,13 @@ export function sortStatsRows(
   key: StatsSortKey,
   ascending: boolean,
 ): HotspotStatsRow[] {
-  return [...rows].sort((a, b) => compareStatsRows(key, a, b, ascending));
+  if (key !== 'uptime') return [...rows].sort((a, b) => compareStatsRows(key, a, b, ascending));
+  // Each uptime text is read once, not at every comparison.
+  const sign = ascending ? 1 : -1;
+  return rows
+    .map((row) => ({ row, seconds: parseUptimeSeconds(row.uptime) }))
+    .sort((a, b) => sign * (a.seconds - b.seconds))
+    .map((entry) => entry.row);
 }
 
 /** The label of a package size; the kilobyte unit is " K". */

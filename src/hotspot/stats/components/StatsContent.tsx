@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import { useMemo } from 'react';
 import { TintedSvg } from '../../../shell/icons/TintedSvg';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
 import { ACCENT, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../../shell/shell-palette';
@@ -162,7 +163,8 @@ export function StatsContent({
   const busy = useObservableValue(state.isLoading);
   const message = useObservableValue(state.loadingMessage);
   const screenWidth = useWindowWidth();
-  const figures = statsFigures(view.allRows, view.tableRows);
+  // Counted again only when the rows change, not on every redraw (a page turn, the overlay).
+  const figures = useMemo(() => statsFigures(view.allRows, view.tableRows), [view.allRows, view.tableRows]);
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {wide && <TitleRow state={state} users={figures.totalUsers} money={figures.moneyTotal} />}
