@@ -40,7 +40,10 @@ export function hotspotStatsSummary(
   now: Date,
 ): HotspotStatsSummary {
   const perProfile = new Map<string, number>();
-  for (const row of allRows) perProfile.set(row.profile, (perProfile.get(row.profile) ?? 0) + 1);
+  for (const row of allRows) {
+    const profile = row.profile === '' ? t.noProfile : row.profile;
+    perProfile.set(profile, (perProfile.get(profile) ?? 0) + 1);
+  }
   return {
     ...statsFigures(allRows, tableRows),
     createdAt: reportDateText(now),

@@ -56,6 +56,17 @@ describe('the statistics report figures', () => {
     );
   });
 
+  it('counts users with an empty profile under "غير محدد"', () => {
+    const rows = [
+      buildStatsRow({ name: 'a', profile: '' }, {})!,
+      buildStatsRow({ name: 'b', profile: 'day' }, {})!,
+    ];
+    expect(hotspotStatsSummary(rows, [], NOW).topProfiles.sort()).toEqual([
+      ['day', 1],
+      ['غير محدد', 1],
+    ]);
+  });
+
   it('with no rows, shows the two fallback texts and zero bars', async () => {
     const bytes = await renderStatsReport([], [], codec, FONT, NOW);
     const text = pdfText(bytes);

@@ -98,6 +98,7 @@ export const REPORT_TEXTS = {
   usage: 'نسبة الاستهلاك',
   salesPoint: 'نقطة البيع',
   noUsers: 'لا يوجد مستخدمين لعرضهم',
+  noProfile: 'غير محدد',
   closing: 'تم إنشاء هذا التقرير بواسطة Vantorix',
   fontMissing: 'تعذر تحميل خط التقرير',
 } as const;
