@@ -210,6 +210,19 @@ describe.each([
       await expect.poll(() => text(top.getByTestId('stats-failure'))).toBe('فشل في جلب البيانات');
       expect(await top.getByTestId('stats-empty').count()).toBe(0);
       await screenshot(page, `hotspot-stats-${label}-failure`);
+      // The own menu entry is selected and inert: tapping it opens nothing.
+      let menu: Locator;
+      if (wide) menu = top.getByTestId('side-menu');
+      else {
+        await top.getByTestId('open-menu').click();
+        menu = top.getByTestId('app-drawer');
+      }
+      const own = menu.locator('[data-menu-entry="6"]');
+      expect(await menu.locator('[data-menu-entry="6"][data-selected]').count()).toBe(1);
+      await own.click();
+      await page.waitForTimeout(300);
+      expect(await page.locator('[data-own-entry="6"]').count()).toBe(1);
+      if (!wide) await expect.poll(() => menu.isVisible()).toBe(true);
     } finally {
       remove();
     }
