@@ -151,6 +151,10 @@ describe.each([
 
     if (wide) {
       // Sort by user name twice: descending puts the highest number first.
+      // The nine columns fit beside the side menu at this width: nothing hides behind the scroll.
+      expect(await top.getByTestId('stats-table').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(
+        true,
+      );
       const header = top.getByTestId('stats-column').filter({ hasText: 'اسم المستخدم' });
       await header.click();
       await header.click();

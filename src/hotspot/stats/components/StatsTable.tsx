@@ -53,6 +53,7 @@ export function StatsTable({ rows, sortColumnIndex, sortAscending, codec, onSort
                 data-testid="stats-column"
                 sx={{
                   ...cellSx,
+                  whiteSpace: 'normal',
                   fontWeight: 700,
                   bgcolor: CARD_NAVY,
                   backgroundImage: `linear-gradient(${ACCENT_TINT}, ${ACCENT_TINT})`,
