@@ -76,6 +76,10 @@ export interface ReportBarChart {
   labelSize?: number;
   /** Widest a label may be before it wraps; 50 when absent. */
   labelWidth?: number;
+  /** The value over its bar instead of "(value)" under the label. */
+  valueAbove?: boolean;
+  /** A baseline under the bars and a side axis, in this colour; none when absent. */
+  axisColor?: number;
 }
 
 export interface ReportCell {

@@ -63,3 +63,27 @@ describe('the report writer', () => {
     await expect(renderReport([], { font: new Uint8Array() })).rejects.toThrow('Report font is missing');
   });
 });
+
+describe('bar charts', () => {
+  it('write each value under its label, or over its bar, from the right', async () => {
+    const bars = [
+      { label: 'أول', value: 3 },
+      { label: 'ثاني', value: 0 },
+    ];
+    const under = await lines([{ kind: 'barChart', bars, color: 0xff0d47a1, height: 70, barWidth: 16 }]);
+    expect(under).toEqual(['أول ثاني', '(3) (0)'].map(comparableText));
+    const over = await lines([
+      {
+        kind: 'barChart',
+        bars,
+        color: 0xff3b82f6,
+        height: 120,
+        barWidth: 25,
+        valueAbove: true,
+        axisColor: 0xffe0e0e0,
+      },
+    ]);
+    // The tall bar's value stands above it; the empty bar's value sits just over the baseline.
+    expect(over).toEqual(['3', '0', 'أول ثاني'].map(comparableText));
+  });
+});

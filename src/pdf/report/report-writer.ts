@@ -207,20 +207,27 @@ class ReportLayout {
   }
 
   private placeBarChart(block: ReportBarChart, width: number): Placed {
-    const height = block.height + 40;
     const labelSize = block.labelSize ?? 8;
     const labelWidth = block.labelWidth ?? 50;
     const scale = Math.max(0, ...block.bars.map((bar) => bar.value)) || (block.bars.length === 0 ? 1 : 0);
     const slot = block.bars.length === 0 ? width : width / block.bars.length;
     const step = this.lineHeight(labelSize);
+    // A value over the bars needs a line above the tallest one.
+    const height = block.height + 40 + (block.valueAbove ? step + 2 : 0);
     return {
       height,
       draw: (right, top) => {
         const draws: Draw[] = [];
+        if (block.axisColor !== undefined) {
+          const axis = block.axisColor;
+          const base = top + height - 2 * step - 6;
+          draws.push((writer) => writer.line(right - width, base, right, base, 1, axis));
+          draws.push((writer) => writer.line(right - width, top, right - width, base, 1, axis));
+        }
         block.bars.forEach((bar, i) => {
           const centre = right - slot * (i + 0.5);
           const label = this.wrap(bar.label, labelSize, labelWidth).slice(0, 2);
-          label.push(`(${bar.value})`);
+          if (!block.valueAbove) label.push(`(${bar.value})`);
           const labelTop = top + height - label.length * step;
           const barHeight = scale > 0 ? (bar.value / scale) * block.height : 0;
           const barBottom = labelTop - 6;
@@ -234,6 +241,17 @@ class ReportLayout {
                 Math.min(block.radius ?? 4, barHeight / 2, block.barWidth / 2),
                 block.color,
               ),
+            );
+          }
+          if (block.valueAbove) {
+            const value = String(bar.value);
+            const valueWidth = this.textWidth(value, labelSize);
+            const valueTop = barBottom - barHeight - step - 2;
+            draws.push((writer) =>
+              writer.drawText(value, centre - valueWidth / 2, valueTop, {
+                size: labelSize,
+                color: REPORT_BLACK,
+              }),
             );
           }
           label.forEach((line, j) => {
