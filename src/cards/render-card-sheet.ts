@@ -31,9 +31,7 @@ if (typeof Worker !== 'undefined') {
 export { ARABIC_FONT_ASSET, fetchArabicFont, type FontLoader } from '../pdf/font-asset';
 
 function needsEmbeddedFace(job: CardSheetPdfBuilder): boolean {
-  return job.cards.some(
-    (card) => !builtInFaceCanDraw(card.username ?? '') || !builtInFaceCanDraw(card.password ?? ''),
-  );
+  return job.cards.some((card) => !builtInFaceCanDraw(card.username ?? '') || !builtInFaceCanDraw(card.password ?? ''));
 }
 
 /** The sheet's PDF bytes; a Hotspot job without a background gives empty bytes. */
@@ -42,11 +40,7 @@ export async function renderCardSheet(
   variant: CardSheetVariant,
   loadFont: FontLoader = fetchArabicFont,
 ): Promise<Uint8Array> {
-  const message: CardSheetJobMessage = {
-    variant,
-    job,
-    arabicFont: needsEmbeddedFace(job) ? await loadFont() : null,
-  };
+  const message: CardSheetJobMessage = { variant, job, arabicFont: needsEmbeddedFace(job) ? await loadFont() : null };
   const bytes = await platform().workers.run<CardSheetJobMessage, Uint8Array>(CARD_SHEET_JOB, message);
   // A worker's bytes may arrive as a plain view of another realm; give callers one kind.
   return bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes as ArrayLike<number>);

@@ -49,11 +49,7 @@ export class PdfWriter {
   private pages = 0;
 
   constructor(options: PdfWriterOptions = {}) {
-    this.document = createPdfKitDocument({
-      autoFirstPage: false,
-      compress: options.compress ?? true,
-      size: A4_SIZE,
-    });
+    this.document = createPdfKitDocument({ autoFirstPage: false, compress: options.compress ?? true, size: A4_SIZE });
     this.output = collectPdfBytes(this.document);
     this.arabicFont = options.arabicFont ?? null;
     this.embeddedFaceOnly = options.embeddedFaceOnly ?? false;

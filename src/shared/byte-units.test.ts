@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatBytes, formatTrafficBytes, GB, KB, MB } from './byte-units';
+import { formatBytes, GB, KB, MB } from './byte-units';
+import { formatTrafficBytes } from './byte-units';
 
 describe('byte units', () => {
   it('are powers of 1024', () => {

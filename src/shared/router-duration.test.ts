@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatRouterDuration, parseDurationPrefixSeconds, parseRouterDuration } from './router-duration';
+import { formatRouterDuration, parseRouterDuration } from './router-duration';
+import { parseDurationPrefixSeconds } from './router-duration';
 
 describe('parseRouterDuration', () => {
   it.each([

@@ -6,12 +6,8 @@ import { registerScreen } from './screen-registry';
 registerScreen('about', () => import('./about/AboutScreen').then((m) => m.AboutScreen));
 registerScreen('helpCenter', () => import('./help/HelpCenterScreen').then((m) => m.HelpCenterScreen));
 registerScreen('login', () => import('../connection/LoginScreen').then((m) => m.LoginScreen));
-registerScreen('salesPoints', () =>
-  import('../sales_points/SalesPointsScreen').then((m) => m.SalesPointsScreen),
-);
-registerScreen('dashboard', () =>
-  import('./dashboard/RouterDashboardScreen').then((m) => m.RouterDashboardScreen),
-);
+registerScreen('salesPoints', () => import('../sales_points/SalesPointsScreen').then((m) => m.SalesPointsScreen));
+registerScreen('dashboard', () => import('./dashboard/RouterDashboardScreen').then((m) => m.RouterDashboardScreen));
 // The card screens' runs, sheets and pickers install themselves when loaded.
 const cardActions = () => import('../cards/card-run-actions');
 registerScreen('hotspotCards', () =>
@@ -20,6 +16,4 @@ registerScreen('hotspotCards', () =>
 registerScreen('userManagerCards', () =>
   cardActions().then(() => import('../cards/UserManagerCardsScreen').then((m) => m.UserManagerCardsScreen)),
 );
-registerScreen('hotspotStats', () =>
-  import('../hotspot/stats/HotspotStatsScreen').then((m) => m.HotspotStatsScreen),
-);
+registerScreen('hotspotStats', () => import('../hotspot/stats/HotspotStatsScreen').then((m) => m.HotspotStatsScreen));
