@@ -13,6 +13,8 @@ import { FolderPickerHost } from '../platform/browser/folder-picker-host';
 import { platform } from '../platform';
 import { PageStackProvider } from './page-stack';
 import { createAppTheme } from './theme';
+// Every page of the app (and the shell's test pages, which use these providers) can open any registered screen.
+import './registered-screens';
 
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 const theme = createAppTheme();

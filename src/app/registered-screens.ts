@@ -1,0 +1,23 @@
+// The screens that exist so far. A new screen adds its line here; the menu
+// table and the menu views stay as they are. The list lives in the app layer
+// so that the shell never imports a feature.
+
+import { registerScreen } from '../shell/screen-registry';
+
+registerScreen('about', () => import('../shell/about/AboutScreen').then((m) => m.AboutScreen));
+registerScreen('helpCenter', () => import('../shell/help/HelpCenterScreen').then((m) => m.HelpCenterScreen));
+registerScreen('login', () => import('../connection/LoginScreen').then((m) => m.LoginScreen));
+registerScreen('salesPoints', () =>
+  import('../sales_points/SalesPointsScreen').then((m) => m.SalesPointsScreen),
+);
+registerScreen('dashboard', () =>
+  import('../shell/dashboard/RouterDashboardScreen').then((m) => m.RouterDashboardScreen),
+);
+// The card screens' runs, sheets and pickers install themselves when loaded.
+const cardActions = () => import('../cards/card-run-actions');
+registerScreen('hotspotCards', () =>
+  cardActions().then(() => import('../cards/HotspotCardsScreen').then((m) => m.HotspotCardsScreen)),
+);
+registerScreen('userManagerCards', () =>
+  cardActions().then(() => import('../cards/UserManagerCardsScreen').then((m) => m.UserManagerCardsScreen)),
+);
