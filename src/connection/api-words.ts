@@ -7,8 +7,16 @@ import { decodeWindows1256 } from './windows-1256';
 /** Longest word the 5-byte prefix can announce. */
 export const MAX_WORD_LENGTH = 0xffffffff;
 
+/**
+ * Longest word a reply may hold. The longest real values (scripts, file
+ * contents) stay far below it; a prefix announcing more is a broken or hostile
+ * stream, refused before any of it is buffered.
+ */
+export const MAX_RECEIVED_WORD_LENGTH = 16 * 1024 * 1024;
+
 export const WORD_TOO_LONG_TO_SEND = 'Word is too long. Max length is 4294967295.';
 export const WORD_TOO_LONG_RECEIVED = 'Received word is too long.';
+export const WORD_OVER_RECEIVE_LIMIT = `Received word is longer than ${MAX_RECEIVED_WORD_LENGTH / 1024 / 1024} MB.`;
 
 /** A length prefix that cannot be written or read. */
 export class WordLengthException extends Error {
@@ -219,6 +227,7 @@ export function encodeSentence(words: readonly WordInput[]): Uint8Array {
  * small pieces costs time in proportion to its length.
  *
  * Empty sentences (a lone 0x00) are skipped, as the router itself ignores them.
+ * A word announcing more than MAX_RECEIVED_WORD_LENGTH bytes fails at once.
  * After a WordLengthException the stream cannot be framed any more: every later
  * push throws it again, and the connection must be dropped.
  */
@@ -307,6 +316,10 @@ abstract class SentenceCutter<Sentence> {
       }
       if (pos + size > end) break;
       const length = size === 1 ? b : readLength(data, pos, b);
+      if (length > MAX_RECEIVED_WORD_LENGTH) {
+        this.failure = new WordLengthException(WORD_OVER_RECEIVE_LIMIT);
+        throw this.failure;
+      }
       if (length === 0) {
         pos += 1;
         if (words.length > 0) out.push(this.makeSentence(data, this.start, words));
