@@ -7,6 +7,7 @@ import { createNodePlatform } from '../../host/node-platform';
 import { startSimulator, HOTSPOT_USERS, type Simulator, type SimulatorOptions } from '../../simulator';
 import { setPlatform } from '../platform';
 import { setLogLevel } from '../shared/log';
+import { classifyConnectFailure, fatalReasonOf } from './login-action';
 import { RouterApiClient } from './router-api-client';
 import { resetRouterConnection, routerConnection } from './router-connection';
 import { ScreenApiClient, screenClientVariants } from './screen-api-client';
@@ -204,6 +205,25 @@ describe('login, in every client', () => {
     expect(await logIn(s, s.password)).toBe(true);
     await resetRouterConnection();
     expect(await logIn(s, 'wrong')).toBe(false);
+  });
+
+  it.each([
+    ['a bad length prefix', { kind: 'raw', bytes: [0xf8, 0x00] } as const, 'protocol', ''],
+    [
+      'bytes of another protocol',
+      { kind: 'raw', bytes: [...Buffer.from('\x10HTTP/1.1 400 Bad\x00')] } as const,
+      'protocol',
+      '',
+    ],
+    ['"!fatal"', { kind: 'fatal', reason: 'too many sessions' } as const, 'fatal', 'too many sessions'],
+  ])('tells a login answered with %s apart from a refused password', async (_, action, kind, reason) => {
+    const s = await start();
+    s.faults.add({ command: '/login', action });
+    const error = await routerConnection()
+      .connect(s.host, s.password, s.port, false, s.user)
+      .catch((e: unknown) => e);
+    expect(classifyConnectFailure(error)).toBe(kind);
+    expect(fatalReasonOf(error)).toBe(reason);
   });
 
   it('leaves no open connection behind a refused login', async () => {
