@@ -2,7 +2,6 @@
 // the simulated router share. A word is a length prefix (1 to 5 bytes, most
 // significant byte first) and that many bytes; a sentence is its words and the
 // empty word 0x00.
-import { decodeWindows1256 } from './windows-1256';
 
 /** Longest word the 5-byte prefix can announce. */
 export const MAX_WORD_LENGTH = 0xffffffff;
@@ -39,6 +38,8 @@ const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 // For bytes already known to be ASCII, where no check is needed.
 const asciiDecoder = new TextDecoder('utf-8', { ignoreBOM: true });
+// Node and every browser ship the Arabic code page; every byte has a character.
+const windows1256Decoder = new TextDecoder('windows-1256');
 
 // ---------------------------------------------------------------- lengths
 
@@ -172,7 +173,7 @@ export function decodeWordText(bytes: Uint8Array): string {
   try {
     return utf8Decoder.decode(bytes);
   } catch {
-    return decodeWindows1256(bytes);
+    return windows1256Decoder.decode(bytes);
   }
 }
 
@@ -339,32 +340,61 @@ abstract class SentenceCutter<Sentence> {
 export class SentenceDecoder extends SentenceCutter<string[]> {
   protected makeSentence(data: Uint8Array, start: number, words: readonly number[]): string[] {
     const sentence = new Array<string>(words.length >>> 1);
-    const last = words.length - 2;
-    const from = start + words[0];
-    const to = start + words[last] + words[last + 1];
-    // Most sentences are ASCII throughout, prefixes included: then byte offsets
-    // are character offsets, and one decode serves every word of the sentence.
-    let ascii = true;
-    for (let i = from; i < to; i++) {
-      if (data[i] >= 0x80) {
-        ascii = false;
-        break;
-      }
-    }
-    if (ascii) {
-      const whole = asciiDecoder.decode(data.subarray(from, to));
-      for (let i = 0; i < words.length; i += 2) {
-        const at = start + words[i] - from;
-        sentence[i >>> 1] = whole.substring(at, at + words[i + 1]);
-      }
-      return sentence;
-    }
+    // Most words are ASCII: a run of ASCII words, prefixes between them
+    // included, is decoded at once (byte offsets are character offsets there)
+    // and cut into words. Only a word holding other bytes takes the checked
+    // decode, so one Arabic comment does not slow the rest of its sentence.
+    let run = -1;
     for (let i = 0; i < words.length; i += 2) {
-      const at = start + words[i];
-      sentence[i >>> 1] = decodeWordText(data.subarray(at, at + words[i + 1]));
+      const from = start + words[i];
+      const to = from + words[i + 1];
+      let ascii = true;
+      for (let j = from; j < to; j++) {
+        if (data[j] >= 0x80) {
+          ascii = false;
+          break;
+        }
+      }
+      if (ascii) {
+        // A word of 128 bytes or more has a prefix above 0x7F: it opens a run of its own.
+        if (run >= 0 && words[i + 1] >= 0x80) decodeAsciiRun(data, start, words, run, i, sentence);
+        if (run < 0 || words[i + 1] >= 0x80) run = i;
+        continue;
+      }
+      if (run >= 0) decodeAsciiRun(data, start, words, run, i, sentence);
+      run = -1;
+      sentence[i >>> 1] = decodeWordText(data.subarray(from, to));
     }
+    if (run >= 0) decodeAsciiRun(data, start, words, run, words.length, sentence);
     return sentence;
   }
+}
+
+/** Words `first` to `end` (pair indexes) are ASCII, as are the prefixes between them: one decode, then cuts. */
+function decodeAsciiRun(
+  data: Uint8Array,
+  start: number,
+  words: readonly number[],
+  first: number,
+  end: number,
+  sentence: string[],
+): void {
+  const from = start + words[first];
+  const to = start + words[end - 2] + words[end - 1];
+  if (end - first === 2) {
+    sentence[first >>> 1] =
+      to - from <= 32 ? asciiText(data, from, to) : asciiDecoder.decode(data.subarray(from, to));
+    return;
+  }
+  const whole = asciiDecoder.decode(data.subarray(from, to));
+  for (let i = first; i < end; i += 2) {
+    const at = start + words[i] - from;
+    sentence[i >>> 1] = whole.substring(at, at + words[i + 1]);
+  }
+}
+
+function asciiText(data: Uint8Array, from: number, to: number): string {
+  return String.fromCharCode.apply(null, data.subarray(from, to) as unknown as number[]);
 }
 
 /** Sentences as lists of each word's own bytes (copies, safe to keep). */
