@@ -53,6 +53,18 @@ export class RouterFatalException extends RouterConnectionLostException {
   }
 }
 
+/**
+ * The router stayed silent past the limit, or its reply did not end by the
+ * command's deadline. A screen with a time limit of its own tells it apart
+ * from other failures by this class.
+ */
+export class RouterTimeLimitException extends RouterConnectionLostException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RouterTimeLimitException';
+  }
+}
+
 /** The peer answered with something that is no RouterOS API reply: it is not an API service. */
 export class RouterProtocolException extends RouterConnectionLostException {
   constructor(message: string) {

@@ -20,6 +20,7 @@ import {
   RouterConnectionLostException,
   RouterFatalException,
   RouterProtocolException,
+  RouterTimeLimitException,
   silenceText,
 } from './api-errors';
 import { isSecretWord, type Reply, type Sentence } from './reply-text';
@@ -264,9 +265,9 @@ export class ApiSession {
     if (!this.active || !clock) return;
     const now = Date.now();
     if (now - clock.lastByteAt >= clock.silenceMs) {
-      this.drop(new RouterConnectionLostException(silenceText(clock.silenceMs)));
+      this.drop(new RouterTimeLimitException(silenceText(clock.silenceMs)));
     } else if (now >= ApiSession.deadlineOf(clock)) {
-      this.drop(new RouterConnectionLostException(deadlineText(now - clock.startedAt)));
+      this.drop(new RouterTimeLimitException(deadlineText(now - clock.startedAt)));
     } else {
       this.armClock();
     }

@@ -15,6 +15,7 @@ import {
   RouterLoginException,
   RouterProtocolException,
   RouterSocketException,
+  RouterTimeLimitException,
   silenceText,
   WordLengthException,
 } from './api-errors';
@@ -240,12 +241,8 @@ describe('classifyConnectFailure', () => {
       wrapped(new RouterConnectionLostException(CONNECTION_ENDED)),
       'unreachable',
     ],
-    ['a silent router', wrapped(new RouterConnectionLostException(silenceText(15_000))), 'timeout'],
-    [
-      'a reply past its deadline',
-      wrapped(new RouterConnectionLostException(deadlineText(135_000))),
-      'timeout',
-    ],
+    ['a silent router', wrapped(new RouterTimeLimitException(silenceText(15_000))), 'timeout'],
+    ['a reply past its deadline', wrapped(new RouterTimeLimitException(deadlineText(135_000))), 'timeout'],
     ['a bad length prefix', wrapped(new WordLengthException('Received word is too long.')), 'protocol'],
     [
       'a sentence that is no reply',

@@ -5,13 +5,12 @@
 import { platform, SocketTimeoutError, type LookupResult, type PermissionName } from '../platform';
 import { log } from '../shared/log';
 import {
-  deadlineText,
   RouterConnectionLostException,
   RouterFatalException,
   RouterLoginException,
   RouterProtocolException,
   RouterSocketException,
-  silenceText,
+  RouterTimeLimitException,
   WordLengthException,
 } from './api-errors';
 import { isHostName, portFromText, type LoginInputs, type UserType } from './login-screen-model';
@@ -192,9 +191,6 @@ export function cleanDialogText(text: string): string {
   return text.split('Exception:').join('').trim();
 }
 
-const SILENCE_PREFIX = silenceText(0).replace(/0 s\.$/, '');
-const DEADLINE_PREFIX = deadlineText(0).replace(/0 s\.$/, '');
-
 function causeChain(error: unknown): unknown[] {
   const chain: unknown[] = [];
   let current: unknown = error;
@@ -218,10 +214,8 @@ export function classifyConnectFailure(error: unknown): ConnectFailureKind {
     if (item instanceof RouterSocketException) return 'unreachable';
     if (item instanceof WordLengthException || item instanceof RouterProtocolException) return 'protocol';
     if (item instanceof RouterFatalException) return 'fatal';
-    if (item instanceof RouterConnectionLostException) {
-      const late = item.message.startsWith(SILENCE_PREFIX) || item.message.startsWith(DEADLINE_PREFIX);
-      return late ? 'timeout' : 'unreachable';
-    }
+    if (item instanceof RouterTimeLimitException) return 'timeout';
+    if (item instanceof RouterConnectionLostException) return 'unreachable';
   }
   return 'other';
 }

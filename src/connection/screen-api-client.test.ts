@@ -144,20 +144,41 @@ describe('ScreenApiClient time limits', () => {
   // Every form waits for the first byte as long as for any other: a cloud
   // address or a busy router often takes more than half a second to start.
   it.each([
-    ['activeSessions', screenClientVariants.activeSessions, 15_000],
-    ['userManagerCards', screenClientVariants.userManagerCards, 15_000],
-    ['hotspotProfiles', screenClientVariants.hotspotProfiles, 15_000],
-    ['a screen with its own limit', { ...screenClientVariants.neighbours, replyTimeoutMs: 30_000 }, 30_000],
+    ['hotspotCards', screenClientVariants.hotspotCards, 15_000, 'No reply from the router within 15 s.'],
+    [
+      'userManagerCards',
+      screenClientVariants.userManagerCards,
+      15_000,
+      'No reply from the router within 15 s.',
+    ],
+    [
+      'hotspotProfiles',
+      screenClientVariants.hotspotProfiles,
+      15_000,
+      'No reply from the router within 15 s.',
+    ],
+    [
+      'activeSessions (reads end within 10 s)',
+      screenClientVariants.activeSessions,
+      10_000,
+      "The router's reply did not end within 10 s.",
+    ],
+    [
+      'a screen with its own silence limit',
+      { connectTimeoutMs: 10_000, replyTimeoutMs: 30_000 },
+      30_000,
+      'No reply from the router within 30 s.',
+    ],
   ] as const)(
     '%s gives a silent router %i ms, then drops the connection and can connect again',
-    async (_, options, limit) => {
+    async (_, options, limit, message) => {
       const { client, socket } = await connected(options);
       vi.useFakeTimers();
       const read = failure(client.sendAndRead(['/silent']));
       await vi.advanceTimersByTimeAsync(limit - 1);
       expect(socket.destroyed).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
-      expect((await read)?.message).toBe(`No reply from the router within ${limit / 1000} s.`);
+      expect(await read).toMatchObject({ name: 'RouterTimeLimitException', message });
       expect(socket.destroyed).toBe(true);
       await expect(client.sendAndRead(['/x'])).rejects.toThrow('Socket is not connected');
       vi.useRealTimers();
@@ -168,13 +189,13 @@ describe('ScreenApiClient time limits', () => {
   );
 
   it('gives one command its own limit, on both ways of sending', async () => {
-    const { client, socket } = await connected(screenClientVariants.hotspotCards);
+    const { client, socket } = await connected(screenClientVariants.activeSessions);
     vi.useFakeTimers();
-    const read = client.sendAndRead(['/long'], { replyTimeoutMs: 60_000 });
+    const read = client.sendAndRead(['/long'], { replyTimeoutMs: 60_000, deadlineMs: 100_000 });
     await vi.advanceTimersByTimeAsync(50_000);
     socket.reply(['!done']);
     expect(await read).toEqual([['!done']]);
-    await client.sendSentence(['/longer'], { replyTimeoutMs: 90_000 });
+    await client.sendSentence(['/longer'], { replyTimeoutMs: 90_000, deadlineMs: 100_000 });
     await vi.advanceTimersByTimeAsync(80_000);
     socket.reply(['!re', '=n=1'], ['!done']);
     expect(await client.readWords()).toEqual(['!re', '=n=1', '!done']);
@@ -182,7 +203,7 @@ describe('ScreenApiClient time limits', () => {
   });
 
   it('lets a slow reply run as long as bytes keep coming', async () => {
-    const { client, socket } = await connected(screenClientVariants.activeSessions);
+    const { client, socket } = await connected(screenClientVariants.hotspotCards);
     vi.useFakeTimers();
     const read = client.sendAndRead(['/print']);
     for (let i = 0; i < 10; i++) {

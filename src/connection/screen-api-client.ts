@@ -26,16 +26,22 @@ export interface ScreenApiClientOptions {
    * byte (a cloud address, a busy router) is waited for like any other.
    */
   replyTimeoutMs?: number;
+  /**
+   * The whole command's limit, for a screen whose reads have a time limit of
+   * their own; failing it raises RouterTimeLimitException. Generous (two
+   * minutes beyond the silence limit) unless given.
+   */
+  deadlineMs?: number;
   /** The statistics screen's form: once closed with closeScreenClient, it never connects again. */
   disposable?: boolean;
 }
 
-/** The screens' forms of the client. */
+/** The screens' forms of the client. The sessions and neighbours screens read within 10 s. */
 export const screenClientVariants = {
-  activeSessions: { connectTimeoutMs: 10_000 },
+  activeSessions: { connectTimeoutMs: 10_000, deadlineMs: 10_000 },
   hotspotCards: { connectTimeoutMs: 10_000 },
   userManagerCards: { connectTimeoutMs: 3_000 },
-  neighbours: { connectTimeoutMs: 10_000 },
+  neighbours: { connectTimeoutMs: 10_000, deadlineMs: 10_000 },
   hotspotProfiles: { connectTimeoutMs: 10_000 },
   userManagerReport: { connectTimeoutMs: 10_000 },
   hotspotStats: { connectTimeoutMs: 10_000, disposable: true },
@@ -47,10 +53,11 @@ function errorMessage(error: unknown): string {
 
 export class ScreenApiClient extends SessionHolder {
   private disposed = false;
-  protected readonly commandOptions: CommandOptions = {};
+  protected readonly commandOptions: CommandOptions;
 
   constructor(private readonly options: ScreenApiClientOptions = screenClientVariants.activeSessions) {
     super();
+    this.commandOptions = options.deadlineMs === undefined ? {} : { deadlineMs: options.deadlineMs };
   }
 
   /** True once closeScreenClient ran on a disposable client. */
