@@ -157,9 +157,10 @@ describe('ScreenApiClient time limits', () => {
       15_000,
       'No reply from the router within 15 s.',
     ],
+    ['activeSessions', screenClientVariants.activeSessions, 15_000, 'No reply from the router within 15 s.'],
     [
-      'activeSessions (reads end within 10 s)',
-      screenClientVariants.activeSessions,
+      'a screen whose reads end within 10 s',
+      { connectTimeoutMs: 10_000, deadlineMs: 10_000 },
       10_000,
       "The router's reply did not end within 10 s.",
     ],

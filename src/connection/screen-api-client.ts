@@ -32,16 +32,21 @@ export interface ScreenApiClientOptions {
    * minutes beyond the silence limit) unless given.
    */
   deadlineMs?: number;
+  /**
+   * No longer read: every read waits for the first byte as long as for any
+   * other. Kept so that options written for the former short wait still build.
+   */
+  firstBytesWait?: { steps: number; stepMs: number };
   /** The statistics screen's form: once closed with closeScreenClient, it never connects again. */
   disposable?: boolean;
 }
 
-/** The screens' forms of the client. The sessions and neighbours screens read within 10 s. */
+/** The screens' forms of the client. */
 export const screenClientVariants = {
-  activeSessions: { connectTimeoutMs: 10_000, deadlineMs: 10_000 },
+  activeSessions: { connectTimeoutMs: 10_000 },
   hotspotCards: { connectTimeoutMs: 10_000 },
   userManagerCards: { connectTimeoutMs: 3_000 },
-  neighbours: { connectTimeoutMs: 10_000, deadlineMs: 10_000 },
+  neighbours: { connectTimeoutMs: 10_000 },
   hotspotProfiles: { connectTimeoutMs: 10_000 },
   userManagerReport: { connectTimeoutMs: 10_000 },
   hotspotStats: { connectTimeoutMs: 10_000, disposable: true },
