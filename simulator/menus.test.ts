@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodeWindows1256 } from './windows-1256';
+import { encodeWindows1256 } from '../src/connection/windows-1256';
 import { HOTSPOT_USERS, startSimulator, UM6, UM7, type Simulator, type SimulatorOptions } from './index';
 import { WireClient } from './test-client';
 

@@ -1,7 +1,7 @@
 // Router contents for tests and the demo: a Hotspot server, neighbours, and on
 // request many Hotspot and User Manager users with the attributes real card
 // users have (some used, some disabled, Arabic comments, a few in Windows-1256).
-import { encodeWindows1256 } from './windows-1256';
+import { encodeWindows1256 } from '../src/connection/windows-1256';
 import { formatRouterDuration } from '../src/shared/router-duration';
 import { HOTSPOT_ACTIVE, HOTSPOT_PROFILES, HOTSPOT_SERVERS, HOTSPOT_USERS, NEIGHBORS } from './menus-ip';
 import { UM6, UM7 } from './menus-user-manager';

@@ -14,7 +14,7 @@ import {
   splitAttribute,
   wordKind,
 } from './api-words';
-import { encodeWindows1256 } from '../../simulator/windows-1256';
+import { encodeWindows1256 } from './windows-1256';
 
 const hex = (bytes: Uint8Array) =>
   Array.from(bytes, (b) => b.toString(16).toUpperCase().padStart(2, '0')).join(' ');

@@ -2,6 +2,7 @@
 // the simulated router share. A word is a length prefix (1 to 5 bytes, most
 // significant byte first) and that many bytes; a sentence is its words and the
 // empty word 0x00.
+import { decodeWindows1256 } from './windows-1256';
 
 /** Longest word the 5-byte prefix can announce. */
 export const MAX_WORD_LENGTH = 0xffffffff;
@@ -38,8 +39,6 @@ const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 // For bytes already known to be ASCII, where no check is needed.
 const asciiDecoder = new TextDecoder('utf-8', { ignoreBOM: true });
-// Node and every browser ship the Arabic code page; every byte has a character.
-const windows1256Decoder = new TextDecoder('windows-1256');
 
 // ---------------------------------------------------------------- lengths
 
@@ -173,7 +172,7 @@ export function decodeWordText(bytes: Uint8Array): string {
   try {
     return utf8Decoder.decode(bytes);
   } catch {
-    return windows1256Decoder.decode(bytes);
+    return decodeWindows1256(bytes);
   }
 }
 

@@ -1,13 +1,21 @@
-// Windows-1256 (Arabic) bytes for seeding: the code page that Arabic text typed
-// in the router's desktop tools arrives in. The byte for each character is
-// read off the platform's own decoder, so no table of the code page is kept.
+// Windows-1256 (Arabic): the code page that Arabic text typed in the router's
+// desktop tools arrives in. Node and every browser ship its decoder; the
+// encoder (for the simulated router's seeds and tests) reads each character's
+// byte off that decoder, so no table of the code page is kept here.
+
+const decoder = new TextDecoder('windows-1256');
+
+/** Decodes Windows-1256 bytes to text; every byte has a character, so it never fails. */
+export function decodeWindows1256(bytes: Uint8Array): string {
+  return decoder.decode(bytes);
+}
 
 let byteOf: Map<number, number> | null = null;
 
 function encodeTable(): Map<number, number> {
   if (!byteOf) {
     const high = Uint8Array.from({ length: 128 }, (_, i) => 0x80 + i);
-    const text = new TextDecoder('windows-1256').decode(high);
+    const text = decoder.decode(high);
     byteOf = new Map();
     for (let i = 0; i < text.length; i++) byteOf.set(text.charCodeAt(i), 0x80 + i);
   }
