@@ -1,41 +1,55 @@
-// The whole users fetch after login for 100,000 Hotspot users: the simulated
-// router prints them, the fetch job decodes them in a worker thread and sends
-// one result back, and the page writes the indented cache file. Seconds from
-// the job's start to the written file, and the worker's peak heap.
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+// The whole users fetch after login for 100,001 Hotspot users (100,000 seeded
+// and the default trial), three ways against one simulated router:
+//  - Node: the fetch job in a worker thread, as the app runs it off the main
+//    thread, from the job's start to the indented cache file written;
+//  - Chromium: the built app, from the tap on the login button to the cache
+//    file written by the fetch worker through its own bridge (the sync page's
+//    fixed 500-ms start delay left out);
+//  - node-routeros, the public npm client: connect, log in and print the same
+//    users (it writes no file);
+//  - the floor: a bare socket that logs in, asks for the print and only waits
+//    for the reply's last byte (no decoding), which is the simulated router's
+//    own time to build and send 34 MB, the same for every client.
+// Goals: Chromium within 1.2 times Node, and Node and Chromium at most half
+// node-routeros's time; the figures above the floor say what each client adds.
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
+import { RouterOSAPI } from 'node-routeros';
+import { build } from 'vite';
+import { PHONE, startEnvironment } from '../e2e/harness';
 import { createNodePlatform } from '../host/node-platform';
-import { startSimulator } from '../simulator';
-import { saveUsersCache } from '../src/connection/users-cache';
+import { startSimulator, type Simulator } from '../simulator';
+import { encodeSentence } from '../src/connection/api-words';
 import type { UsersSyncRequest, UsersSyncResult } from '../src/connection/users-fetch-job';
 import { setPlatform } from '../src/platform';
-import { dataFilePath, dataFolderPath, ensureDataFolder } from '../src/storage/data-folder';
+import { DATA_FOLDER_NAME, dataFilePath, dataFolderPath, ensureDataFolder } from '../src/storage/data-folder';
 
 const USERS = 100_000;
 const MB = 1048576;
+/** The sync page waits this long before it starts the fetch (a fixed wait of the page, not work). */
+const SYNC_START_DELAY_S = 0.5;
+const ROUNDS = 2;
 
-export async function run(): Promise<Record<string, number>> {
-  const root = mkdtempSync(path.join(tmpdir(), 'bench-users-fetch-'));
-  const documentsDir = path.join(root, 'docs');
-  const tempDir = path.join(root, 'tmp');
-  setPlatform(createNodePlatform({ documentsDir, tempDir }));
-  const sim = await startSimulator({ hotspotUsers: USERS, seed: 11 });
-  try {
-    await ensureDataFolder();
-    const request: UsersSyncRequest = {
-      address: sim.host,
-      port: sim.port,
-      user: sim.user,
-      password: sim.password,
-      isUserManager: false,
-      dataFolder: await dataFolderPath(),
-    };
-    const started = performance.now();
-    const reply = await new Promise<{ result: UsersSyncResult; ms: number; peakHeap: number }>((resolve, reject) => {
+const seconds = (ms: number) => Number((ms / 1000).toFixed(2));
+
+async function nodeFetch(sim: Simulator, documentsDir: string, tempDir: string) {
+  await ensureDataFolder();
+  const request: UsersSyncRequest = {
+    address: sim.host,
+    port: sim.port,
+    user: sim.user,
+    password: sim.password,
+    isUserManager: false,
+    dataFolder: await dataFolderPath(),
+  };
+  const started = performance.now();
+  const reply = await new Promise<{ result: UsersSyncResult; ms: number; peakHeap: number }>(
+    (resolve, reject) => {
       // Worker threads do not inherit the TypeScript loader: the thread registers it first.
       const script = new URL('./users-fetch.worker.ts', import.meta.url).href;
       const api = pathToFileURL(path.join(process.cwd(), 'node_modules/tsx/dist/esm/api/index.mjs')).href;
@@ -48,19 +62,147 @@ export async function run(): Promise<Record<string, number>> {
         void worker.terminate();
       });
       worker.once('error', reject);
+    },
+  );
+  const written = performance.now();
+  if ('error' in reply.result) throw new Error(reply.result.error);
+  const file = await dataFilePath('hotspot_users.json');
+  const size = statSync(file).size;
+  rmSync(file);
+  return {
+    users: reply.result.count,
+    ms: written - started,
+    workerMs: reply.ms,
+    peakHeap: reply.peakHeap,
+    size,
+  };
+}
+
+async function chromiumFetch(sim: Simulator): Promise<{ ms: number; size: number }> {
+  const env = await startEnvironment();
+  try {
+    const cache = path.join(env.dataDir, DATA_FOLDER_NAME, 'hotspot_users.json');
+    const page = await env.openApp(PHONE);
+    await page.locator('[data-testid="login-screen"][data-started="true"]').waitFor();
+    await page.getByTestId('tab-hotspot').click();
+    const form = { address: sim.host, user: sim.user, password: sim.password, port: String(sim.port) };
+    for (const [id, value] of Object.entries(form)) await page.getByTestId(`login-${id}`).fill(value);
+    const started = performance.now();
+    await page.getByTestId('login-button').click();
+    // The cache is renamed into place whole: once it exists it is complete.
+    while (!existsSync(cache)) {
+      if (performance.now() - started > 120_000) throw new Error('the cache was not written within 120 s');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    const ms = performance.now() - started;
+    await page.getByText(`تم جلب ${USERS + 1} مستخدم بنجاح`).waitFor({ timeout: 30_000 });
+    return { ms, size: statSync(cache).size };
+  } finally {
+    await env.close();
+  }
+}
+
+async function nodeRouterOsPrint(sim: Simulator): Promise<{ ms: number; users: number }> {
+  const started = performance.now();
+  const api = new RouterOSAPI({
+    host: sim.host,
+    port: sim.port,
+    user: sim.user,
+    password: sim.password,
+    timeout: 120,
+  });
+  await api.connect();
+  try {
+    const rows = await api.write('/ip/hotspot/user/print');
+    return { ms: performance.now() - started, users: rows.filter((row) => row.name !== undefined).length };
+  } finally {
+    await api.close();
+  }
+}
+
+/** The last bytes of a reply: the word "!done" and the end of its sentence. */
+const DONE_TAIL = Uint8Array.of(5, 0x21, 0x64, 0x6f, 0x6e, 0x65, 0);
+
+/** Connect, log in and print over a bare socket, waiting only for the bytes of the second "!done". */
+function floorPrint(sim: Simulator): Promise<number> {
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(sim.port, sim.host, () => {
+      socket.write(encodeSentence(['/login', `=name=${sim.user}`, `=password=${sim.password}`]));
     });
-    const received = performance.now();
-    if (!('users' in reply.result)) throw new Error(reply.result.error);
-    await saveUsersCache(false, reply.result.users);
-    const written = performance.now();
-    const file = await dataFilePath('hotspot_users.json');
+    let dones = 0;
+    let tail = new Uint8Array(0);
+    socket.on('data', (chunk: Buffer) => {
+      const joined = new Uint8Array(tail.length + chunk.length);
+      joined.set(tail);
+      joined.set(chunk, tail.length);
+      const end = joined.subarray(joined.length - DONE_TAIL.length);
+      if (end.length === DONE_TAIL.length && end.every((b, i) => b === DONE_TAIL[i])) {
+        // The login's answer first, then the print is asked for.
+        if (++dones === 1) socket.write(encodeSentence(['/ip/hotspot/user/print']));
+      }
+      tail = joined.slice(-DONE_TAIL.length);
+      if (dones === 2) {
+        socket.destroy();
+        resolve(performance.now() - started);
+      }
+    });
+    socket.on('error', reject);
+  });
+}
+
+export async function run(): Promise<Record<string, number>> {
+  const root = mkdtempSync(path.join(tmpdir(), 'bench-users-fetch-'));
+  const documentsDir = path.join(root, 'docs');
+  const tempDir = path.join(root, 'tmp');
+  setPlatform(createNodePlatform({ documentsDir, tempDir }));
+  // The browser runs the app as built from this tree.
+  await build({ logLevel: 'warn' });
+  const sim = await startSimulator({ hotspotUsers: USERS, seed: 11 });
+  try {
+    let node = await nodeFetch(sim, documentsDir, tempDir);
+    let chromiumMs = Infinity;
+    let chromiumSize = 0;
+    let otherMs = Infinity;
+    let otherUsers = 0;
+    let floorMs = Infinity;
+    // Taken in turns, best of each, so that warm-up and the machine's load fall on all alike.
+    for (let round = 0; round < ROUNDS; round++) {
+      if (round > 0) {
+        const again = await nodeFetch(sim, documentsDir, tempDir);
+        if (again.ms < node.ms) node = again;
+      }
+      const chromium = await chromiumFetch(sim);
+      chromiumMs = Math.min(chromiumMs, chromium.ms);
+      chromiumSize = chromium.size;
+      const other = await nodeRouterOsPrint(sim);
+      otherMs = Math.min(otherMs, other.ms);
+      otherUsers = other.users;
+      floorMs = Math.min(floorMs, await floorPrint(sim));
+    }
+    if (node.users !== USERS + 1 || otherUsers !== USERS + 1) {
+      throw new Error(
+        `expected ${USERS + 1} users, fetched ${node.users} (Node) and ${otherUsers} (node-routeros)`,
+      );
+    }
+    if (chromiumSize !== node.size)
+      throw new Error(`the caches differ: ${chromiumSize} and ${node.size} bytes`);
+    const chromiumWorkS = chromiumMs / 1000 - SYNC_START_DELAY_S;
     return {
-      users: reply.result.users.length,
-      'seconds (job start to written cache)': Number(((written - started) / 1000).toFixed(2)),
-      'seconds (fetch inside the worker)': Number((reply.ms / 1000).toFixed(2)),
-      'seconds (result to the page and cache write)': Number(((written - received) / 1000).toFixed(2)),
-      'worker peak heap (MB)': Number((reply.peakHeap / MB).toFixed(1)),
-      'cache file (MB)': Number((statSync(file).size / MB).toFixed(1)),
+      users: node.users,
+      'cache file (MB)': Number((node.size / MB).toFixed(1)),
+      'Node s (job start to written cache)': seconds(node.ms),
+      'Node worker peak heap (MB)': Number((node.peakHeap / MB).toFixed(1)),
+      'Chromium s (login tap to written cache)': seconds(chromiumMs),
+      'Chromium s without the 0.5-s start delay': Number(chromiumWorkS.toFixed(2)),
+      'node-routeros s (connect, login, print; no file)': seconds(otherMs),
+      'Chromium / Node (goal at most 1.2)': Number((chromiumWorkS / (node.ms / 1000)).toFixed(2)),
+      'Node / node-routeros (goal at most 0.5)': Number((node.ms / otherMs).toFixed(2)),
+      'Chromium / node-routeros (goal at most 0.5)': Number((chromiumWorkS / (otherMs / 1000)).toFixed(2)),
+      'floor s (the router builds and sends the reply; bare socket)': seconds(floorMs),
+      'Node s above the floor': seconds(node.ms - floorMs),
+      'Chromium s above the floor': Number((chromiumWorkS - floorMs / 1000).toFixed(2)),
+      'node-routeros s above the floor': seconds(otherMs - floorMs),
     };
   } finally {
     await sim.close();

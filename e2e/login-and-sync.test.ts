@@ -201,6 +201,52 @@ describe('login errors', () => {
     },
   );
 
+  it.each([PHONE, WIDE])(
+    '%o: an address that does not speak the API, and a router that ends the session with "!fatal"',
+    async (viewport) => {
+      const other = await startSimulator({});
+      const full = await startSimulator({});
+      // A length prefix no RouterOS sends, as another service on that port would answer.
+      other.faults.add({ command: '/login', action: { kind: 'raw', bytes: [0xf8, 0x00] } });
+      full.faults.add({ command: '/login', action: { kind: 'fatal', reason: 'too many sessions' } });
+      try {
+        const page = await openApp(viewport);
+        await settle(page);
+        await fillLogin(page, {
+          address: other.host,
+          user: other.user,
+          password: other.password,
+          port: String(other.port),
+        });
+        await page.getByTestId('login-button').click();
+        await page.getByTestId('login-error-dialog').waitFor();
+        expect(await dialogText(page)).toEqual([
+          'خطأ في الاتصال',
+          `العنوان 127.0.0.1 (المنفذ ${other.port}) لا يتحدث بواجهة RouterOS API.\nيرجى التأكد من رقم المنفذ (8728 عادةً) وأن خدمة API مفعلة في الراوتر.`,
+        ]);
+        await page.waitForTimeout(400);
+        await screenshot(page, `login-not-api-${viewport.width}`);
+        await page.getByTestId('login-error-ok').click();
+        await page.getByTestId('login-error-dialog').waitFor({ state: 'detached' });
+
+        await page.getByTestId('login-password').fill(full.password);
+        await page.getByTestId('login-port').fill(String(full.port));
+        await page.getByTestId('login-button').click();
+        await page.getByTestId('login-error-dialog').waitFor();
+        expect(await dialogText(page)).toEqual([
+          'أنهى الراوتر الجلسة',
+          'أغلق الراوتر الاتصال وذكر السبب: too many sessions',
+        ]);
+        await page.waitForTimeout(400);
+        await screenshot(page, `login-fatal-${viewport.width}`);
+        await page.context().close();
+      } finally {
+        await other.close();
+        await full.close();
+      }
+    },
+  );
+
   it('host-name lookups that find, find nothing and time out', async () => {
     const router = routers['6']!;
     const page = await openApp(PHONE);

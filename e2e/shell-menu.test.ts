@@ -99,8 +99,8 @@ describe.each([
     // A pushed page covers About, which stays in the stack; a replacing one removes it.
     expect(await page.getByText(ABOUT_HEADING, { exact: true }).count()).toBe(action === 'push' ? 1 : 0);
     await expect.poll(() => page.getByText(ABOUT_HEADING, { exact: true }).isVisible()).toBe(false);
-    // The first page below About always stays.
-    expect(await page.getByTestId('first-page').count()).toBe(1);
+    // The first page below About stays, but for logout: the login page is then the only page.
+    expect(await page.getByTestId('first-page').count()).toBe(number === 24 ? 0 : 1);
   });
 });
 
@@ -119,6 +119,26 @@ describe('back after a menu entry', () => {
     await waitForOpened(page, 16);
     await page.goBack();
     await page.getByTestId('first-page').waitFor({ state: 'visible' });
+    await page.context().close();
+  });
+
+  it("after logout the back action reaches none of the session's pages", async () => {
+    const page = await fixture.open(PHONE, { start: 'about' });
+    await page.getByText(ABOUT_HEADING).waitFor();
+    await choose(await menuOf(page, 'drawer'), 21, 'help');
+    await waitForOpened(page, 21);
+    // The help page's own drawer, not the one About keeps under it.
+    await page.getByTestId('open-menu').filter({ visible: true }).click();
+    const drawer = page.getByTestId('app-drawer').filter({ visible: true });
+    await drawer.waitFor();
+    await choose(drawer, 24, 'help');
+    await waitForOpened(page, 24);
+    expect(await page.locator('[data-page-frame]').count()).toBe(0);
+    expect(await page.getByTestId('first-page').count()).toBe(0);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await page.locator('[data-page-frame]').count()).toBe(0);
+    expect(await page.getByText(ABOUT_HEADING, { exact: true }).count()).toBe(0);
     await page.context().close();
   });
 

@@ -143,11 +143,12 @@ export class BridgeSession {
       case 'files.tempFolder':
         return files.tempFolder();
       case 'files.readText':
-        return files.readText(text(message, 'path'));
+        // The text goes back as its bytes (see bridge-protocol.ts).
+        return files.readBytes(text(message, 'path'));
       case 'files.readBytes':
         return this.readBytes(text(message, 'path'));
       case 'files.writeText':
-        return files.writeText(text(message, 'path'), text(message, 'text'));
+        return files.writeBytes(text(message, 'path'), payload ?? new Uint8Array(0));
       case 'files.writeBytes':
         return files.writeBytes(text(message, 'path'), payload ?? new Uint8Array(0));
       case 'files.exists':

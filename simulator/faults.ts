@@ -1,6 +1,6 @@
 // Faults a test can make the router commit: a slow reply, a reply in tiny
 // writes, a connection cut mid-reply, a reply that never comes, "!fatal", or a
-// trap in place of the command's own answer.
+// trap in place of the command's own answer, or bytes that are no API reply.
 
 export type FaultAction =
   /** Wait before the reply. */
@@ -14,7 +14,9 @@ export type FaultAction =
   /** Answer "!fatal" with a bare reason and close the connection. */
   | { kind: 'fatal'; reason?: string }
   /** Answer "!trap" (and "!done") without running the command. */
-  | { kind: 'trap'; message: string; category?: number };
+  | { kind: 'trap'; message: string; category?: number }
+  /** Write these bytes in place of the answer (a broken length prefix, a word too long, another protocol). */
+  | { kind: 'raw'; bytes: readonly number[] };
 
 export interface FaultRule {
   /** The command word it applies to ("/ip/hotspot/user/add"); any command but "/login" when absent. */

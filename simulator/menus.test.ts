@@ -409,3 +409,28 @@ describe('seeding', () => {
     }
   });
 });
+
+describe('the resource figures', () => {
+  // The dashboard shows used = total - free: a free figure above the total
+  // would show "0 B used" on a working router.
+  it.each([
+    ['6.49.10', 67_108_864],
+    ['7.15.3', 1_073_741_824],
+  ])(
+    'on RouterOS %s are those of a real board: free memory and disk below their totals',
+    async (version, total) => {
+      const { client, close } = await loggedIn({ version });
+      try {
+        const [row] = await client.command(['/system/resource/print']);
+        const figure = (name: string) =>
+          Number(row.find((w) => w.startsWith(`=${name}=`))?.slice(name.length + 2));
+        expect(figure('total-memory')).toBe(total);
+        expect(figure('free-memory')).toBeGreaterThan(0);
+        expect(figure('free-memory')).toBeLessThan(figure('total-memory'));
+        expect(figure('free-hdd-space')).toBeLessThan(figure('total-hdd-space'));
+      } finally {
+        await close();
+      }
+    },
+  );
+});

@@ -55,7 +55,10 @@ export class RouterModel implements RouterServices {
   readonly clock: RouterClock;
   /** cpu-load the resource menu reports; tests may set it. */
   cpuLoad = 3;
-  freeMemory = 180_000_000;
+  /** The board's memory: 1 GiB on the RouterOS 7 board, 64 MiB on the RouterOS 6 one (as those boards have). */
+  readonly totalMemory: number;
+  /** free-memory the resource menu reports, always below the total; tests may set it. */
+  freeMemory: number;
   private readonly menus = new Map<string, Menu>();
   private readonly root: TreeNode = { children: new Map() };
 
@@ -68,6 +71,8 @@ export class RouterModel implements RouterServices {
     };
     this.clock = new RouterClock({ now: options.now, timeZone: options.timeZone });
     const v7 = this.version.major >= 7;
+    this.totalMemory = v7 ? 1_073_741_824 : 67_108_864;
+    this.freeMemory = v7 ? 180_000_000 : 36_175_872;
     const defs: MenuDef[] = [
       ...systemMenus(
         {
@@ -77,7 +82,7 @@ export class RouterModel implements RouterServices {
           architecture: v7 ? 'arm64' : 'mipsbe',
           cpu: v7 ? 'ARM64' : 'MIPS 24Kc V7.4',
           cpuCount: v7 ? 4 : 1,
-          totalMemory: v7 ? 1073741824 : 134217728,
+          totalMemory: this.totalMemory,
           cpuLoad: () => this.cpuLoad,
           freeMemory: () => this.freeMemory,
         },

@@ -134,6 +134,12 @@ class Session {
     }
     const fatal = faults.find((f) => f.kind === 'fatal');
     if (fatal) return this.deliver([], faults, fatal.reason ?? 'session terminated');
+    const raw = faults.find((f) => f.kind === 'raw');
+    if (raw) {
+      for (const f of faults) if (f.kind === 'delay') await wait(f.ms);
+      if (!this.ended) this.socket.write(Uint8Array.from(raw.bytes));
+      return;
+    }
     const injected = faults.find((f) => f.kind === 'trap');
     let sentences: Sentence[];
     if (injected) sentences = this.trapReply([textTrap(injected)], tag);

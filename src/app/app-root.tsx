@@ -14,6 +14,8 @@ import { platform } from '../platform';
 import { ACCENT, CARD_NAVY, SHELL_FONT, WHITE } from '../shell/shell-palette';
 import { PageStackProvider } from './page-stack';
 import { createAppTheme } from './theme';
+// Every page of the app (and the shell's test pages, which use these providers) can open any registered screen.
+import './registered-screens';
 
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 const theme = createAppTheme();

@@ -116,7 +116,10 @@ describe('page stack', () => {
     act(() => {
       void navigators.get('first')!.push(<TestPage name="second" />);
     });
-    expect([pageStates.get('first')!.isBottom(), pageStates.get('second')!.isBottom()]).toEqual([true, false]);
+    expect([pageStates.get('first')!.isBottom(), pageStates.get('second')!.isBottom()]).toEqual([
+      true,
+      false,
+    ]);
     act(() => navigators.get('second')!.replace(<TestPage name="third" />));
     expect(pageStates.get('third')!.isBottom()).toBe(false);
     expect(pageStates.get('second')!.isBottom()).toBe(false); // gone for good
@@ -129,6 +132,36 @@ describe('page stack', () => {
     act(() => navigators.get('first')!.pop());
     expect(screen.getByTestId('first')).toBeTruthy();
     expect(events).toEqual(['exit']);
+  });
+});
+
+describe('reset to one page', () => {
+  it('leaves only the new page mounted, disposes the others top first, and back no longer reaches them', async () => {
+    renderStack(<TestPage name="first" />);
+    let covered: Promise<unknown> = Promise.resolve();
+    act(() => {
+      covered = navigators.get('first')!.push(<TestPage name="second" />);
+    });
+    act(() => {
+      void navigators.get('second')!.push(<TestPage name="third" />);
+    });
+    await act(async () => {
+      const stepped = nextPopState();
+      navigators.get('third')!.resetTo(<TestPage name="login" />);
+      await stepped;
+    });
+    expect(['first', 'second', 'third'].map((name) => screen.queryByTestId(name))).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect(screen.getByTestId('login').dataset.shown).toBe('true');
+    expect(events).toEqual(['dispose third', 'dispose second', 'dispose first']);
+    await expect(covered).resolves.toBeUndefined();
+    expect(pageStates.get('login')!.isBottom()).toBe(true);
+    await pressBack();
+    expect(events.at(-1)).toBe('exit');
+    expect(screen.getByTestId('login')).toBeTruthy();
   });
 });
 

@@ -27,6 +27,12 @@ export interface Navigator {
   /** Puts a new page in place of the top one; the old one leaves the stack for good. */
   replace(element: ReactNode): void;
   /**
+   * Makes a new page the only one: every page leaves the stack for good (top
+   * first), and the browser's back action no longer reaches them. For logout,
+   * where nothing of the previous session may stay mounted.
+   */
+  resetTo(element: ReactNode): void;
+  /**
    * Removes the top page; `result` resolves its `push`. Popping the only page
    * leaves the app (the stack's exit), as the system back action would.
    */
@@ -123,7 +129,11 @@ export function usePageDispose(fn: () => void): void {
 }
 
 function recordIsBottom(record: PageRecord): boolean {
-  return record.inStack && record.stackBottom() === record && (record.outer === null || recordIsBottom(record.outer));
+  return (
+    record.inStack &&
+    record.stackBottom() === record &&
+    (record.outer === null || recordIsBottom(record.outer))
+  );
 }
 
 function recordShown(record: PageRecord): boolean {
@@ -238,6 +248,20 @@ export function PageStackProvider({ initial, onExit }: PageStackProviderProps) {
         commit([...current.slice(0, -1), makeRecord(element, () => {})]);
         runDisposers(old);
         old.resolve(undefined);
+      },
+      resetTo(element) {
+        const old = pagesRef.current;
+        commit([makeRecord(element, () => {})]);
+        for (const record of [...old].reverse()) {
+          runDisposers(record);
+          record.resolve(undefined);
+        }
+        if (!nested && old.length > 1) {
+          // Back to the first page's history entry; the entries above it lead
+          // nowhere now, and the forward check below steps back from them.
+          pendingBacks.current += 1;
+          window.history.go(-(old.length - 1));
+        }
       },
       pop(result) {
         if (removeTop(result)) {

@@ -1,6 +1,7 @@
 // The full-screen page between the login and the dashboard: it runs the users
-// fetch in the background worker, writes the users cache indented, and hands
-// over to the dashboard. A failure shows the error and offers to close the app.
+// fetch in the background worker (which writes the users cache itself, so the
+// page never holds the list), shows the count and hands over to the dashboard.
+// A failure shows the error and offers to close the app.
 
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -14,7 +15,6 @@ import { buildSlideUpScreenPage } from '../shell/ScreenPage';
 import { faded, NAVY, SHELL_FONT, WHITE, WHITE_ARGB } from '../shell/shell-palette';
 import type { UsersSyncArgs } from './login-action';
 import { disconnectAndAllowPop } from './router-connection';
-import { saveUsersCache } from './users-cache';
 import type { UsersSyncRequest } from './users-fetch-job';
 import { runUsersFetch } from './users-fetch-run';
 import { usersSyncTexts as t } from './users-fetch-texts';
@@ -56,7 +56,8 @@ export function UsersSyncScreen(props: UsersSyncArgs) {
   const update = (change: Partial<SyncView>) => {
     if (page.isShown()) setView((old) => ({ ...old, ...change }));
   };
-  const showSyncError = (message: string) => update({ hasError: true, errorMessage: message, loading: false });
+  const showSyncError = (message: string) =>
+    update({ hasError: true, errorMessage: message, loading: false });
 
   useBackGuard(() => {
     void disconnectAndAllowPop().then(() => {
@@ -72,19 +73,12 @@ export function UsersSyncScreen(props: UsersSyncArgs) {
       const checked = checkSyncResult(result);
       if (checked.kind === 'error') return showSyncError(checked.message);
       if (!page.isShown()) return;
-      const n = checked.users.length;
-      update({ resultArrived: true, shownCount: n, totalCount: n });
-      saveUsersCache(args.current.isUserManager, checked.users).then(
-        () => {
-          if (!page.isShown()) return;
-          update({ savedCount: n, loading: false });
-          setTimeout(() => {
-            if (!page.isShown()) return;
-            navigator.replace(buildSlideUpScreenPage({ target: 'dashboard' }));
-          }, SUCCESS_HOLD_MS);
-        },
-        () => showSyncError(t.saveFailed),
-      );
+      const n = checked.count;
+      update({ resultArrived: true, shownCount: n, totalCount: n, savedCount: n, loading: false });
+      setTimeout(() => {
+        if (!page.isShown()) return;
+        navigator.replace(buildSlideUpScreenPage({ target: 'dashboard' }));
+      }, SUCCESS_HOLD_MS);
     };
 
     const startUsersSync = async () => {
@@ -114,14 +108,30 @@ export function UsersSyncScreen(props: UsersSyncArgs) {
     content = (
       <>
         <MaterialIcon codePoint={0xe238} color={ERROR_RED} size={72} />
-        <Box data-testid="sync-error" sx={{ textAlign: 'center', whiteSpace: 'pre-line', fontSize: 16, maxWidth: 560, wordBreak: 'break-word' }}>
+        <Box
+          data-testid="sync-error"
+          sx={{
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+            fontSize: 16,
+            maxWidth: 560,
+            wordBreak: 'break-word',
+          }}
+        >
           {view.errorMessage}
         </Box>
         <Button
           variant="contained"
           data-testid="sync-close-app"
           onClick={() => void platform().system.closeApp()}
-          sx={{ bgcolor: ERROR_RED, fontFamily: SHELL_FONT, fontWeight: 700, gap: 1, px: 3, '&:hover': { bgcolor: '#DC2626' } }}
+          sx={{
+            bgcolor: ERROR_RED,
+            fontFamily: SHELL_FONT,
+            fontWeight: 700,
+            gap: 1,
+            px: 3,
+            '&:hover': { bgcolor: '#DC2626' },
+          }}
         >
           <MaterialIcon codePoint={0xe16a} />
           {t.closeApp}
@@ -162,7 +172,16 @@ export function UsersSyncScreen(props: UsersSyncArgs) {
     <Box
       dir="rtl"
       data-testid="users-sync-screen"
-      sx={{ minHeight: '100dvh', bgcolor: NAVY, color: WHITE, fontFamily: SHELL_FONT, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}
+      sx={{
+        minHeight: '100dvh',
+        bgcolor: NAVY,
+        color: WHITE,
+        fontFamily: SHELL_FONT,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 3,
+      }}
     >
       <Box
         key={key}

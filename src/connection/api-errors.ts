@@ -45,11 +45,44 @@ export class RouterConnectionLostException extends Error {
   }
 }
 
+/** The router sent "!fatal": it ended the session, with its own reason (such as "too many sessions"). */
+export class RouterFatalException extends RouterConnectionLostException {
+  constructor(readonly reason: string) {
+    super(fatalText(reason));
+    this.name = 'RouterFatalException';
+  }
+}
+
+/**
+ * The router stayed silent past the limit, or its reply did not end by the
+ * command's deadline. A screen with a time limit of its own tells it apart
+ * from other failures by this class.
+ */
+export class RouterTimeLimitException extends RouterConnectionLostException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RouterTimeLimitException';
+  }
+}
+
+/** The peer answered with something that is no RouterOS API reply: it is not an API service. */
+export class RouterProtocolException extends RouterConnectionLostException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RouterProtocolException';
+  }
+}
+
 export const CONNECTION_ENDED = 'Connection closed by the router.';
 export const CONNECTION_CLOSED = 'Connection was closed.';
 export const connectionErrorText = (osMessage: string): string => `Connection error: ${osMessage}`;
 export const fatalText = (reason: string): string => `Router ended the session: ${reason}`;
-export const silenceText = (limitMs: number): string => `No reply from the router within ${limitMs / 1000} s.`;
+export const silenceText = (limitMs: number): string =>
+  `No reply from the router within ${limitMs / 1000} s.`;
+export const deadlineText = (elapsedMs: number): string =>
+  `The router's reply did not end within ${Math.round(elapsedMs / 100) / 10} s.`;
+export const notAReplyText = (word: string): string =>
+  `The answer is not a RouterOS API reply (it starts with "${word.slice(0, 20)}").`;
 
 /** The "=message=" value of the reply's first trap sentence ("" when it has none). */
 export function trapMessage(reply: Reply): string {

@@ -2,10 +2,12 @@
 // client: it sends one command at a time, queues the rest in call order, and
 // hands each command exactly the sentences of its own reply, through the
 // "!done" that ends it. A command ends with an error when the connection ends
-// or fails, when the router sends "!fatal", when the connection is closed, or
-// when the router stays silent past the time limit; the connection is dropped
-// then, and the commands queued behind it fail with the same error, so no
-// reply's bytes can ever be read as another command's.
+// or fails, when the router sends "!fatal", when the connection is closed,
+// when the router stays silent past the limit (counted from the last byte),
+// when the whole reply takes longer than its deadline, or when a word announces
+// more than 16 MB; the connection is dropped then, and the commands queued
+// behind it fail with the same error, so no reply's bytes can ever be read as
+// another command's.
 import { platform, type PlatformSocket } from '../platform';
 import { log } from '../shared/log';
 import { encodeSentence, REPLY_DONE, REPLY_FATAL, SentenceDecoder } from './api-words';
@@ -13,8 +15,12 @@ import {
   CONNECTION_CLOSED,
   CONNECTION_ENDED,
   connectionErrorText,
-  fatalText,
+  deadlineText,
+  notAReplyText,
   RouterConnectionLostException,
+  RouterFatalException,
+  RouterProtocolException,
+  RouterTimeLimitException,
   silenceText,
 } from './api-errors';
 import { isSecretWord, type Reply, type Sentence } from './reply-text';
@@ -25,17 +31,40 @@ export const DEFAULT_REPLY_TIMEOUT_MS = 15_000;
 /** How long a graceful close may take before the socket is destroyed. */
 const CLOSE_GRACE_MS = 1_000;
 
+/**
+ * What a command may take beyond the silence limit: long enough for any
+ * ordinary reply on a slow link, short enough that a router trickling a byte
+ * now and then cannot hold the connection (and the commands behind it) for ever.
+ */
+export const DEFAULT_COMMAND_DEADLINE_MS = 120_000;
+
 export interface CommandOptions {
-  /** A shorter limit for the reply's first bytes; afterwards the inactivity limit applies. */
-  firstBytesTimeoutMs?: number;
+  /** Silence allowed after the command is sent and after each byte of its reply; the session's limit unless given. */
+  replyTimeoutMs?: number;
+  /** The whole command's time limit; DEFAULT_COMMAND_DEADLINE_MS plus the silence limit unless given. */
+  deadlineMs?: number;
+  /** More time for each MB of reply received, for prints whose size is not known in advance. */
+  deadlineMsPerMegabyte?: number;
 }
 
 interface Command {
   words: readonly string[];
-  firstBytesTimeoutMs: number | undefined;
+  options: CommandOptions;
   resolve: (reply: Reply) => void;
   reject: (error: Error) => void;
 }
+
+/** The clock of one running command's limits. */
+interface CommandClock {
+  silenceMs: number;
+  deadlineMs: number;
+  perMegabyteMs: number;
+  startedAt: number;
+  lastByteAt: number;
+  bytes: number;
+}
+
+const MEGABYTE = 1024 * 1024;
 
 export class ApiSession {
   private readonly decoder = new SentenceDecoder();
@@ -43,15 +72,18 @@ export class ApiSession {
   private active: Command | null = null;
   private collected: Sentence[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private timerLimitMs = 0;
-  /** Counts received chunks, so the timer can tell silence from a long reply. */
-  private activity = 0;
+  private clock: CommandClock | null = null;
   private lost: Error | null = null;
   private readonly unsubscribers: Array<() => void>;
   private readonly lostListeners = new Set<(error: Error) => void>();
 
   /** Opens a TCP connection through the platform, no-delay on. */
-  static async open(address: string, port: number, connectTimeoutMs: number, replyTimeoutMs?: number): Promise<ApiSession> {
+  static async open(
+    address: string,
+    port: number,
+    connectTimeoutMs: number,
+    replyTimeoutMs?: number,
+  ): Promise<ApiSession> {
     const socket = await platform().sockets.connect(address, port, connectTimeoutMs);
     const session = new ApiSession(socket, replyTimeoutMs);
     try {
@@ -70,7 +102,9 @@ export class ApiSession {
     this.unsubscribers = [
       socket.onData((bytes) => this.onData(bytes)),
       socket.onEnd(() => this.drop(new RouterConnectionLostException(CONNECTION_ENDED))),
-      socket.onError((error) => this.drop(new RouterConnectionLostException(connectionErrorText(error.message)))),
+      socket.onError((error) =>
+        this.drop(new RouterConnectionLostException(connectionErrorText(error.message))),
+      ),
       socket.onClose(() => this.drop(new RouterConnectionLostException(CONNECTION_ENDED))),
     ];
   }
@@ -95,7 +129,7 @@ export class ApiSession {
   command(words: readonly string[], options: CommandOptions = {}): Promise<Reply> {
     if (this.lost) return Promise.reject(this.lost);
     return new Promise<Reply>((resolve, reject) => {
-      this.waiting.push({ words, firstBytesTimeoutMs: options.firstBytesTimeoutMs, resolve, reject });
+      this.waiting.push({ words, options, resolve, reject });
       this.sendNext();
     });
   }
@@ -140,7 +174,7 @@ export class ApiSession {
     }
     this.active = command;
     this.collected = [];
-    this.arm(command.firstBytesTimeoutMs ?? this.replyTimeoutMs);
+    this.startClock(command.options);
     for (const word of command.words) if (!isSecretWord(word)) log.debug(`>>> ${word}`);
     this.socket.write(bytes).catch((error: Error) => {
       this.drop(new RouterConnectionLostException(connectionErrorText(error.message)));
@@ -149,7 +183,10 @@ export class ApiSession {
 
   private onData(bytes: Uint8Array): void {
     if (this.lost) return;
-    this.activity++;
+    if (this.clock) {
+      this.clock.lastByteAt = Date.now();
+      this.clock.bytes += bytes.length;
+    }
     let sentences: Sentence[];
     try {
       sentences = this.decoder.push(bytes);
@@ -167,7 +204,12 @@ export class ApiSession {
   private dispatch(sentence: Sentence): void {
     const first = sentence[0];
     if (first === REPLY_FATAL) {
-      this.drop(new RouterConnectionLostException(fatalText(sentence.slice(1).join(' '))));
+      this.drop(new RouterFatalException(sentence.slice(1).join(' ')));
+      return;
+    }
+    if (first === undefined || first.charCodeAt(0) !== 0x21 /* ! */) {
+      // Every reply sentence starts with a reply word: this peer speaks something else.
+      this.drop(new RouterProtocolException(notAReplyText(first ?? '')));
       return;
     }
     const command = this.active;
@@ -181,26 +223,54 @@ export class ApiSession {
     this.collected = [];
     this.active = null;
     this.clearTimer();
+    this.clock = null;
     command.resolve(reply);
     this.sendNext();
   }
 
-  private arm(limitMs: number): void {
-    this.clearTimer();
-    this.timerLimitMs = limitMs;
-    const seen = this.activity;
-    this.timer = setTimeout(() => this.onTimer(seen), limitMs);
+  private startClock(options: CommandOptions): void {
+    const silenceMs = options.replyTimeoutMs ?? this.replyTimeoutMs;
+    const now = Date.now();
+    this.clock = {
+      silenceMs,
+      deadlineMs: options.deadlineMs ?? DEFAULT_COMMAND_DEADLINE_MS + silenceMs,
+      perMegabyteMs: options.deadlineMsPerMegabyte ?? 0,
+      startedAt: now,
+      lastByteAt: now,
+      bytes: 0,
+    };
+    this.armClock();
   }
 
-  private onTimer(seen: number): void {
+  /** The deadline as it stands now: the base, plus the allowance earned by the bytes received. */
+  private static deadlineOf(clock: CommandClock): number {
+    return clock.startedAt + clock.deadlineMs + (clock.perMegabyteMs * clock.bytes) / MEGABYTE;
+  }
+
+  // One timer, set for the nearer of the two limits. Bytes only move the
+  // clock's marks; when the timer fires early for them it is set again for
+  // what is left, so the command ends exactly a silence limit after the last
+  // byte without a timer being reset for every chunk.
+  private armClock(): void {
+    this.clearTimer();
+    const clock = this.clock;
+    if (!clock) return;
+    const at = Math.min(clock.lastByteAt + clock.silenceMs, ApiSession.deadlineOf(clock));
+    this.timer = setTimeout(() => this.onTimer(), Math.max(1, at - Date.now()));
+  }
+
+  private onTimer(): void {
     this.timer = null;
-    if (!this.active) return;
-    if (this.activity !== seen) {
-      // Bytes came in since the timer was set: the reply is still flowing.
-      this.arm(this.replyTimeoutMs);
-      return;
+    const clock = this.clock;
+    if (!this.active || !clock) return;
+    const now = Date.now();
+    if (now - clock.lastByteAt >= clock.silenceMs) {
+      this.drop(new RouterTimeLimitException(silenceText(clock.silenceMs)));
+    } else if (now >= ApiSession.deadlineOf(clock)) {
+      this.drop(new RouterTimeLimitException(deadlineText(now - clock.startedAt)));
+    } else {
+      this.armClock();
     }
-    this.drop(new RouterConnectionLostException(silenceText(this.timerLimitMs)));
   }
 
   private clearTimer(): void {
@@ -212,6 +282,7 @@ export class ApiSession {
     if (this.lost) return;
     this.lost = error;
     this.clearTimer();
+    this.clock = null;
     for (const unsubscribe of this.unsubscribers) unsubscribe();
     if (destroySocket) this.socket.destroy();
     const failed = this.active ? [this.active, ...this.waiting] : [...this.waiting];

@@ -14,7 +14,7 @@ import {
   splitAttribute,
   wordKind,
 } from './api-words';
-import { decodeWindows1256, encodeWindows1256 } from './windows-1256';
+import { encodeWindows1256 } from './windows-1256';
 
 const hex = (bytes: Uint8Array) =>
   Array.from(bytes, (b) => b.toString(16).toUpperCase().padStart(2, '0')).join(' ');
@@ -108,10 +108,37 @@ describe('words and sentences', () => {
 });
 
 describe('text of received words', () => {
+  // Each sentence mixes what the decoder takes in one piece (runs of ASCII
+  // words) with what it must take word by word: Arabic in UTF-8 or in
+  // Windows-1256, and long words whose prefixes are bytes above 0x7F. A word
+  // of 0x28000 bytes has the prefix C2 80 00, whose first two bytes read as one
+  // UTF-8 character, so a run decoded across it would shift every later word.
+  it.each([
+    ['Arabic between ASCII words', ['!re', '=.id=*1', '=profile=يوم', '=name=u1', '=comment=بطاقة']],
+    [
+      'long ASCII words after short ones',
+      ['!re', '=name=u1', `=on-login=${'x'.repeat(200)}`, '=a=b', `=c=${'y'.repeat(0x28000 - 3)}`, '=d=e'],
+    ],
+    ['a long word before an Arabic one', ['!re', `=on-login=${'z'.repeat(130)}`, '=comment=مرحبا', '=n=1']],
+    [
+      'Windows-1256 in the middle',
+      ['!re', '=name=u2', new Uint8Array([0x3d, 0x63, 0x3d, 0xe3, 0xd1]), '=x=1'],
+    ],
+  ])('decodes every word of a sentence with %s', (_, words) => {
+    const expected = words.map((w) => (typeof w === 'string' ? w : decodeWordText(w)));
+    const bytes = encodeSentence(words);
+    for (const cut of [bytes.length, 7]) {
+      const decoder = new SentenceDecoder();
+      const out: string[][] = [];
+      for (let at = 0; at < bytes.length; at += cut) out.push(...decoder.push(bytes.subarray(at, at + cut)));
+      expect(out).toEqual([expected]);
+    }
+  });
+
   it.each([
     ['valid UTF-8 Arabic', encodeWordText('=comment=مرحبا'), '=comment=مرحبا'],
     ['Windows-1256 Arabic', Uint8Array.of(0x3d, ...encodeWindows1256('مرحبا')), '=مرحبا'],
-    ['a truncated UTF-8 sequence', Uint8Array.of(0x41, 0xd9), 'A' + decodeWindows1256(Uint8Array.of(0xd9))],
+    ['a truncated UTF-8 sequence', Uint8Array.of(0x41, 0xd9), 'Aظ'],
     ['a leading byte-order mark', Uint8Array.of(0xef, 0xbb, 0xbf, 0x41), '\ufeffA'],
     ['long ASCII', encodeWordText('a'.repeat(200)), 'a'.repeat(200)],
   ])('decodes %s', (_label, bytes, text) => {
@@ -120,10 +147,14 @@ describe('text of received words', () => {
 
   it('maps every Windows-1256 byte to one character and back', () => {
     const all = Uint8Array.from({ length: 256 }, (_, i) => i);
-    const text = decodeWindows1256(all);
+    const text = decodeWordText(all);
     expect(text.length).toBe(256);
     expect(encodeWindows1256(text)).toEqual(all);
-    expect(decodeWindows1256(Uint8Array.of(0xc7, 0xe1, 0xd3, 0xe1, 0xc7, 0xe3))).toBe('السلام');
+    // Bytes the hand-written code page got wrong most often: the Persian letters, the marks and the joiners.
+    expect(decodeWordText(Uint8Array.of(0x81, 0x8d, 0x8e, 0x90, 0x9d, 0x9e, 0xfd, 0xfe))).toBe(
+      'پچژگ\u200c\u200d\u200e\u200f',
+    );
+    expect(decodeWordText(Uint8Array.of(0xc7, 0xe1, 0xd3, 0xe1, 0xc7, 0xe3))).toBe('السلام');
     expect(() => encodeWindows1256('😀')).toThrow(RangeError);
   });
 });

@@ -7,8 +7,16 @@ import { decodeWindows1256 } from './windows-1256';
 /** Longest word the 5-byte prefix can announce. */
 export const MAX_WORD_LENGTH = 0xffffffff;
 
+/**
+ * Longest word a reply may hold. The longest real values (scripts, file
+ * contents) stay far below it; a prefix announcing more is a broken or hostile
+ * stream, refused before any of it is buffered.
+ */
+export const MAX_RECEIVED_WORD_LENGTH = 16 * 1024 * 1024;
+
 export const WORD_TOO_LONG_TO_SEND = 'Word is too long. Max length is 4294967295.';
 export const WORD_TOO_LONG_RECEIVED = 'Received word is too long.';
+export const WORD_OVER_RECEIVE_LIMIT = `Received word is longer than ${MAX_RECEIVED_WORD_LENGTH / 1024 / 1024} MB.`;
 
 /** A length prefix that cannot be written or read. */
 export class WordLengthException extends Error {
@@ -219,6 +227,7 @@ export function encodeSentence(words: readonly WordInput[]): Uint8Array {
  * small pieces costs time in proportion to its length.
  *
  * Empty sentences (a lone 0x00) are skipped, as the router itself ignores them.
+ * A word announcing more than MAX_RECEIVED_WORD_LENGTH bytes fails at once.
  * After a WordLengthException the stream cannot be framed any more: every later
  * push throws it again, and the connection must be dropped.
  */
@@ -307,6 +316,10 @@ abstract class SentenceCutter<Sentence> {
       }
       if (pos + size > end) break;
       const length = size === 1 ? b : readLength(data, pos, b);
+      if (length > MAX_RECEIVED_WORD_LENGTH) {
+        this.failure = new WordLengthException(WORD_OVER_RECEIVE_LIMIT);
+        throw this.failure;
+      }
       if (length === 0) {
         pos += 1;
         if (words.length > 0) out.push(this.makeSentence(data, this.start, words));
@@ -326,32 +339,61 @@ abstract class SentenceCutter<Sentence> {
 export class SentenceDecoder extends SentenceCutter<string[]> {
   protected makeSentence(data: Uint8Array, start: number, words: readonly number[]): string[] {
     const sentence = new Array<string>(words.length >>> 1);
-    const last = words.length - 2;
-    const from = start + words[0];
-    const to = start + words[last] + words[last + 1];
-    // Most sentences are ASCII throughout, prefixes included: then byte offsets
-    // are character offsets, and one decode serves every word of the sentence.
-    let ascii = true;
-    for (let i = from; i < to; i++) {
-      if (data[i] >= 0x80) {
-        ascii = false;
-        break;
-      }
-    }
-    if (ascii) {
-      const whole = asciiDecoder.decode(data.subarray(from, to));
-      for (let i = 0; i < words.length; i += 2) {
-        const at = start + words[i] - from;
-        sentence[i >>> 1] = whole.substring(at, at + words[i + 1]);
-      }
-      return sentence;
-    }
+    // Most words are ASCII: a run of ASCII words, prefixes between them
+    // included, is decoded at once (byte offsets are character offsets there)
+    // and cut into words. Only a word holding other bytes takes the checked
+    // decode, so one Arabic comment does not slow the rest of its sentence.
+    let run = -1;
     for (let i = 0; i < words.length; i += 2) {
-      const at = start + words[i];
-      sentence[i >>> 1] = decodeWordText(data.subarray(at, at + words[i + 1]));
+      const from = start + words[i];
+      const to = from + words[i + 1];
+      let ascii = true;
+      for (let j = from; j < to; j++) {
+        if (data[j] >= 0x80) {
+          ascii = false;
+          break;
+        }
+      }
+      if (ascii) {
+        // A word of 128 bytes or more has a prefix above 0x7F: it opens a run of its own.
+        if (run >= 0 && words[i + 1] >= 0x80) decodeAsciiRun(data, start, words, run, i, sentence);
+        if (run < 0 || words[i + 1] >= 0x80) run = i;
+        continue;
+      }
+      if (run >= 0) decodeAsciiRun(data, start, words, run, i, sentence);
+      run = -1;
+      sentence[i >>> 1] = decodeWordText(data.subarray(from, to));
     }
+    if (run >= 0) decodeAsciiRun(data, start, words, run, words.length, sentence);
     return sentence;
   }
+}
+
+/** Words `first` to `end` (pair indexes) are ASCII, as are the prefixes between them: one decode, then cuts. */
+function decodeAsciiRun(
+  data: Uint8Array,
+  start: number,
+  words: readonly number[],
+  first: number,
+  end: number,
+  sentence: string[],
+): void {
+  const from = start + words[first];
+  const to = start + words[end - 2] + words[end - 1];
+  if (end - first === 2) {
+    sentence[first >>> 1] =
+      to - from <= 32 ? asciiText(data, from, to) : asciiDecoder.decode(data.subarray(from, to));
+    return;
+  }
+  const whole = asciiDecoder.decode(data.subarray(from, to));
+  for (let i = first; i < end; i += 2) {
+    const at = start + words[i] - from;
+    sentence[i >>> 1] = whole.substring(at, at + words[i + 1]);
+  }
+}
+
+function asciiText(data: Uint8Array, from: number, to: number): string {
+  return String.fromCharCode.apply(null, data.subarray(from, to) as unknown as number[]);
 }
 
 /** Sentences as lists of each word's own bytes (copies, safe to keep). */

@@ -1,11 +1,23 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setPlatform, SocketTimeoutError, type LookupResult, type Platform, type PermissionStatus } from '../platform';
+import {
+  setPlatform,
+  SocketTimeoutError,
+  type LookupResult,
+  type Platform,
+  type PermissionStatus,
+} from '../platform';
 import {
   CONNECTION_ENDED,
+  deadlineText,
+  notAReplyText,
   RouterConnectionLostException,
+  RouterFatalException,
   RouterLoginException,
+  RouterProtocolException,
   RouterSocketException,
+  RouterTimeLimitException,
   silenceText,
+  WordLengthException,
 } from './api-errors';
 import {
   classifyConnectFailure,
@@ -85,7 +97,10 @@ describe('performLogin', () => {
     expect(f.lookups).toEqual(['r1.example.net']);
     expect(f.connects[0].address).toBe('192.0.2.7');
     expect(f.connects[0].port).toBe(8728);
-    expect(outcome).toMatchObject({ kind: 'connected', sync: { address: '192.0.2.7', isUserManager: false } });
+    expect(outcome).toMatchObject({
+      kind: 'connected',
+      sync: { address: '192.0.2.7', isUserManager: false },
+    });
     expect(f.saved[0][0].address).toBe('r1.example.net');
   });
 
@@ -97,7 +112,12 @@ describe('performLogin', () => {
 
   it.each([
     ['finds nothing', { kind: 'none' } as LookupResult, 'خطأ', 'تعذر تحويل العنوان إلى IP'],
-    ['fails to resolve', { kind: 'error', message: 'queryA ESERVFAIL r1' } as LookupResult, 'خطأ في التحويل', 'تعذر تحليل العنوان: queryA ESERVFAIL r1'],
+    [
+      'fails to resolve',
+      { kind: 'error', message: 'queryA ESERVFAIL r1' } as LookupResult,
+      'خطأ في التحويل',
+      'تعذر تحليل العنوان: queryA ESERVFAIL r1',
+    ],
     ['throws', new Error('bridge closed'), 'خطأ', 'تعذر تحليل العنوان: bridge closed'],
   ])('a lookup that %s shows its dialog and connects nowhere', async (_name, lookup, title, message) => {
     const f = fake({ lookup });
@@ -109,20 +129,77 @@ describe('performLogin', () => {
   it.each([
     ['an IPv4 address', ipInputs, 'لم يتم الاتصال بالخادم خلال الوقت المحدد.'],
     ['a host name', hostInputs, hints],
-  ])('a router that never answers, for %s, gives the time-out dialog and aborts the connect', async (_name, inputs, message) => {
-    const f = fake({ connect: 'never' });
-    expect(await performLogin(inputs, 'hotspot', f.deps)).toEqual({ kind: 'failed', title: 'تجاوز الوقت المحدد', message });
-    expect(f.connects[0].signal.aborted).toBe(true);
-    expect(f.saved).toEqual([]);
-  });
+  ])(
+    'a router that never answers, for %s, gives the time-out dialog and aborts the connect',
+    async (_name, inputs, message) => {
+      const f = fake({ connect: 'never' });
+      expect(await performLogin(inputs, 'hotspot', f.deps)).toEqual({
+        kind: 'failed',
+        title: 'تجاوز الوقت المحدد',
+        message,
+      });
+      expect(f.connects[0].signal.aborted).toBe(true);
+      expect(f.saved).toEqual([]);
+    },
+  );
 
   it.each([
-    ['a login trap', 'credentials' as const, new Error('x'), 'خطأ في تسجيل الدخول', 'اسم المستخدم أو كلمة المرور غير صحيحة'],
-    ['a refused port', 'unreachable' as const, new Error('x'), 'تعذر الاتصال بالراوتر',
-      'لم يقبل الراوتر الاتصال على العنوان 10.0.0.1 والمنفذ 8729.\nيرجى التأكد من العنوان ورقم المنفذ وأن خدمة API مفعلة في الراوتر.'],
-    ['a time limit of the connection', 'timeout' as const, new Error('x'), 'تجاوز الوقت المحدد', 'لم يتم الاتصال بالخادم خلال الوقت المحدد.'],
-    ['an error naming the password', 'other' as const, new Error('فشل: كلمة المرور'), 'خطأ في تسجيل الدخول', 'اسم المستخدم أو كلمة المرور غير صحيحة'],
-    ['any other error', 'other' as const, new Error('فشل إنشاء اتصال - العميل غير متاح'), 'خطأ في تسجيل الدخول', 'فشل إنشاء اتصال - العميل غير متاح'],
+    [
+      'a login trap',
+      'credentials' as const,
+      new Error('x'),
+      'خطأ في تسجيل الدخول',
+      'اسم المستخدم أو كلمة المرور غير صحيحة',
+    ],
+    [
+      'a refused port',
+      'unreachable' as const,
+      new Error('x'),
+      'تعذر الاتصال بالراوتر',
+      'لم يقبل الراوتر الاتصال على العنوان 10.0.0.1 والمنفذ 8729.\nيرجى التأكد من العنوان ورقم المنفذ وأن خدمة API مفعلة في الراوتر.',
+    ],
+    [
+      'a time limit of the connection',
+      'timeout' as const,
+      new Error('x'),
+      'تجاوز الوقت المحدد',
+      'لم يتم الاتصال بالخادم خلال الوقت المحدد.',
+    ],
+    [
+      'an error naming the password',
+      'other' as const,
+      new Error('فشل: كلمة المرور'),
+      'خطأ في تسجيل الدخول',
+      'اسم المستخدم أو كلمة المرور غير صحيحة',
+    ],
+    [
+      'any other error',
+      'other' as const,
+      new Error('فشل إنشاء اتصال - العميل غير متاح'),
+      'خطأ في تسجيل الدخول',
+      'فشل إنشاء اتصال - العميل غير متاح',
+    ],
+    [
+      'another service on the port',
+      'protocol' as const,
+      new Error('x'),
+      'خطأ في الاتصال',
+      'العنوان 10.0.0.1 (المنفذ 8729) لا يتحدث بواجهة RouterOS API.\nيرجى التأكد من رقم المنفذ (8728 عادةً) وأن خدمة API مفعلة في الراوتر.',
+    ],
+    [
+      '"!fatal" with a reason',
+      'fatal' as const,
+      new Error('x', { cause: new RouterFatalException('too many sessions') }),
+      'أنهى الراوتر الجلسة',
+      'أغلق الراوتر الاتصال وذكر السبب: too many sessions',
+    ],
+    [
+      '"!fatal" without one',
+      'fatal' as const,
+      new Error('x'),
+      'أنهى الراوتر الجلسة',
+      'أغلق الراوتر الاتصال دون أن يذكر السبب.',
+    ],
   ])('%s is shown by its kind', async (_name, kind, error, title, message) => {
     const f = fake({ connect: error, kind });
     expect(await performLogin(ipInputs, 'hotspot', f.deps)).toEqual({ kind: 'failed', title, message });
@@ -146,12 +223,33 @@ describe('cleanDialogText', () => {
 });
 
 describe('classifyConnectFailure', () => {
-  const wrapped = (cause: Error) => new Error('فشل تسجيل الدخول: اسم المستخدم أو كلمة المرور غير صحيحة', { cause });
+  const wrapped = (cause: Error) =>
+    new Error('فشل تسجيل الدخول: اسم المستخدم أو كلمة المرور غير صحيحة', { cause });
   it.each([
-    ['a login trap', wrapped(new RouterLoginException('Login error: =message=invalid user name or password (6)')), 'credentials'],
-    ['a refused port', wrapped(new RouterSocketException('127.0.0.1', 9, 'connect ECONNREFUSED 127.0.0.1:9')), 'unreachable'],
-    ['a connection closed during login', wrapped(new RouterConnectionLostException(CONNECTION_ENDED)), 'unreachable'],
-    ['a silent router', wrapped(new RouterConnectionLostException(silenceText(15_000))), 'timeout'],
+    [
+      'a login trap',
+      wrapped(new RouterLoginException('Login error: =message=invalid user name or password (6)')),
+      'credentials',
+    ],
+    [
+      'a refused port',
+      wrapped(new RouterSocketException('127.0.0.1', 9, 'connect ECONNREFUSED 127.0.0.1:9')),
+      'unreachable',
+    ],
+    [
+      'a connection closed during login',
+      wrapped(new RouterConnectionLostException(CONNECTION_ENDED)),
+      'unreachable',
+    ],
+    ['a silent router', wrapped(new RouterTimeLimitException(silenceText(15_000))), 'timeout'],
+    ['a reply past its deadline', wrapped(new RouterTimeLimitException(deadlineText(135_000))), 'timeout'],
+    ['a bad length prefix', wrapped(new WordLengthException('Received word is too long.')), 'protocol'],
+    [
+      'a sentence that is no reply',
+      wrapped(new RouterProtocolException(notAReplyText('HTTP/1.1'))),
+      'protocol',
+    ],
+    ['"!fatal"', wrapped(new RouterFatalException('too many sessions')), 'fatal'],
     ['a socket time limit', new SocketTimeoutError(), 'timeout'],
     ['anything else', new Error('فشل إنشاء اتصال - العميل غير متاح'), 'other'],
   ])('%s is %s', (_name, error, kind) => expect(classifyConnectFailure(error)).toBe(kind));
@@ -162,29 +260,39 @@ describe('requestStoragePermissions', () => {
   it.each([
     ['Android 13', {}, []],
     ['Android 14', {}, []],
-    ['Android 11', { manageExternalStorage: 'permanentlyDenied' }, [['storage', 'manageExternalStorage'], 'settings']],
+    [
+      'Android 11',
+      { manageExternalStorage: 'permanentlyDenied' },
+      [['storage', 'manageExternalStorage'], 'settings'],
+    ],
     ['Android 11', { manageExternalStorage: 'denied' }, [['storage', 'manageExternalStorage']]],
     ['Android 10', { storage: 'permanentlyDenied' }, [['storage']]],
-  ] as [string, Record<string, PermissionStatus>, unknown[]][])('%s with %j asks %j', async (os, answers, expected) => {
-    const calls: unknown[] = [];
-    setPlatform({
-      system: { osVersionText: () => os },
-      permissions: {
-        request: async (names: string[]) => {
-          calls.push(names);
-          return answers;
+  ] as [string, Record<string, PermissionStatus>, unknown[]][])(
+    '%s with %j asks %j',
+    async (os, answers, expected) => {
+      const calls: unknown[] = [];
+      setPlatform({
+        system: { osVersionText: () => os },
+        permissions: {
+          request: async (names: string[]) => {
+            calls.push(names);
+            return answers;
+          },
+          openAppSettings: async () => {
+            calls.push('settings');
+          },
         },
-        openAppSettings: async () => {
-          calls.push('settings');
-        },
-      },
-    } as unknown as Platform);
-    await requestStoragePermissions();
-    expect(calls).toEqual(expected);
-  });
+      } as unknown as Platform);
+      await requestStoragePermissions();
+      expect(calls).toEqual(expected);
+    },
+  );
 
   it('never fails outward', async () => {
-    setPlatform({ system: { osVersionText: () => 'x' }, permissions: { request: () => Promise.reject(new Error('no')) } } as unknown as Platform);
+    setPlatform({
+      system: { osVersionText: () => 'x' },
+      permissions: { request: () => Promise.reject(new Error('no')) },
+    } as unknown as Platform);
     await expect(requestStoragePermissions()).resolves.toBeUndefined();
   });
 });

@@ -4,7 +4,15 @@
 
 import { platform, SocketTimeoutError, type LookupResult, type PermissionName } from '../platform';
 import { log } from '../shared/log';
-import { RouterConnectionLostException, RouterLoginException, RouterSocketException, silenceText } from './api-errors';
+import {
+  RouterConnectionLostException,
+  RouterFatalException,
+  RouterLoginException,
+  RouterProtocolException,
+  RouterSocketException,
+  RouterTimeLimitException,
+  WordLengthException,
+} from './api-errors';
 import { isHostName, portFromText, type LoginInputs, type UserType } from './login-screen-model';
 import { loginDebugTexts as debug, loginErrorTexts as t } from './login-screen-texts';
 import type { UsersSyncRequest } from './users-fetch-job';
@@ -21,8 +29,12 @@ export type LoginOutcome =
   /** The screen went away meanwhile: nothing more is shown. */
   | { kind: 'left' };
 
-/** How a failed connect is told to the operator. */
-export type ConnectFailureKind = 'credentials' | 'unreachable' | 'timeout' | 'other';
+/**
+ * How a failed connect is told to the operator. `protocol`: the address
+ * answered in something that is not the RouterOS API (another service on
+ * that port); `fatal`: the router ended the session with "!fatal" and a reason.
+ */
+export type ConnectFailureKind = 'credentials' | 'unreachable' | 'timeout' | 'protocol' | 'fatal' | 'other';
 
 export interface LoginConnectTarget {
   address: string;
@@ -91,7 +103,11 @@ async function connectWithin(deps: LoginDeps, target: LoginConnectTarget, limitM
  * Runs the login for a form that passed its checks. The caller shows the
  * outcome: the users sync page, a dialog, or nothing when the screen is gone.
  */
-export async function performLogin(inputs: LoginInputs, userType: UserType, deps: LoginDeps): Promise<LoginOutcome> {
+export async function performLogin(
+  inputs: LoginInputs,
+  userType: UserType,
+  deps: LoginDeps,
+): Promise<LoginOutcome> {
   let address = inputs.address.trim();
   const port = portFromText(inputs.port);
   const hostName = isHostName(address);
@@ -101,7 +117,9 @@ export async function performLogin(inputs: LoginInputs, userType: UserType, deps
     try {
       result = await deps.lookup(address, deps.lookupTimeoutMs ?? LOOKUP_TIMEOUT_MS);
     } catch (error) {
-      return deps.isShown() ? fail(t.lookupOtherTitle, t.lookupFailedPrefix + errorText(error)) : { kind: 'left' };
+      return deps.isShown()
+        ? fail(t.lookupOtherTitle, t.lookupFailedPrefix + errorText(error))
+        : { kind: 'left' };
     }
     switch (result.kind) {
       case 'found':
@@ -115,7 +133,9 @@ export async function performLogin(inputs: LoginInputs, userType: UserType, deps
         log.debug(debug.lookupTimeout(address));
         break;
       case 'error':
-        return deps.isShown() ? fail(t.lookupFailedTitle, t.lookupFailedPrefix + result.message) : { kind: 'left' };
+        return deps.isShown()
+          ? fail(t.lookupFailedTitle, t.lookupFailedPrefix + result.message)
+          : { kind: 'left' };
     }
   }
 
@@ -138,9 +158,14 @@ export async function performLogin(inputs: LoginInputs, userType: UserType, deps
         return fail(t.unreachableTitle, t.unreachableMessage(address, port));
       case 'credentials':
         return fail(t.loginFailedTitle, t.wrongCredentials);
+      case 'protocol':
+        return fail(t.notApiTitle, t.notApiMessage(address, port));
+      case 'fatal':
+        return fail(t.fatalTitle, t.fatalMessage(fatalReasonOf(error)));
       default: {
         const text = errorText(error);
-        const message = text.includes('اسم المستخدم') || text.includes('كلمة المرور') ? t.wrongCredentials : text;
+        const message =
+          text.includes('اسم المستخدم') || text.includes('كلمة المرور') ? t.wrongCredentials : text;
         return fail(t.loginFailedTitle, message);
       }
     }
@@ -151,7 +176,13 @@ export async function performLogin(inputs: LoginInputs, userType: UserType, deps
   if (!deps.isShown()) return { kind: 'left' };
   return {
     kind: 'connected',
-    sync: { address, port, user: inputs.user, password: inputs.password, isUserManager: userType === 'userManager' },
+    sync: {
+      address,
+      port,
+      user: inputs.user,
+      password: inputs.password,
+      isUserManager: userType === 'userManager',
+    },
   };
 }
 
@@ -159,8 +190,6 @@ export async function performLogin(inputs: LoginInputs, userType: UserType, deps
 export function cleanDialogText(text: string): string {
   return text.split('Exception:').join('').trim();
 }
-
-const SILENCE_PREFIX = silenceText(0).replace(/0 s\.$/, '');
 
 function causeChain(error: unknown): unknown[] {
   const chain: unknown[] = [];
@@ -183,11 +212,18 @@ export function classifyConnectFailure(error: unknown): ConnectFailureKind {
     if (item instanceof RouterLoginException) return 'credentials';
     if (item instanceof SocketTimeoutError) return 'timeout';
     if (item instanceof RouterSocketException) return 'unreachable';
-    if (item instanceof RouterConnectionLostException) {
-      return item.message.startsWith(SILENCE_PREFIX) ? 'timeout' : 'unreachable';
-    }
+    if (item instanceof WordLengthException || item instanceof RouterProtocolException) return 'protocol';
+    if (item instanceof RouterFatalException) return 'fatal';
+    if (item instanceof RouterTimeLimitException) return 'timeout';
+    if (item instanceof RouterConnectionLostException) return 'unreachable';
   }
   return 'other';
+}
+
+/** The router's own "!fatal" reason, from the failure or its causes ("" when none says). */
+export function fatalReasonOf(error: unknown): string {
+  for (const item of causeChain(error)) if (item instanceof RouterFatalException) return item.reason;
+  return '';
 }
 
 /**
@@ -199,7 +235,9 @@ export async function requestStoragePermissions(): Promise<void> {
   try {
     const system = platform().system.osVersionText();
     if (system.includes('13') || system.includes('14')) return;
-    const names: PermissionName[] = system.includes('11') ? ['storage', 'manageExternalStorage'] : ['storage'];
+    const names: PermissionName[] = system.includes('11')
+      ? ['storage', 'manageExternalStorage']
+      : ['storage'];
     const answers = await platform().permissions.request(names);
     if (answers.manageExternalStorage === 'permanentlyDenied') await platform().permissions.openAppSettings();
   } catch (error) {

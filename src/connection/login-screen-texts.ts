@@ -51,6 +51,12 @@ export const loginErrorTexts = {
   connectTimeoutError: 'تجاوز الوقت المحدد للاتصال',
   loginFailedTitle: 'خطأ في تسجيل الدخول',
   wrongCredentials: 'اسم المستخدم أو كلمة المرور غير صحيحة',
+  notApiTitle: 'خطأ في الاتصال',
+  notApiMessage: (address: string, port: number): string =>
+    `العنوان ${address} (المنفذ ${port}) لا يتحدث بواجهة RouterOS API.\nيرجى التأكد من رقم المنفذ (8728 عادةً) وأن خدمة API مفعلة في الراوتر.`,
+  fatalTitle: 'أنهى الراوتر الجلسة',
+  fatalMessage: (reason: string): string =>
+    reason === '' ? 'أغلق الراوتر الاتصال دون أن يذكر السبب.' : `أغلق الراوتر الاتصال وذكر السبب: ${reason}`,
   unreachableTitle: 'تعذر الاتصال بالراوتر',
   unreachableMessage: (address: string, port: number): string =>
     `لم يقبل الراوتر الاتصال على العنوان ${address} والمنفذ ${port}.\nيرجى التأكد من العنوان ورقم المنفذ وأن خدمة API مفعلة في الراوتر.`,

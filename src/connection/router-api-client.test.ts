@@ -10,7 +10,10 @@ import { acceptLogin, concat, fakeSockets, type FakeSocket } from './testing/fak
 const PASSWORD = 'S3cr"et, pw';
 
 /** A client connected to a fake router that logs in and answers with `answer`. */
-async function loggedInClient(answer: (sentence: string[], socket: FakeSocket) => void, replyTimeoutMs = 15_000) {
+async function loggedInClient(
+  answer: (sentence: string[], socket: FakeSocket) => void,
+  replyTimeoutMs = 15_000,
+) {
   const login = acceptLogin(PASSWORD);
   const sockets = fakeSockets((socket) => {
     socket.onSentence = (sentence, s) => {
@@ -39,18 +42,32 @@ describe('checkLoginReply', () => {
   });
 
   it.each([
-    ['a trap', [['!trap', '=message=invalid user name or password (6)'], ['!done']], 'Login error: =message=invalid user name or password (6)'],
-    ['a trap behind other words', [['!trap', '.tag=1', '=message=cannot log in'], ['!done']], 'Login error: =message=cannot log in'],
+    [
+      'a trap',
+      [['!trap', '=message=invalid user name or password (6)'], ['!done']],
+      'Login error: =message=invalid user name or password (6)',
+    ],
+    [
+      'a trap behind other words',
+      [['!trap', '.tag=1', '=message=cannot log in'], ['!done']],
+      'Login error: =message=cannot log in',
+    ],
     ['an empty reply', [], 'Unexpected login reply: []'],
     ['no done', [['!re', '=a=b']], 'Unexpected login reply: [[!re, =a=b]]'],
-    ['a challenge that is not hexadecimal', [['!done', '=ret=xyz']], 'Unexpected login reply: [[!done, =ret=xyz]]'],
+    [
+      'a challenge that is not hexadecimal',
+      [['!done', '=ret=xyz']],
+      'Unexpected login reply: [[!done, =ret=xyz]]',
+    ],
   ])('refuses %s', (_, reply, message) => {
     expect(() => checkLoginReply(reply)).toThrow(new RouterLoginException(message));
   });
 
   it('answers the challenge as the router checks it', () => {
     // Known answer for password "passTest" and challenge "abc123".
-    expect(challengeResponse('passTest', Uint8Array.of(0xab, 0xc1, 0x23))).toBe('0021277bff9ac7caf06aa608e46616d47f');
+    expect(challengeResponse('passTest', Uint8Array.of(0xab, 0xc1, 0x23))).toBe(
+      '0021277bff9ac7caf06aa608e46616d47f',
+    );
   });
 });
 
@@ -62,7 +79,10 @@ describe('parseReply', () => {
       ['!empty'],
       ['!done', '=ret=17'],
     ];
-    expect(parseReply(reply)).toEqual([{ name: 'a', 'on-login': ':if (x=1) do={}', comment: '' }, { ret: '17' }]);
+    expect(parseReply(reply)).toEqual([
+      { name: 'a', 'on-login': ':if (x=1) do={}', comment: '' },
+      { ret: '17' },
+    ]);
   });
 });
 
@@ -74,7 +94,10 @@ describe('RouterApiClient over a scripted router', () => {
       const { client } = await loggedInClient((_, socket) => {
         for (let i = 0; i < bytes.length; i += cut) socket.deliver(bytes.subarray(i, i + cut));
       });
-      expect(await client.query(['/ip/hotspot/user/print'])).toEqual([{ name: 'مرحبا', x: 'y'.repeat(300) }, { name: 'b' }]);
+      expect(await client.query(['/ip/hotspot/user/print'])).toEqual([
+        { name: 'مرحبا', x: 'y'.repeat(300) },
+        { name: 'b' },
+      ]);
       await client.close();
     }
   });
@@ -102,8 +125,27 @@ describe('RouterApiClient over a scripted router', () => {
   it.each([
     ['the router ends the connection', (s: FakeSocket) => s.end(), 'Connection closed by the router.'],
     ['a socket error', (s: FakeSocket) => s.fail('read ECONNRESET'), 'Connection error: read ECONNRESET'],
-    ['a fatal sentence', (s: FakeSocket) => s.reply(['!fatal', 'session terminated on request']), 'Router ended the session: session terminated on request'],
-    ['an unreadable length prefix', (s: FakeSocket) => s.deliver(Uint8Array.of(0xf8)), 'Received word is too long.'],
+    [
+      'a fatal sentence',
+      (s: FakeSocket) => s.reply(['!fatal', 'session terminated on request']),
+      'Router ended the session: session terminated on request',
+    ],
+    [
+      'an unreadable length prefix',
+      (s: FakeSocket) => s.deliver(Uint8Array.of(0xf8)),
+      'Received word is too long.',
+    ],
+    // A 16 MB + 1 prefix fails as it arrives, before any of the word is buffered.
+    [
+      'a word over 16 MB',
+      (s: FakeSocket) => s.deliver(Uint8Array.of(0xe1, 0x00, 0x00, 0x01)),
+      'Received word is longer than 16 MB.',
+    ],
+    [
+      'a sentence that is no reply',
+      (s: FakeSocket) => s.reply(['HTTP/1.1 400 Bad Request']),
+      'The answer is not a RouterOS API reply (it starts with "HTTP/1.1 400 Bad Req").',
+    ],
   ])('fails the waiting and the queued queries when %s', async (_, breakIt, message) => {
     const { client, socket } = await loggedInClient((sentence, s) => {
       if (sentence[0] === '/first') {
@@ -112,7 +154,9 @@ describe('RouterApiClient over a scripted router', () => {
       }
     });
     const results = await Promise.allSettled([client.query(['/first']), client.query(['/second'])]);
-    expect(results.map((r) => (r.status === 'rejected' ? (r.reason as Error).message : 'fulfilled'))).toEqual([message, message]);
+    expect(results.map((r) => (r.status === 'rejected' ? (r.reason as Error).message : 'fulfilled'))).toEqual(
+      [message, message],
+    );
     expect(socket.received.map((s) => s[0])).toEqual(['/login', '/first']);
     await expect(client.query(['/third'])).rejects.toThrow(message);
   });
@@ -167,7 +211,9 @@ describe('RouterApiClient over a scripted router', () => {
     expect(await client.login()).toBe(false);
     expect(client.loginFailure?.message).toBe('Login error: =message=invalid user name or password (6)');
     expect(sockets.opened[0].destroyed).toBe(true);
-    expect(lines.some((l) => l.startsWith('[error] Login failed: RouterLoginException: Login error:'))).toBe(true);
+    expect(lines.some((l) => l.startsWith('[error] Login failed: RouterLoginException: Login error:'))).toBe(
+      true,
+    );
     expect(lines.some((l) => l.includes('>>> =name=admin'))).toBe(true);
     expect(lines.filter((l) => l.includes('S3cr'))).toEqual([]);
   });
@@ -184,9 +230,15 @@ describe('RouterApiClient over a scripted router', () => {
 
   it('fails a command with a trap after rows, masking the password in the message', async () => {
     const { client } = await loggedInClient((_, s) =>
-      s.reply(['!re', '=name=a'], ['!trap', '=message=failure: already have user with this name for this server'], ['!done']),
+      s.reply(
+        ['!re', '=name=a'],
+        ['!trap', '=message=failure: already have user with this name for this server'],
+        ['!done'],
+      ),
     );
-    const error = await client.query(['/ip/hotspot/user/add', '=name=a', `=password=${PASSWORD}`]).catch((e: unknown) => e);
+    const error = await client
+      .query(['/ip/hotspot/user/add', '=name=a', `=password=${PASSWORD}`])
+      .catch((e: unknown) => e);
     expect(error).toMatchObject({
       name: 'RouterTrapException',
       routerMessage: 'failure: already have user with this name for this server',
@@ -194,5 +246,72 @@ describe('RouterApiClient over a scripted router', () => {
         'Command: [/ip/hotspot/user/add, =name=a, =password=***]\nReturned an error: ' +
         '[[!re, =name=a], [!trap, =message=failure: already have user with this name for this server], [!done]]',
     });
+  });
+});
+
+describe('RouterApiClient time limits', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A router that answers "/slow" only when the test sends bytes by hand. */
+  async function slowRouter(replyTimeoutMs?: number) {
+    const connected = await loggedInClient(() => {}, replyTimeoutMs);
+    vi.useFakeTimers();
+    return connected;
+  }
+
+  it('ends a command one silence limit after the last byte, wherever in the reply the silence falls', async () => {
+    const { client, socket } = await slowRouter(15_000);
+    const read = client.query(['/slow']).catch((e: Error) => e);
+    await vi.advanceTimersByTimeAsync(14_000);
+    socket.reply(['!re', '=n=1']);
+    // 14 s after that byte: still waiting, although the first window has long passed.
+    await vi.advanceTimersByTimeAsync(14_000);
+    socket.reply(['!re', '=n=2']);
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(socket.destroyed).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(socket.destroyed).toBe(true);
+    expect(((await read) as Error).message).toBe('No reply from the router within 15 s.');
+  });
+
+  it('gives one command its own silence limit, and the next command the usual one', async () => {
+    const { client, socket } = await slowRouter(15_000);
+    const long = client.query(['/tool/user-manager/database/rebuild'], { replyTimeoutMs: 120_000 });
+    await vi.advanceTimersByTimeAsync(100_000);
+    socket.reply(['!done']);
+    expect(await long).toEqual([]);
+    const usual = client.query(['/slow']).catch((e: Error) => e);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(((await usual) as Error).message).toBe('No reply from the router within 15 s.');
+  });
+
+  it('ends a reply that trickles forever at its deadline', async () => {
+    const { client, socket } = await slowRouter(15_000);
+    const read = client.query(['/slow'], { deadlineMs: 60_000 }).catch((e: Error) => e);
+    // One byte of a never-ending word every 10 s keeps the silence limit happy.
+    socket.deliver(Uint8Array.of(0x7f));
+    for (let i = 0; i < 5; i++) {
+      await vi.advanceTimersByTimeAsync(10_000);
+      socket.deliver(Uint8Array.of(0x41));
+    }
+    expect(socket.destroyed).toBe(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(socket.destroyed).toBe(true);
+    expect(((await read) as Error).message).toBe("The router's reply did not end within 60 s.");
+  });
+
+  it('lets the deadline grow with the bytes received when asked to', async () => {
+    const { client, socket } = await slowRouter(15_000);
+    const read = client.query(['/print'], { deadlineMs: 20_000, deadlineMsPerMegabyte: 20_000 });
+    const row = encodeSentence(['!re', `=x=${'a'.repeat(64 * 1024)}`]);
+    // 1 MB in 16 rows, one every 2 s: 32 s in all, past the 20-s base but within 20 + 20 s.
+    for (let i = 0; i < 16; i++) {
+      await vi.advanceTimersByTimeAsync(2_000);
+      socket.deliver(row);
+    }
+    socket.reply(['!done']);
+    expect(await read).toHaveLength(16);
   });
 });

@@ -3,7 +3,7 @@
 // maps. Commands go out one at a time in call order; each gets its own reply.
 import { log } from '../shared/log';
 import { RouterSocketException, RouterTrapException } from './api-errors';
-import { ApiSession, DEFAULT_REPLY_TIMEOUT_MS } from './api-session';
+import { ApiSession, DEFAULT_REPLY_TIMEOUT_MS, type CommandOptions } from './api-session';
 import { REPLY_TRAP, splitAttribute } from './api-words';
 import { logIn } from './login-exchange';
 import type { AttributeMap, Reply } from './reply-text';
@@ -16,6 +16,7 @@ export {
   WordLengthException,
 } from './api-errors';
 export { checkLoginReply } from './login-exchange';
+export type { CommandOptions } from './api-session';
 
 export const SOCKET_NOT_OPEN = 'Socket is not open.';
 
@@ -76,7 +77,8 @@ export class RouterApiClient {
     try {
       await this.openSocket();
       const method = await logIn(this.requireSession(), this.user, this.password);
-      if (method === 'challenge') log.warn('Login reply carried a challenge (RouterOS before 6.43); answered it');
+      if (method === 'challenge')
+        log.warn('Login reply carried a challenge (RouterOS before 6.43); answered it');
       log.info('Login accepted');
       this.loginFailure = null;
       return true;
@@ -94,10 +96,13 @@ export class RouterApiClient {
    * Sends one command (the command word first) and resolves with its reply's
    * attribute maps. RouterTrapException when the reply holds a "!trap"
    * anywhere; RouterConnectionLostException when the connection goes first.
+   * `limits` gives this one command its own time limits: a database rebuild
+   * or a long bulk removal may keep the router silent past the usual 15 s,
+   * and a tripped limit drops the shared connection (and the operator with it).
    */
-  async query(words: readonly string[]): Promise<AttributeMap[]> {
+  async query(words: readonly string[], limits?: CommandOptions): Promise<AttributeMap[]> {
     const copy = [...words];
-    const reply = await this.requireSession().command(copy);
+    const reply = await this.requireSession().command(copy, limits);
     if (reply.some((sentence) => sentence[0] === REPLY_TRAP)) {
       const error = new RouterTrapException(copy, reply);
       log.error(error.message);
@@ -119,9 +124,18 @@ export class RouterApiClient {
     this.session?.destroy();
     this.session = null;
     try {
-      this.session = await ApiSession.open(this.address, this.port, this.connectTimeoutMs, this.replyTimeoutMs);
+      this.session = await ApiSession.open(
+        this.address,
+        this.port,
+        this.connectTimeoutMs,
+        this.replyTimeoutMs,
+      );
     } catch (error) {
-      throw new RouterSocketException(this.address, this.port, error instanceof Error ? error.message : String(error));
+      throw new RouterSocketException(
+        this.address,
+        this.port,
+        error instanceof Error ? error.message : String(error),
+      );
     }
     log.info(`Socket open to ${this.address}:${this.port}`);
   }

@@ -35,13 +35,20 @@ async function connected(options: ScreenApiClientOptions = screenClientVariants.
   return { client, socket: sockets.opened.at(-1) as FakeSocket };
 }
 
-const failure = (promise: Promise<unknown>) => promise.then(() => null, (e: Error) => e);
+const failure = (promise: Promise<unknown>) =>
+  promise.then(
+    () => null,
+    (e: Error) => e,
+  );
 
 describe('ScreenApiClient', () => {
-  it.each(Object.entries(screenClientVariants))('%s connects within its own time limit', async (name, options) => {
-    await connected(options);
-    expect(sockets.connectTimeouts.at(-1)).toBe(name === 'userManagerCards' ? 3_000 : 10_000);
-  });
+  it.each(Object.entries(screenClientVariants))(
+    '%s connects within its own time limit',
+    async (name, options) => {
+      await connected(options);
+      expect(sockets.connectTimeouts.at(-1)).toBe(name === 'userManagerCards' ? 3_000 : 10_000);
+    },
+  );
 
   it('gives each of two replies that arrive in one chunk to its own command', async () => {
     // Both replies come at once, on the first command: the first read takes
@@ -80,9 +87,17 @@ describe('ScreenApiClient', () => {
   });
 
   it.each([
-    ['nobody is logged in', async () => routerConnection().disconnect(), 'لا يوجد اتصال بالراوتر، سجّل الدخول من جديد'],
+    [
+      'nobody is logged in',
+      async () => routerConnection().disconnect(),
+      'لا يوجد اتصال بالراوتر، سجّل الدخول من جديد',
+    ],
     ['the login is refused', async () => void (loginPassword = 'other'), 'فشل المصادقة'],
-    ['the connect fails', async () => void (sockets.service.connect = () => Promise.reject(new Error('connect EHOSTUNREACH'))), 'connect EHOSTUNREACH'],
+    [
+      'the connect fails',
+      async () => void (sockets.service.connect = () => Promise.reject(new Error('connect EHOSTUNREACH'))),
+      'connect EHOSTUNREACH',
+    ],
   ])('fails with "فشل الاتصال" when %s, leaving no socket open', async (_, arrange, cause) => {
     await arrange();
     const before = sockets.opened.length;
@@ -106,7 +121,8 @@ describe('ScreenApiClient', () => {
   });
 
   it('closes the fresh client of a one-off query, also when the command fails', async () => {
-    answer = (sentence, s) => s.reply(sentence[0] === '/ok' ? ['!re', '=a=1'] : ['!trap', '=message=bad'], ['!done']);
+    answer = (sentence, s) =>
+      s.reply(sentence[0] === '/ok' ? ['!re', '=a=1'] : ['!trap', '=message=bad'], ['!done']);
     const { client } = await connected(screenClientVariants.userManagerReport);
     const before = sockets.opened.length;
     expect(await client.queryWithFreshClient(['/ok'])).toEqual([['!re', '=a=1'], ['!done']]);
@@ -125,28 +141,70 @@ describe('ScreenApiClient', () => {
 });
 
 describe('ScreenApiClient time limits', () => {
+  // Every form waits for the first byte as long as for any other: a cloud
+  // address or a busy router often takes more than half a second to start.
   it.each([
-    ['activeSessions', 500],
-    ['userManagerCards', 3_750],
-    ['hotspotProfiles', 15_000],
-  ] as const)('%s gives a silent router %i ms, then drops the connection and can connect again', async (name, limit) => {
-    const { client, socket } = await connected(screenClientVariants[name]);
+    ['hotspotCards', screenClientVariants.hotspotCards, 15_000, 'No reply from the router within 15 s.'],
+    [
+      'userManagerCards',
+      screenClientVariants.userManagerCards,
+      15_000,
+      'No reply from the router within 15 s.',
+    ],
+    [
+      'hotspotProfiles',
+      screenClientVariants.hotspotProfiles,
+      15_000,
+      'No reply from the router within 15 s.',
+    ],
+    ['activeSessions', screenClientVariants.activeSessions, 15_000, 'No reply from the router within 15 s.'],
+    [
+      'a screen whose reads end within 10 s',
+      { connectTimeoutMs: 10_000, deadlineMs: 10_000 },
+      10_000,
+      "The router's reply did not end within 10 s.",
+    ],
+    [
+      'a screen with its own silence limit',
+      { connectTimeoutMs: 10_000, replyTimeoutMs: 30_000 },
+      30_000,
+      'No reply from the router within 30 s.',
+    ],
+  ] as const)(
+    '%s gives a silent router %i ms, then drops the connection and can connect again',
+    async (_, options, limit, message) => {
+      const { client, socket } = await connected(options);
+      vi.useFakeTimers();
+      const read = failure(client.sendAndRead(['/silent']));
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      expect(socket.destroyed).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await read).toMatchObject({ name: 'RouterTimeLimitException', message });
+      expect(socket.destroyed).toBe(true);
+      await expect(client.sendAndRead(['/x'])).rejects.toThrow('Socket is not connected');
+      vi.useRealTimers();
+      answer = (_, s) => s.reply(['!done']);
+      await client.connectAndLogin();
+      expect(await client.sendAndRead(['/x'])).toEqual([['!done']]);
+    },
+  );
+
+  it('gives one command its own limit, on both ways of sending', async () => {
+    const { client, socket } = await connected(screenClientVariants.activeSessions);
     vi.useFakeTimers();
-    const read = failure(client.sendAndRead(['/silent']));
-    await vi.advanceTimersByTimeAsync(limit - 1);
+    const read = client.sendAndRead(['/long'], { replyTimeoutMs: 60_000, deadlineMs: 100_000 });
+    await vi.advanceTimersByTimeAsync(50_000);
+    socket.reply(['!done']);
+    expect(await read).toEqual([['!done']]);
+    await client.sendSentence(['/longer'], { replyTimeoutMs: 90_000, deadlineMs: 100_000 });
+    await vi.advanceTimersByTimeAsync(80_000);
+    socket.reply(['!re', '=n=1'], ['!done']);
+    expect(await client.readWords()).toEqual(['!re', '=n=1', '!done']);
     expect(socket.destroyed).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect((await read)?.message).toBe(`No reply from the router within ${limit / 1000} s.`);
-    expect(socket.destroyed).toBe(true);
-    await expect(client.sendAndRead(['/x'])).rejects.toThrow('Socket is not connected');
-    vi.useRealTimers();
-    answer = (_, s) => s.reply(['!done']);
-    await client.connectAndLogin();
-    expect(await client.sendAndRead(['/x'])).toEqual([['!done']]);
   });
 
   it('lets a slow reply run as long as bytes keep coming', async () => {
-    const { client, socket } = await connected(screenClientVariants.activeSessions);
+    const { client, socket } = await connected(screenClientVariants.hotspotCards);
     vi.useFakeTimers();
     const read = client.sendAndRead(['/print']);
     for (let i = 0; i < 10; i++) {

@@ -17,41 +17,39 @@ export const screenClientTexts = {
   socketCloseFailed: 'خطأ عند إغلاق السوكيت: ',
 } as const;
 
-/**
- * Which reader a screen's client uses. Both read each command's reply to its
- * own "!done". The single-pass reader also gives the router only a short
- * while (the first-bytes wait) to start answering; the polling reader waits
- * for the first bytes as long as for any others.
- */
-export type ScreenReader = 'singlePass' | 'polling';
-
 export interface ScreenApiClientOptions {
   /** Limit for opening the TCP connection; 10 s unless given. */
   connectTimeoutMs?: number;
-  reader?: ScreenReader;
-  /** Single-pass reader: how long the reply's first bytes may take, as steps of a wait. */
-  firstBytesWait?: { steps: number; stepMs: number };
-  /** Silence allowed inside a reply (and, for the polling reader, before it). */
+  /**
+   * Silence allowed after a command is sent and after each byte of its reply;
+   * 15 s unless given. Every read runs to its own "!done", so a slow first
+   * byte (a cloud address, a busy router) is waited for like any other.
+   */
   replyTimeoutMs?: number;
+  /**
+   * The whole command's limit, for a screen whose reads have a time limit of
+   * their own; failing it raises RouterTimeLimitException. Generous (two
+   * minutes beyond the silence limit) unless given.
+   */
+  deadlineMs?: number;
+  /**
+   * No longer read: every read waits for the first byte as long as for any
+   * other. Kept so that options written for the former short wait still build.
+   */
+  firstBytesWait?: { steps: number; stepMs: number };
   /** The statistics screen's form: once closed with closeScreenClient, it never connects again. */
   disposable?: boolean;
 }
 
-const singlePass = (connectTimeoutMs: number, steps: number, stepMs: number): ScreenApiClientOptions => ({
-  connectTimeoutMs,
-  reader: 'singlePass',
-  firstBytesWait: { steps, stepMs },
-});
-
 /** The screens' forms of the client. */
 export const screenClientVariants = {
-  activeSessions: singlePass(10_000, 100, 5),
-  hotspotCards: singlePass(10_000, 100, 5),
-  userManagerCards: singlePass(3_000, 150, 25),
-  neighbours: singlePass(10_000, 100, 5),
-  hotspotProfiles: { connectTimeoutMs: 10_000, reader: 'polling' },
-  userManagerReport: { connectTimeoutMs: 10_000, reader: 'polling' },
-  hotspotStats: { connectTimeoutMs: 10_000, reader: 'polling', disposable: true },
+  activeSessions: { connectTimeoutMs: 10_000 },
+  hotspotCards: { connectTimeoutMs: 10_000 },
+  userManagerCards: { connectTimeoutMs: 3_000 },
+  neighbours: { connectTimeoutMs: 10_000 },
+  hotspotProfiles: { connectTimeoutMs: 10_000 },
+  userManagerReport: { connectTimeoutMs: 10_000 },
+  hotspotStats: { connectTimeoutMs: 10_000, disposable: true },
 } satisfies Record<string, ScreenApiClientOptions>;
 
 function errorMessage(error: unknown): string {
@@ -64,9 +62,7 @@ export class ScreenApiClient extends SessionHolder {
 
   constructor(private readonly options: ScreenApiClientOptions = screenClientVariants.activeSessions) {
     super();
-    const wait = options.firstBytesWait;
-    this.commandOptions =
-      (options.reader ?? 'singlePass') === 'singlePass' && wait ? { firstBytesTimeoutMs: wait.steps * wait.stepMs } : {};
+    this.commandOptions = options.deadlineMs === undefined ? {} : { deadlineMs: options.deadlineMs };
   }
 
   /** True once closeScreenClient ran on a disposable client. */
@@ -120,17 +116,18 @@ export class ScreenApiClient extends SessionHolder {
    * Sends one sentence and resolves with its reply, through "!done".
    * "Socket is not connected" without a connection; RouterTrapException when
    * the reply holds a "!trap"; RouterConnectionLostException when the
-   * connection ends, fails or stays silent first.
+   * connection ends, fails or stays silent first. `limits` gives this one
+   * command its own time limits (a long removal, a database rebuild).
    */
-  async sendAndRead(words: readonly string[]): Promise<Reply> {
+  async sendAndRead(words: readonly string[], limits?: CommandOptions): Promise<Reply> {
     const session = this.session;
     if (!session) throw new Error(screenClientTexts.notConnected);
-    return this.exchange(session, [...words]);
+    return this.exchange(session, [...words], limits);
   }
 
   /** Sends one sentence without waiting; `readReply` gives its reply. Nothing happens without a connection. */
-  async sendSentence(words: readonly string[]): Promise<void> {
-    if (this.session) this.sendHeld(this.session, [...words]);
+  async sendSentence(words: readonly string[], limits?: CommandOptions): Promise<void> {
+    if (this.session) this.sendHeld(this.session, [...words], limits);
   }
 
   /** The reply of the last sentence sent, as one list of words; empty without a connection. */
@@ -155,11 +152,11 @@ export class ScreenApiClient extends SessionHolder {
   }
 
   /** One command on a new client of the same form, closed afterwards whatever happens. */
-  async queryWithFreshClient(words: readonly string[]): Promise<Reply> {
+  async queryWithFreshClient(words: readonly string[], limits?: CommandOptions): Promise<Reply> {
     const client = new ScreenApiClient({ ...this.options, disposable: false });
     try {
       await client.connectAndLogin();
-      return await client.sendAndRead(words);
+      return await client.sendAndRead(words, limits);
     } finally {
       client.closeScreenSocket();
     }

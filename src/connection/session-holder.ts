@@ -39,14 +39,23 @@ export abstract class SessionHolder {
     session?.destroy();
   }
 
+  /** The client's limits, with a command's own ones over them. */
+  private limitsFor(limits: CommandOptions | undefined): CommandOptions {
+    return limits ? { ...this.commandOptions, ...limits } : this.commandOptions;
+  }
+
   /** One command and its reply; RouterTrapException when the reply holds a "!trap". */
-  protected async exchange(session: ApiSession, words: readonly string[]): Promise<Reply> {
-    return checkedReply(words, await session.command(words, this.commandOptions));
+  protected async exchange(
+    session: ApiSession,
+    words: readonly string[],
+    limits?: CommandOptions,
+  ): Promise<Reply> {
+    return checkedReply(words, await session.command(words, this.limitsFor(limits)));
   }
 
   /** Sends a command now; its reply is what the next `readReply` gives. */
-  protected sendHeld(session: ApiSession, words: readonly string[]): void {
-    const reply = session.command(words, this.commandOptions);
+  protected sendHeld(session: ApiSession, words: readonly string[], limits?: CommandOptions): void {
+    const reply = session.command(words, this.limitsFor(limits));
     // The reply is awaited by readReply; a failure nobody reads must not go unhandled.
     reply.catch(() => undefined);
     this.sent = { words, reply };

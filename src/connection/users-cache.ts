@@ -3,7 +3,7 @@
 // level; the management screens rewrite them later.
 
 import { platform } from '../platform';
-import { dataFilePath, ensureDataFolder, writeJsonFile } from '../storage/data-folder';
+import { dataFilePath, ensureDataFolder, writeJsonAt, writeJsonFile } from '../storage/data-folder';
 import type { UserType } from './login-screen-model';
 import type { UserRecord } from './users-fetch-records';
 
@@ -17,6 +17,15 @@ export function usersCacheFileName(isUserManager: boolean): string {
 /** Writes the fetched users as the whole new cache of their store, indented. */
 export async function saveUsersCache(isUserManager: boolean, users: readonly UserRecord[]): Promise<void> {
   await writeJsonFile(usersCacheFileName(isUserManager), users, true);
+}
+
+/** The same, into the given data folder (the users fetch writes it from its worker, where the folder is known). */
+export async function writeUsersCacheAt(
+  dataFolder: string,
+  isUserManager: boolean,
+  users: readonly UserRecord[],
+): Promise<void> {
+  await writeJsonAt(`${dataFolder}/${usersCacheFileName(isUserManager)}`, users, true);
 }
 
 /** Deletes the cache of the store that was not chosen; a missing file is fine. */

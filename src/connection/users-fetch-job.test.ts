@@ -24,7 +24,10 @@ const request = (isUserManager: boolean): UsersSyncRequest => ({
 });
 
 const done: Reply = [['!done']];
-const resource = (version: string): Reply => [['!re', '=uptime=1h', `=version=${version}`, '=version=9.9'], ['!done']];
+const resource = (version: string): Reply => [
+  ['!re', '=uptime=1h', `=version=${version}`, '=version=9.9'],
+  ['!done'],
+];
 
 /** A scripted router: each command path answers with its reply. */
 function scripted(replies: Record<string, Reply>, login = true) {
@@ -47,60 +50,110 @@ function scripted(replies: Record<string, Reply>, login = true) {
 }
 
 describe('fetchUsersInBackground', () => {
-  it('fetches Hotspot users and writes the major version', async () => {
+  it('fetches Hotspot users, writes the major version and the indented cache, and gives the count', async () => {
     const router = scripted({
       '/system/resource/print': resource('6.49.10 (long-term)'),
       '/ip/hotspot/user/print': [['!re', '=.id=*1', '=name=a', '=comment=x=y'], ['!re'], ['!done']],
     });
     const result = await fetchUsersInBackground(request(false), router.factory);
-    expect(result).toEqual({ type: 'hotspot', users: [{ '.id': '*1', name: 'a', comment: 'x=y' }, {}] });
+    expect(result).toEqual({ type: 'hotspot', count: 2 });
     expect(memory.fileText(`${folder}/router_version.json`)).toBe('{"router_version":"6"}');
-    expect(memory.fileText(`${folder}/hotspot_users.json`)).toBeUndefined();
+    const users = [{ '.id': '*1', name: 'a', comment: 'x=y' }, {}];
+    expect(memory.fileText(`${folder}/hotspot_users.json`)).toBe(JSON.stringify(users, null, 2));
+    expect(router.closed()).toBe(true);
+  });
+
+  it('reports a cache that cannot be written as a failed save, after closing the router connection', async () => {
+    const router = scripted({
+      '/system/resource/print': resource('7.15.3'),
+      '/ip/hotspot/user/print': [['!re', '=name=a'], ['!done']],
+    });
+    const writeText = memory.files.writeText.bind(memory.files);
+    memory.files.writeText = async (path, text) => {
+      if (path.endsWith('hotspot_users.json')) throw new Error('ENOSPC: no space left on device');
+      return writeText(path, text);
+    };
+    expect(await fetchUsersInBackground(request(false), router.factory)).toEqual({
+      error: 'فشل في حفظ البيانات',
+    });
     expect(router.closed()).toBe(true);
   });
 
   it.each([
-    ['7.15.3', '7', ['/system/resource/print', '/user-manager/user/print', '/user-manager/user-profile/print']],
+    [
+      '7.15.3',
+      '7',
+      ['/system/resource/print', '/user-manager/user/print', '/user-manager/user-profile/print'],
+    ],
     ['8.0', '8', ['/system/resource/print', '/user-manager/user/print', '/user-manager/user-profile/print']],
     ['6.48', '6', ['/system/resource/print', '/tool/user-manager/user/print']],
   ])('User Manager on %s stores %s and sends %j', async (version, major, commands) => {
     const router = scripted({
       '/system/resource/print': resource(version),
       '/user-manager/user/print': [['!re', '=.id=*1', '=name=u1'], ['!re'], ['!done']],
-      '/user-manager/user-profile/print': [['!re', '=user=u1', '=profile=p', '=state=running', '=end-time=unlimited'], ['!done']],
+      '/user-manager/user-profile/print': [
+        ['!re', '=user=u1', '=profile=p', '=state=running', '=end-time=unlimited'],
+        ['!done'],
+      ],
       '/tool/user-manager/user/print': [['!re', '=.id=*1', '=username=u1', '=flags=XA'], ['!done']],
     });
     const result = await fetchUsersInBackground(request(true), router.factory);
     expect(router.sent).toEqual(commands);
     expect(memory.fileText(`${folder}/router_version.json`)).toBe(`{"router_version":"${major}"}`);
-    expect('users' in result && result.users).toHaveLength(1);
-    // The job leaves a compact copy; the page rewrites it indented.
-    expect(memory.fileText(`${folder}/user_manager_users.json`)).toBe(JSON.stringify((result as { users: unknown }).users));
+    expect(result).toEqual({ type: 'user_manager', count: 1 });
+    const [user] = JSON.parse(memory.fileText(`${folder}/user_manager_users.json`)!) as Record<
+      string,
+      unknown
+    >[];
+    expect(user['.id']).toBe('*1');
+    expect(memory.fileText(`${folder}/user_manager_users.json`)).toBe(JSON.stringify([user], null, 2));
+    if (major !== '6') expect(user).toMatchObject({ name: 'u1', profile: 'p', state: 'running' });
+    else expect(user).toMatchObject({ username: 'u1', disabled: true, active: true });
   });
 
   it('says so when the background login is refused, and writes nothing', async () => {
     const router = scripted({}, false);
-    expect(await fetchUsersInBackground(request(false), router.factory)).toEqual({ error: 'فشل تسجيل الدخول إلى جهاز الميكروتك' });
+    expect(await fetchUsersInBackground(request(false), router.factory)).toEqual({
+      error: 'فشل تسجيل الدخول إلى جهاز الميكروتك',
+    });
     expect([...memory.fileBytes.keys()]).toEqual([]);
   });
 
   it.each([
-    ['a users print answered with a trap', true, [['!re', '=name=a'], ['!trap', '=message=not enough permissions (9)'], ['!done']], 'not enough permissions (9)'],
-    ['a users print that never completes', true, [['!re', '=name=a']], 'لم يكتمل رد الراوتر على الأمر /tool/user-manager/user/print'],
-    ['a Hotspot print that never completes', false, [['!re', '=name=a']], 'لم يكتمل رد الراوتر على الأمر /ip/hotspot/user/print'],
-  ] as [string, boolean, Reply, string][])('%s is an error and the old cache stays', async (_name, isUserManager, reply, inMessage) => {
-    await memory.files.writeText(`${folder}/user_manager_users.json`, '[{"old":true}]');
-    const router = scripted({
-      '/system/resource/print': resource('6.49'),
-      '/tool/user-manager/user/print': reply,
-      '/ip/hotspot/user/print': reply,
-    });
-    const result = await fetchUsersInBackground(request(isUserManager), router.factory);
-    expect('error' in result && result.error.startsWith('حدث خطأ أثناء جلب البيانات:\n')).toBe(true);
-    expect('error' in result && result.error).toContain(inMessage);
-    expect(memory.fileText(`${folder}/user_manager_users.json`)).toBe('[{"old":true}]');
-    expect(router.closed()).toBe(true);
-  });
+    [
+      'a users print answered with a trap',
+      true,
+      [['!re', '=name=a'], ['!trap', '=message=not enough permissions (9)'], ['!done']],
+      'not enough permissions (9)',
+    ],
+    [
+      'a users print that never completes',
+      true,
+      [['!re', '=name=a']],
+      'لم يكتمل رد الراوتر على الأمر /tool/user-manager/user/print',
+    ],
+    [
+      'a Hotspot print that never completes',
+      false,
+      [['!re', '=name=a']],
+      'لم يكتمل رد الراوتر على الأمر /ip/hotspot/user/print',
+    ],
+  ] as [string, boolean, Reply, string][])(
+    '%s is an error and the old cache stays',
+    async (_name, isUserManager, reply, inMessage) => {
+      await memory.files.writeText(`${folder}/user_manager_users.json`, '[{"old":true}]');
+      const router = scripted({
+        '/system/resource/print': resource('6.49'),
+        '/tool/user-manager/user/print': reply,
+        '/ip/hotspot/user/print': reply,
+      });
+      const result = await fetchUsersInBackground(request(isUserManager), router.factory);
+      expect('error' in result && result.error.startsWith('حدث خطأ أثناء جلب البيانات:\n')).toBe(true);
+      expect('error' in result && result.error).toContain(inMessage);
+      expect(memory.fileText(`${folder}/user_manager_users.json`)).toBe('[{"old":true}]');
+      expect(router.closed()).toBe(true);
+    },
+  );
 
   it.each([
     ['no version word', [['!re', '=uptime=1h'], ['!done']] as Reply],
@@ -123,6 +176,8 @@ describe('fetchUsersInBackground', () => {
       command: async () => done,
       close: async () => {},
     }));
-    expect('error' in result && result.error).toMatch(/^حدث خطأ أثناء جلب البيانات:\nError: connect ECONNREFUSED 127\.0\.0\.1:8728\n/);
+    expect('error' in result && result.error).toMatch(
+      /^حدث خطأ أثناء جلب البيانات:\nError: connect ECONNREFUSED 127\.0\.0\.1:8728\n/,
+    );
   });
 });

@@ -1,15 +1,21 @@
 // The background users fetch after login: its own connection, the router's
-// major version into router_version.json, then every user of the chosen store.
-// One request in, one result out; every failure becomes the failure form, and
-// nothing is written unless the router's replies were complete and free of
-// traps, so the previous cache stays when a fetch fails.
+// major version into router_version.json, then every user of the chosen store,
+// written as that store's users cache (indented) through the job's own
+// platform, so the page never holds the list or its text. One request in, one
+// result out (the store and the number of users); every failure becomes the
+// failure form, and nothing is written unless the router's replies were
+// complete and free of traps, so the previous cache stays when a fetch fails.
 
-import { platform } from '../platform';
 import { RouterTrapException } from './api-errors';
 import { REPLY_DONE, REPLY_TRAP } from './api-words';
 import type { Reply } from './reply-text';
-import { majorVersionText, routerVersionOf, usesRouterOs7Forms, writeRouterVersionFile } from './router-version-file';
-import { USER_MANAGER_USERS_FILE } from './users-cache';
+import {
+  majorVersionText,
+  routerVersionOf,
+  usesRouterOs7Forms,
+  writeRouterVersionFile,
+} from './router-version-file';
+import { writeUsersCacheAt } from './users-cache';
 import {
   attributesOf,
   hotspotUserRecord,
@@ -21,7 +27,7 @@ import {
   type HotspotUserRecord,
   type UserManagerUserRecord,
 } from './users-fetch-records';
-import { usersFetchTexts as t } from './users-fetch-texts';
+import { usersFetchTexts as t, usersSyncTexts } from './users-fetch-texts';
 
 export const USERS_FETCH_JOB = 'fetchUsersInBackground';
 
@@ -34,10 +40,8 @@ export interface UsersSyncRequest {
   dataFolder: string;
 }
 
-export type UsersSyncResult =
-  | { error: string }
-  | { type: 'hotspot'; users: HotspotUserRecord[] }
-  | { type: 'user_manager'; users: UserManagerUserRecord[] };
+/** The job's one result: the failure form, or the store whose cache it wrote and how many users it holds. */
+export type UsersSyncResult = { error: string } | { type: 'hotspot' | 'user_manager'; count: number };
 
 /** The connection the job talks over. */
 export interface UsersFetchClient {
@@ -60,7 +64,10 @@ export async function completeReply(client: UsersFetchClient, words: readonly st
   for (const sentence of reply) {
     if (sentence[0] === REPLY_TRAP) {
       // Only the trap and the end go into the message, never thousands of rows.
-      throw new RouterTrapException(words, reply.filter((s) => s[0] === REPLY_TRAP || s[0] === REPLY_DONE));
+      throw new RouterTrapException(
+        words,
+        reply.filter((s) => s[0] === REPLY_TRAP || s[0] === REPLY_DONE),
+      );
     }
     if (sentence[0] === REPLY_DONE) done = true;
   }
@@ -93,11 +100,12 @@ export async function fetchHotspotUsers(client: UsersFetchClient): Promise<Hotsp
 
 export async function fetchUserManagerUsers(
   client: UsersFetchClient,
-  dataFolder: string,
   version: string,
 ): Promise<UserManagerUserRecord[]> {
   const v7 = usesRouterOs7Forms(routerVersionOf(version));
-  const reply = await completeReply(client, [v7 ? '/user-manager/user/print' : '/tool/user-manager/user/print']);
+  const reply = await completeReply(client, [
+    v7 ? '/user-manager/user/print' : '/tool/user-manager/user/print',
+  ]);
   const users: UserManagerUserRecord[] = [];
   for (const sentence of reply) {
     if (!isReSentence(sentence)) continue;
@@ -111,7 +119,6 @@ export async function fetchUserManagerUsers(
     }
     joinUserProfiles(users, rows);
   }
-  await platform().files.writeText(`${dataFolder}/${USER_MANAGER_USERS_FILE}`, JSON.stringify(users));
   return users;
 }
 
@@ -134,8 +141,17 @@ export async function fetchUsersInBackground(
     await client.connect();
     if (!(await client.login())) return { error: t.loginRefused };
     const version = await detectRouterVersion(client, request.dataFolder);
-    if (!request.isUserManager) return { type: 'hotspot', users: await fetchHotspotUsers(client) };
-    return { type: 'user_manager', users: await fetchUserManagerUsers(client, request.dataFolder, version) };
+    const users = request.isUserManager
+      ? await fetchUserManagerUsers(client, version)
+      : await fetchHotspotUsers(client);
+    // The router is done with: its connection goes before the long write.
+    await client.close().catch(() => {});
+    try {
+      await writeUsersCacheAt(request.dataFolder, request.isUserManager, users);
+    } catch {
+      return { error: usersSyncTexts.saveFailed };
+    }
+    return { type: request.isUserManager ? 'user_manager' : 'hotspot', count: users.length };
   } catch (error) {
     return { error: failureText(error) };
   } finally {

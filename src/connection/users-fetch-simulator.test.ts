@@ -38,7 +38,8 @@ let simulator: Simulator | null = null;
 afterEach(async () => {
   await simulator?.close();
   simulator = null;
-  for (const name of ['router_version.json', 'user_manager_users.json']) rmSync(path.join(dataFolder, name), { force: true });
+  for (const name of ['router_version.json', 'user_manager_users.json', 'hotspot_users.json'])
+    rmSync(path.join(dataFolder, name), { force: true });
 });
 
 function requestFor(sim: Simulator, isUserManager: boolean, password = sim.password): UsersSyncRequest {
@@ -56,24 +57,29 @@ describe('users fetch against the simulated router', () => {
   ])('RouterOS %s, User Manager %j', async (version, isUserManager, major) => {
     simulator = await startSimulator({ version, hotspotUsers: 40, userManagerUsers: 30, seed: 7 });
     const result = await fetchUsersInBackground(requestFor(simulator, isUserManager), openUsersFetchClient);
-    if (!('users' in result)) throw new Error(result.error);
+    if ('error' in result) throw new Error(result.error);
     expect(result.type).toBe(isUserManager ? 'user_manager' : 'hotspot');
-    const names = result.users.map((u) => (isUserManager ? (major === '7' ? u.name : u.username) : u.name));
+    const cacheText = dataFile(isUserManager ? 'user_manager_users.json' : 'hotspot_users.json');
+    const users = JSON.parse(cacheText) as Record<string, unknown>[];
+    expect(cacheText).toBe(JSON.stringify(users, null, 2));
+    expect(result.count).toBe(users.length);
+    const names = users.map((u) => (isUserManager ? (major === '7' ? u.name : u.username) : u.name));
     const seeded = isUserManager ? simulator.seeded.userManagerUsers : simulator.seeded.hotspotUsers;
     for (const name of seeded) expect(names).toContain(name);
-    if (!isUserManager) expect(result.users).toHaveLength(simulator.router.items(HOTSPOT_USERS).length);
+    if (!isUserManager) expect(users).toHaveLength(simulator.router.items(HOTSPOT_USERS).length);
     expect(dataFile('router_version.json')).toBe(`{"router_version":"${major}"}`);
     if (isUserManager) {
-      expect(JSON.parse(dataFile('user_manager_users.json'))).toEqual(result.users);
-      if (major === '7') expect(result.users.some((u) => typeof u.profile === 'string')).toBe(true);
-      else expect(Object.keys(result.users[0])).toContain('actual-profile');
+      if (major === '7') expect(users.some((u) => typeof u.profile === 'string')).toBe(true);
+      else expect(Object.keys(users[0])).toContain('actual-profile');
     }
-    expect(result.users.every((u) => Object.getPrototypeOf(u) === Object.prototype || Object.getPrototypeOf(u) === null)).toBe(true);
   });
 
   it('a trap on the users print fails the fetch and keeps the old cache', async () => {
     simulator = await startSimulator({ version: '7.15.3', userManagerUsers: 5 });
-    simulator.faults.add({ command: '/user-manager/user/print', action: { kind: 'trap', message: 'not enough permissions (9)' } });
+    simulator.faults.add({
+      command: '/user-manager/user/print',
+      action: { kind: 'trap', message: 'not enough permissions (9)' },
+    });
     writeFileSync(path.join(dataFolder, 'user_manager_users.json'), '[{"old":1}]');
     const result = await fetchUsersInBackground(requestFor(simulator, true), openUsersFetchClient);
     expect('error' in result && result.error).toContain('not enough permissions (9)');
@@ -118,7 +124,9 @@ describe('login action against the simulated router', () => {
   it('logs in, and tells a wrong password from a refused port', async () => {
     simulator = await startSimulator({});
     const connection = new RouterConnection();
-    expect(await performLogin(form(simulator, simulator.password), 'hotspot', deps(connection))).toMatchObject({ kind: 'connected' });
+    expect(
+      await performLogin(form(simulator, simulator.password), 'hotspot', deps(connection)),
+    ).toMatchObject({ kind: 'connected' });
     expect(connection.currentRouterPort).toBe(simulator.port);
     expect(await performLogin(form(simulator, 'wrong'), 'hotspot', deps(connection))).toEqual({
       kind: 'failed',
@@ -128,7 +136,11 @@ describe('login action against the simulated router', () => {
     const closedPort = simulator.port;
     await simulator.close();
     simulator = null;
-    const refused = await performLogin(form({ host: '127.0.0.1', port: closedPort, user: 'admin' }, 'x'), 'hotspot', deps(connection));
+    const refused = await performLogin(
+      form({ host: '127.0.0.1', port: closedPort, user: 'admin' }, 'x'),
+      'hotspot',
+      deps(connection),
+    );
     expect(refused).toMatchObject({ kind: 'failed', title: 'تعذر الاتصال بالراوتر' });
   });
 
@@ -137,7 +149,11 @@ describe('login action against the simulated router', () => {
     const stall = simulator.faults.add({ command: '/login', nth: 1, action: { kind: 'delay', ms: 600 } });
     const connection = new RouterConnection();
     const outcome = await performLogin(form(simulator, simulator.password), 'hotspot', deps(connection, 150));
-    expect(outcome).toEqual({ kind: 'failed', title: 'تجاوز الوقت المحدد', message: 'لم يتم الاتصال بالخادم خلال الوقت المحدد.' });
+    expect(outcome).toEqual({
+      kind: 'failed',
+      title: 'تجاوز الوقت المحدد',
+      message: 'لم يتم الاتصال بالخادم خلال الوقت المحدد.',
+    });
     await new Promise((resolve) => setTimeout(resolve, 900));
     expect(() => connection.currentClient).toThrow();
     stall();

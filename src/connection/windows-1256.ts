@@ -1,147 +1,25 @@
-// Windows-1256 (Arabic) code page: the bytes that Arabic text typed in the
-// router's desktop tools arrives in. Bytes 0x00-0x7F are ASCII; this table maps
-// 0x80-0xFF. Every byte has a character, so decoding never fails.
-const HIGH_HALF: readonly number[] = [
-  0x20ac,
-  0x067e,
-  0x201a,
-  0x0192,
-  0x201e,
-  0x2026,
-  0x2020,
-  0x2021, // 0x80
-  0x02c6,
-  0x2030,
-  0x0679,
-  0x2039,
-  0x0152,
-  0x0686,
-  0x0698,
-  0x0688, // 0x88
-  0x06af,
-  0x2018,
-  0x2019,
-  0x201c,
-  0x201d,
-  0x2022,
-  0x2013,
-  0x2014, // 0x90
-  0x06a9,
-  0x2122,
-  0x0691,
-  0x203a,
-  0x0153,
-  0x200c,
-  0x200d,
-  0x06ba, // 0x98
-  0x00a0,
-  0x060c,
-  0x00a2,
-  0x00a3,
-  0x00a4,
-  0x00a5,
-  0x00a6,
-  0x00a7, // 0xA0
-  0x00a8,
-  0x00a9,
-  0x06be,
-  0x00ab,
-  0x00ac,
-  0x00ad,
-  0x00ae,
-  0x00af, // 0xA8
-  0x00b0,
-  0x00b1,
-  0x00b2,
-  0x00b3,
-  0x00b4,
-  0x00b5,
-  0x00b6,
-  0x00b7, // 0xB0
-  0x00b8,
-  0x00b9,
-  0x061b,
-  0x00bb,
-  0x00bc,
-  0x00bd,
-  0x00be,
-  0x061f, // 0xB8
-  0x06c1,
-  0x0621,
-  0x0622,
-  0x0623,
-  0x0624,
-  0x0625,
-  0x0626,
-  0x0627, // 0xC0
-  0x0628,
-  0x0629,
-  0x062a,
-  0x062b,
-  0x062c,
-  0x062d,
-  0x062e,
-  0x062f, // 0xC8
-  0x0630,
-  0x0631,
-  0x0632,
-  0x0633,
-  0x0634,
-  0x0635,
-  0x0636,
-  0x00d7, // 0xD0
-  0x0637,
-  0x0638,
-  0x0639,
-  0x063a,
-  0x0640,
-  0x0641,
-  0x0642,
-  0x0643, // 0xD8
-  0x00e0,
-  0x0644,
-  0x00e2,
-  0x0645,
-  0x0646,
-  0x0647,
-  0x0648,
-  0x00e7, // 0xE0
-  0x00e8,
-  0x00e9,
-  0x00ea,
-  0x00eb,
-  0x0649,
-  0x064a,
-  0x00ee,
-  0x00ef, // 0xE8
-  0x064b,
-  0x064c,
-  0x064d,
-  0x064e,
-  0x00f4,
-  0x064f,
-  0x0650,
-  0x00f7, // 0xF0
-  0x0651,
-  0x00f9,
-  0x0652,
-  0x00fb,
-  0x00fc,
-  0x200e,
-  0x200f,
-  0x06d2, // 0xF8
-];
+// Windows-1256 (Arabic): the code page that Arabic text typed in the router's
+// desktop tools arrives in. Node and every browser ship its decoder; the
+// encoder (for the simulated router's seeds and tests) reads each character's
+// byte off that decoder, so no table of the code page is kept here.
 
-let encodeTable: Map<number, number> | null = null;
+const decoder = new TextDecoder('windows-1256');
 
-/** Decodes Windows-1256 bytes to text; every byte maps to one character. */
+/** Decodes Windows-1256 bytes to text; every byte has a character, so it never fails. */
 export function decodeWindows1256(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i++) {
-    const b = bytes[i];
-    text += String.fromCharCode(b < 0x80 ? b : HIGH_HALF[b - 0x80]);
+  return decoder.decode(bytes);
+}
+
+let byteOf: Map<number, number> | null = null;
+
+function encodeTable(): Map<number, number> {
+  if (!byteOf) {
+    const high = Uint8Array.from({ length: 128 }, (_, i) => 0x80 + i);
+    const text = decoder.decode(high);
+    byteOf = new Map();
+    for (let i = 0; i < text.length; i++) byteOf.set(text.charCodeAt(i), 0x80 + i);
   }
-  return text;
+  return byteOf;
 }
 
 /**
@@ -149,14 +27,11 @@ export function decodeWindows1256(bytes: Uint8Array): string {
  * refused rather than replaced, so nobody stores a silently altered text.
  */
 export function encodeWindows1256(text: string): Uint8Array {
-  if (!encodeTable) {
-    encodeTable = new Map();
-    HIGH_HALF.forEach((code, i) => encodeTable!.set(code, 0x80 + i));
-  }
+  const table = encodeTable();
   const out = new Uint8Array(text.length);
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
-    const b = code < 0x80 ? code : encodeTable.get(code);
+    const b = code < 0x80 ? code : table.get(code);
     if (b === undefined) {
       throw new RangeError(
         `Character U+${code.toString(16).toUpperCase().padStart(4, '0')} has no Windows-1256 byte`,

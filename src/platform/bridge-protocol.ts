@@ -2,6 +2,8 @@
 //
 // Text frames carry one JSON message. Binary frames carry a JSON message and a
 // payload of bytes: [message length, uint32 big-endian][message UTF-8][payload].
+// File contents, text included, always travel as payload: a cache of tens of MB
+// is never wrapped in a JSON string and parsed again on the other side.
 //
 // Client -> host, a request:  { id, op, ...arguments }   (id > 0; no id: no reply wanted)
 // Host -> client, its reply:  { id, ok: true, result } | { id, ok: false, error: { name, message } }
@@ -15,9 +17,9 @@
 //   socket.destroy   { socket }                         (no reply)
 //   dns.lookup       { hostName, timeoutMs }            -> LookupResult
 //   files.documentsFolder / files.tempFolder            -> path
-//   files.readText   { path }                           -> text
+//   files.readText   { path }                           -> reply with payload (the text as UTF-8)
 //   files.readBytes  { path }                           -> reply with payload
-//   files.writeText  { path, text }                     -> null
+//   files.writeText  { path } + payload (UTF-8)         -> null
 //   files.writeBytes { path } + payload                 -> null
 //   files.exists / files.stat / files.createFolder / files.list / files.delete { path }
 //   http.request     { request }                        -> HttpResponse
@@ -52,6 +54,18 @@ export interface FolderListing {
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
+// A file's text is its bytes as they are: a byte-order mark stays a character.
+const fileTextDecoder = new TextDecoder('utf-8', { ignoreBOM: true });
+
+/** A file's text as the payload it travels in. */
+export function fileTextToPayload(text: string): Uint8Array {
+  return encoder.encode(text);
+}
+
+/** The text of a file payload (invalid UTF-8 becomes U+FFFD, as the host's own reads do). */
+export function fileTextFromPayload(payload: Uint8Array | undefined): string {
+  return payload ? fileTextDecoder.decode(payload) : '';
+}
 
 export function encodeBinaryFrame(message: BridgeMessage, payload: Uint8Array): Uint8Array {
   const head = encoder.encode(JSON.stringify(message));

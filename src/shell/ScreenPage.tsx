@@ -11,7 +11,6 @@ import type { ScreenArgs, ScreenRequest, ScreenTarget } from './menu/menu-entrie
 import { PlaceholderScreen } from './placeholder/PlaceholderScreen';
 import { screenLoader, type ScreenLoader } from './screen-registry';
 import { NAVY } from './shell-palette';
-import './registered-screens';
 
 const lazyComponents = new WeakMap<ScreenLoader, LazyExoticComponent<ComponentType<ScreenArgs>>>();
 

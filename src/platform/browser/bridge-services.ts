@@ -1,5 +1,5 @@
 import { secureIntFrom } from '../secure-int';
-import type { FolderListing } from '../bridge-protocol';
+import { fileTextFromPayload, fileTextToPayload, type FolderListing } from '../bridge-protocol';
 import type {
   DnsService,
   FileEntry,
@@ -49,11 +49,11 @@ export function createBridgeServices(client: BridgeClient): BridgeServices {
     files: {
       documentsFolder: () => client.request<string>('files.documentsFolder'),
       tempFolder: () => client.request<string>('files.tempFolder'),
-      readText: onPath<string>('files.readText'),
+      readText: async (path) => fileTextFromPayload((await client.call('files.readText', { path })).payload),
       readBytes: async (path) =>
         (await client.call('files.readBytes', { path })).payload ?? new Uint8Array(0),
       writeText: async (path, text) => {
-        await client.request('files.writeText', { path, text });
+        await client.request('files.writeText', { path }, fileTextToPayload(text));
       },
       writeBytes: async (path, bytes) => {
         await client.request('files.writeBytes', { path }, bytes);

@@ -75,12 +75,19 @@ export function RouterDashboardScreen() {
           notifier.current?.show({
             background: STATUS_ERROR_RED,
             durationMs: ERROR_BAR_MS,
-            content: <StatusBarLine iconCodePoint={ERROR_ICON} title={t.fetchErrorTitle} message={t.fetchErrorText} />,
+            content: (
+              <StatusBarLine
+                iconCodePoint={ERROR_ICON}
+                title={t.fetchErrorTitle}
+                message={t.fetchErrorText}
+              />
+            ),
           }),
         returnToLogin: () => {
-          // Closing first means nothing can reach this router once the login page is up.
+          // Closing first means nothing can reach this router once the login page is up;
+          // the login page is then the only page, as after a logout.
           void closeSharedConnection().then(() => {
-            if (page.isInStack()) navigator.replace(buildSlideUpScreenPage({ target: 'login' }));
+            if (page.isInStack()) navigator.resetTo(buildSlideUpScreenPage({ target: 'login' }));
           });
         },
       }),
@@ -119,7 +126,10 @@ export function RouterDashboardScreen() {
   const clock = <ClockButton onTap={() => open('routerClock')} />;
 
   const narrowContent = (
-    <Box data-testid="router-dashboard" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, fontFamily: SHELL_FONT }}>
+    <Box
+      data-testid="router-dashboard"
+      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, fontFamily: SHELL_FONT }}
+    >
       <NotificationHandle into={notifier} />
       {tiles}
       <CpuLoadCard resources={resources} />

@@ -163,7 +163,11 @@ export function ResponsivePageFrame(props: ResponsivePageFrameProps) {
       </Box>
       <SwipeableDrawer
         anchor="left"
-        open={drawerOpen}
+        // A covered page keeps its drawer's state but not the drawer itself: an
+        // open modal drawer under the top page would mark that page aria-hidden
+        // whenever one of its own menus or dialogs closes. It opens again when
+        // the page is shown again.
+        open={drawerOpen && page.shown}
         onOpen={() => setDrawerOpen(true)}
         onClose={() => setDrawerOpen(false)}
         disablePortal

@@ -47,7 +47,7 @@ async function openFramedOverFirst() {
 }
 
 describe('the frame and the shared router connection', () => {
-  it('logout closes the shared connection before the login page takes the place of the current one', async () => {
+  it('logout closes the shared connection before the login page becomes the only page', async () => {
     registerScreen('login', async () => LoginStandIn);
     await openFramedOverFirst();
     const logout = document.querySelector('[data-testid="side-menu"] [data-menu-entry="24"]') as HTMLElement;
@@ -57,7 +57,7 @@ describe('the frame and the shared router connection', () => {
     await screen.findByText('login');
     expect(events).toEqual(['close shared connection', 'login page shown']);
     expect(screen.queryByText('content')).toBeNull();
-    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.queryByText('first')).toBeNull();
   });
 
   it('the guarded back action keeps the shared connection while pages remain below', async () => {

@@ -7,8 +7,9 @@ import { LOGOUT_ENTRY_NUMBER } from './menu-entries';
 
 /**
  * What choosing a menu row does. The drawer is not closed first. Logout closes
- * the shared router connection before it puts the login page in place, so no
- * later screen can reach the previous router through it.
+ * the shared router connection, then makes the login page the only page: no
+ * screen of the session stays mounted (with its timers and clients), and the
+ * back action cannot walk into them.
  */
 export function useMenuNavigation(onBeforeNavigate?: () => void): (row: MenuRow) => void {
   const navigator = useNavigator();
@@ -20,7 +21,7 @@ export function useMenuNavigation(onBeforeNavigate?: () => void): (row: MenuRow)
       const element = buildSlideUpScreenPage(row.entry.screen);
       if (row.entry.number === LOGOUT_ENTRY_NUMBER) {
         void closeSharedConnection().then(() => {
-          if (page.isShown()) navigator.replace(element);
+          if (page.isShown()) navigator.resetTo(element);
         });
       } else if (row.action === 'push') {
         void navigator.push(element);

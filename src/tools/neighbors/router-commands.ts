@@ -15,10 +15,9 @@ export const NEIGHBOR_PRINT: readonly string[] = [
 /** How long the reply may take once the command is sent. */
 export const NEIGHBOR_REPLY_LIMIT_MS = 10_000;
 
-/** The client's form: no short first-bytes wait, so a slow router is waited for. */
+/** The client's form: every read waits for its "!done", so a slow router is waited for. */
 export const NEIGHBOR_CLIENT_OPTIONS: ScreenApiClientOptions = {
   connectTimeoutMs: 10_000,
-  reader: 'polling',
 };
 
 export type NeighbourFetch =

@@ -1,16 +1,17 @@
 // The screens that exist so far. A new screen adds its line here; the menu
-// table and the menu views stay as they are.
+// table and the menu views stay as they are. The list lives in the app layer
+// so that the shell never imports a feature.
 
-import { registerScreen } from './screen-registry';
+import { registerScreen } from '../shell/screen-registry';
 
-registerScreen('about', () => import('./about/AboutScreen').then((m) => m.AboutScreen));
-registerScreen('helpCenter', () => import('./help/HelpCenterScreen').then((m) => m.HelpCenterScreen));
+registerScreen('about', () => import('../shell/about/AboutScreen').then((m) => m.AboutScreen));
+registerScreen('helpCenter', () => import('../shell/help/HelpCenterScreen').then((m) => m.HelpCenterScreen));
 registerScreen('login', () => import('../connection/LoginScreen').then((m) => m.LoginScreen));
 registerScreen('salesPoints', () =>
   import('../sales_points/SalesPointsScreen').then((m) => m.SalesPointsScreen),
 );
 registerScreen('dashboard', () =>
-  import('./dashboard/RouterDashboardScreen').then((m) => m.RouterDashboardScreen),
+  import('../shell/dashboard/RouterDashboardScreen').then((m) => m.RouterDashboardScreen),
 );
 // The card screens' runs, sheets and pickers install themselves when loaded.
 const cardActions = () => import('../cards/card-run-actions');

@@ -1,0 +1,63 @@
+// A drawer left open on a covered page must not hide the page above it from
+// assistive technology: a card screen opened from the drawer, whose profile
+// menu is opened and closed by choosing a profile, stays exposed, and the
+// drawer is there again when the operator comes back to the page below.
+
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HOTSPOT_PROFILES } from '../simulator';
+import { openCardScreenFromMenu } from './card-screen-menu';
+import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment } from './harness';
+
+let env: E2eEnvironment;
+
+beforeAll(async () => {
+  env = await startEnvironment({
+    simulator: { version: '7.15.3', seed: 5 },
+    fixtureRoot: 'e2e/cards-fixture',
+  });
+  for (const name of ['day-1GB', 'week-5GB']) env.simulator!.router.add(HOTSPOT_PROFILES, { name });
+});
+
+afterAll(async () => {
+  await env?.close();
+});
+
+/** True when neither the element nor any element above it is aria-hidden. */
+function exposed(page: Page, selector: string): Promise<boolean> {
+  return page.locator(selector).evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      if (node.getAttribute('aria-hidden') === 'true') return false;
+    }
+    return true;
+  });
+}
+
+describe.each([
+  ['phone', PHONE],
+  ['wide', WIDE],
+] as const)('a card screen opened from the menu at the %s viewport', (label, viewport) => {
+  it('stays exposed to assistive technology after a profile is chosen', async () => {
+    const page = await openCardScreenFromMenu(env, viewport, env.simulator!, 'hotspot', 0);
+    await page.getByTestId('busy-overlay').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByTestId('profile').locator('..').locator('.MuiSelect-select').click();
+    await page.getByTestId('profile-item').filter({ hasText: 'week-5GB' }).click();
+    await page.getByTestId('profile-item').first().waitFor({ state: 'detached' });
+    expect(await page.getByTestId('profile').locator('..').locator('.MuiSelect-select').innerText()).toBe(
+      'week-5GB',
+    );
+    expect(await exposed(page, '[data-card-screen]')).toBe(true);
+    // What a screen reader offers: the screen's own controls are there to reach.
+    expect(await page.getByRole('combobox').count()).toBeGreaterThan(0);
+    await screenshot(page, `covered-drawer-card-screen-${label}`);
+
+    if (viewport === PHONE) {
+      // Back on the page below, its drawer is open again as it was left.
+      await page.goBack();
+      await page.locator('[data-card-screen]').waitFor({ state: 'detached' });
+      await page.getByTestId('app-drawer').waitFor();
+      expect(await exposed(page, '[data-testid="app-drawer"]')).toBe(true);
+    }
+    await page.context().close();
+  });
+});
