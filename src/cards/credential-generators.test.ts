@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { defaultCardBatchSettings, defaultCardLayout, type CardScreenKind } from './card-state';
 import {
+  decodeSalesPointLocation,
   encodeSalesPointLocation,
   generatePassword,
   generateUsername,
@@ -43,7 +44,12 @@ describe('generated names and passwords', () => {
   ])('set %s draws only its characters', (charset, pattern) => {
     const { source } = countingSource();
     const names = new Set<string>();
-    const s = settings('hotspot', { usernameCharset: charset, passwordCharset: charset, usernameDigitsCount: 6, passwordDigitsCount: 9 });
+    const s = settings('hotspot', {
+      usernameCharset: charset,
+      passwordCharset: charset,
+      usernameDigitsCount: 6,
+      passwordDigitsCount: 9,
+    });
     const drawn = Array.from({ length: 200 }, () => generateUsername('hotspot', s, names, source));
     expect(drawn.every((name) => name.length === 6 && pattern.test(name))).toBe(true);
     const password = generatePassword(s, source);
@@ -63,7 +69,9 @@ describe('generated names and passwords', () => {
     const drawn = Array.from({ length: 100 }, () => generateUsername('hotspot', s, names, source));
     expect(new Set(drawn).size).toBe(100);
     expect(drawn.every((name) => /^ab[0-9]{2}$/.test(name))).toBe(true);
-    expect(() => generateUsername('hotspot', s, names, source)).toThrow('لا توجد أسماء مستخدمين متاحة بهذا الطول');
+    expect(() => generateUsername('hotspot', s, names, source)).toThrow(
+      'لا توجد أسماء مستخدمين متاحة بهذا الطول',
+    );
   });
 
   it.each([
@@ -74,18 +82,36 @@ describe('generated names and passwords', () => {
     ['userManager', 'similar_username', /^p[0-9]{4}zz$/, (name: string): string => name],
   ] as const)('%s %s: name and password', (kind, type, namePattern, passwordOf) => {
     const { source } = countingSource();
-    const card = makeBatchCard(kind, settings(kind, { generationType: type, usernamePrefix: 'p', usernameDigitsCount: 4, usernameSuffix: 'zz' }), new Set(), source);
+    const card = makeBatchCard(
+      kind,
+      settings(kind, {
+        generationType: type,
+        usernamePrefix: 'p',
+        usernameDigitsCount: 4,
+        usernameSuffix: 'zz',
+      }),
+      new Set(),
+      source,
+    );
     expect(card.username).toMatch(namePattern);
     expect(card.password).toBe(passwordOf(card.username));
   });
 
-  it.each(['hotspot', 'userManager'] as const)('%s unique credentials: a separate password of its own length and set', (kind) => {
-    const { source } = countingSource();
-    const s = settings(kind, { generationType: 'unique_credentials', usernameDigitsCount: 5, passwordDigitsCount: 10, passwordCharset: 'letters_only' });
-    const card = makeBatchCard(kind, s, new Set(), source);
-    expect(card.username).toMatch(/^[0-9]{5}$/);
-    expect(card.password).toMatch(/^[a-z]{10}$/);
-  });
+  it.each(['hotspot', 'userManager'] as const)(
+    '%s unique credentials: a separate password of its own length and set',
+    (kind) => {
+      const { source } = countingSource();
+      const s = settings(kind, {
+        generationType: 'unique_credentials',
+        usernameDigitsCount: 5,
+        passwordDigitsCount: 10,
+        passwordCharset: 'letters_only',
+      });
+      const card = makeBatchCard(kind, s, new Set(), source);
+      expect(card.username).toMatch(/^[0-9]{5}$/);
+      expect(card.password).toMatch(/^[a-z]{10}$/);
+    },
+  );
 
   it('draws a name that is the whole credential from the secure source only', () => {
     for (const type of ['username_only', 'similar_username']) {
@@ -94,17 +120,29 @@ describe('generated names and passwords', () => {
       expect(used, type).toEqual({ secure: 7, ordinary: 0 });
     }
     const { source, used } = countingSource();
-    makeBatchCard('hotspot', settings('hotspot', { generationType: 'unique_credentials' }), new Set(), source);
+    makeBatchCard(
+      'hotspot',
+      settings('hotspot', { generationType: 'unique_credentials' }),
+      new Set(),
+      source,
+    );
     expect(used).toEqual({ secure: 8, ordinary: 7 });
   });
 
   it.each([0, -3])('password length %s gives the empty password', (length) => {
-    expect(generatePassword(settings('hotspot', { passwordDigitsCount: length }), countingSource().source)).toBe('');
+    expect(
+      generatePassword(settings('hotspot', { passwordDigitsCount: length }), countingSource().source),
+    ).toBe('');
   });
 
   it('User Manager preview samples: prefix and digits, no suffix, any length', () => {
     const { source } = countingSource();
-    const s = settings('userManager', { usernamePrefix: 'x', usernameSuffix: 'zz', usernameDigitsCount: 12, usernameCharset: 'letters_only' });
+    const s = settings('userManager', {
+      usernamePrefix: 'x',
+      usernameSuffix: 'zz',
+      usernameDigitsCount: 12,
+      usernameCharset: 'letters_only',
+    });
     const similar = previewSimilarCredentials(s, new Set(), source);
     expect(similar.username).toMatch(/^x[0-9]{12}$/);
     expect(similar.password).toBe(similar.username);
@@ -133,5 +171,6 @@ describe('data limit and sales point location', () => {
     ['نقطة 1', '\\D9\\86\\D9\\82\\D8\\B7\\D8\\A9\\20\\31'],
   ])('%j → %s', (name, location) => {
     expect(encodeSalesPointLocation(name)).toBe(location);
+    expect(decodeSalesPointLocation(location)).toBe(name);
   });
 });

@@ -35,10 +35,14 @@ function drawCharacters(characters: string, length: number, draw: Draw): string 
 }
 
 /** What `generateUsername` reads of the screen's records. */
-export type UsernameSettings = Pick<CardBatchSettings, 'usernamePrefix' | 'usernameCharset' | 'generationType'> &
+export type UsernameSettings = Pick<
+  CardBatchSettings,
+  'usernamePrefix' | 'usernameCharset' | 'generationType'
+> &
   Pick<CardLayout, 'usernameDigitsCount' | 'usernameSuffix'>;
 
-export type PasswordSettings = Pick<CardBatchSettings, 'passwordCharset'> & Pick<CardLayout, 'passwordDigitsCount'>;
+export type PasswordSettings = Pick<CardBatchSettings, 'passwordCharset'> &
+  Pick<CardLayout, 'passwordDigitsCount'>;
 
 /** `passwordDigitsCount` characters of the password set from the secure source; empty for 0 or less. */
 export function generatePassword(settings: PasswordSettings, random: CardRandomSource): string {
@@ -75,7 +79,8 @@ export function generateUsername(
 ): string {
   const characters = charsetCharacters(settings.usernameCharset);
   const length = Math.max(0, settings.usernameDigitsCount);
-  if (BigInt(names.size) >= namesAvailable(characters.length, length)) throw new Error(cardTexts.noFreeUsernames);
+  if (BigInt(names.size) >= namesAvailable(characters.length, length))
+    throw new Error(cardTexts.noFreeUsernames);
   const draw = usernameDraw(settings.generationType, random);
   const suffix = kind === 'userManager' ? settings.usernameSuffix : '';
   for (;;) {
@@ -95,7 +100,10 @@ export function generateUniqueCredentials(
   names: Set<string>,
   random: CardRandomSource,
 ): GeneratedCard {
-  return { username: generateUsername('hotspot', settings, names, random), password: generatePassword(settings, random) };
+  return {
+    username: generateUsername('hotspot', settings, names, random),
+    password: generatePassword(settings, random),
+  };
 }
 
 export function generateSimilarCredentials(
@@ -107,7 +115,11 @@ export function generateSimilarCredentials(
   return { username: name, password: name };
 }
 
-export function generateUsernameOnly(settings: CredentialSettings, names: Set<string>, random: CardRandomSource): string {
+export function generateUsernameOnly(
+  settings: CredentialSettings,
+  names: Set<string>,
+  random: CardRandomSource,
+): string {
   return generateUsername('hotspot', settings, names, random);
 }
 
@@ -188,6 +200,20 @@ export function limitToBytes(quantity: number | bigint, unit: string): bigint {
 /** The name's UTF-8 bytes, each as a backslash and two upper-case hexadecimal digits. */
 export function encodeSalesPointLocation(name: string): string {
   let text = '';
-  for (const byte of new TextEncoder().encode(name)) text += `\\${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+  for (const byte of new TextEncoder().encode(name))
+    text += `\\${byte.toString(16).toUpperCase().padStart(2, '0')}`;
   return text;
+}
+
+/** The sales point name back from its stored form: each backslash and two hexadecimal digits is one UTF-8 byte. */
+export function decodeSalesPointLocation(text: string): string {
+  const bytes: number[] = [];
+  for (let i = 0; i < text.length; i += 1) {
+    const hex = text.slice(i + 1, i + 3);
+    if (text[i] === '\\' && /^[0-9a-fA-F]{2}$/.test(hex)) {
+      bytes.push(Number.parseInt(hex, 16));
+      i += 2;
+    } else bytes.push(...new TextEncoder().encode(text[i]));
+  }
+  return new TextDecoder().decode(new Uint8Array(bytes));
 }

@@ -57,7 +57,12 @@ const bindDeviceWord = (v7: boolean) => (v7 ? '=caller-id=bind' : '=caller-id-bi
 export function singleUserAddWords(routerVersion: number, state: CardScreenState): string[] {
   const v7 = usesRouterOs7Forms(routerVersion);
   const { settings } = state;
-  const words = [addCommand(v7), ...customerWords(v7, state), nameWord(v7, settings.singleUsername), '=disabled=no'];
+  const words = [
+    addCommand(v7),
+    ...customerWords(v7, state),
+    nameWord(v7, settings.singleUsername),
+    '=disabled=no',
+  ];
   if (settings.singlePassword !== '') words.push(`=password=${settings.singlePassword}`);
   words.push('=shared-users=1');
   if (settings.bindToFirstDevice) words.push(bindDeviceWord(v7));
@@ -66,14 +71,20 @@ export function singleUserAddWords(routerVersion: number, state: CardScreenState
 }
 
 /** The add sentence of one batch user, in the order sent. */
-export function batchUserAddWords(routerVersion: number, state: CardScreenState, card: GeneratedCard): string[] {
+export function batchUserAddWords(
+  routerVersion: number,
+  state: CardScreenState,
+  card: GeneratedCard,
+): string[] {
   const v7 = usesRouterOs7Forms(routerVersion);
   const { settings } = state;
   const words = [addCommand(v7), ...customerWords(v7, state), nameWord(v7, card.username)];
   if (card.password !== '') words.push(`=password=${card.password}`);
   words.push('=disabled=no', '=shared-users=1');
   if (settings.profileName) words.push(`copy-from=${settings.profileName}`);
-  if (settings.salesPointName) words.push(`=location=${settings.salesPointLocation ?? ''}`);
+  // RouterOS 7's user has no "location": the same encoded name goes into its comment.
+  if (settings.salesPointName)
+    words.push(`${v7 ? '=comment=' : '=location='}${settings.salesPointLocation ?? ''}`);
   if (settings.bindToFirstDevice) words.push(bindDeviceWord(v7));
   return words;
 }
@@ -83,7 +94,13 @@ export function userManagerProbeCommands(routerVersion: number, customerLogin: s
   const menu = v7 ? '/user-manager/user' : '/tool/user-manager/user';
   const customer = v7 ? [] : [`=customer=${customerOf(customerLogin)}`];
   return {
-    add: (name, password) => [`${menu}/add`, ...customer, nameWord(v7, name), `=password=${password}`, '=disabled=yes'],
+    add: (name, password) => [
+      `${menu}/add`,
+      ...customer,
+      nameWord(v7, name),
+      `=password=${password}`,
+      '=disabled=yes',
+    ],
     print: (name) => [`${menu}/print`, v7 ? `?name=${name}` : `?username=${name}`, '=.proplist=.id'],
     remove: (id) => [`${menu}/remove`, `=.id=${id}`],
   };
@@ -138,7 +155,11 @@ async function createSingleUser(screen: CardScreenHandle, routerVersion: number)
 }
 
 /** Adds the batch; resolves with the accepted names, or null when the screen closed. */
-async function addBatch(screen: CardScreenHandle, routerVersion: number, random: CardRandomSource): Promise<string[] | null> {
+async function addBatch(
+  screen: CardScreenHandle,
+  routerVersion: number,
+  random: CardRandomSource,
+): Promise<string[] | null> {
   const accepted: string[] = [];
   const names = new Set<string>();
   const count = Number(screen.state().settings.cardCount);
@@ -151,7 +172,8 @@ async function addBatch(screen: CardScreenHandle, routerVersion: number, random:
       card = makeBatchCard('userManager', { ...state.settings, ...state.layout }, names, random);
       const outcome = await sendCommand(screen.screenClient(), batchUserAddWords(routerVersion, state, card));
       ok = outcome.kind === 'accepted';
-      if (outcome.kind === 'refused' && saysUsernameExists(outcome.message)) existsMessage = batchUserExistsMessage(card.username);
+      if (outcome.kind === 'refused' && saysUsernameExists(outcome.message))
+        existsMessage = batchUserExistsMessage(card.username);
     } catch {
       ok = false;
     }
@@ -169,7 +191,10 @@ async function addBatch(screen: CardScreenHandle, routerVersion: number, random:
   return accepted;
 }
 
-export async function createUserManagerUsers(screen: CardScreenHandle, deps: UserManagerRunDeps): Promise<void> {
+export async function createUserManagerUsers(
+  screen: CardScreenHandle,
+  deps: UserManagerRunDeps,
+): Promise<void> {
   // Every local check ran at the start button, before anything reached the router.
   if (!screen.isShown()) return;
   const routerVersion = await (deps.routerVersion ?? readRouterVersion)();
