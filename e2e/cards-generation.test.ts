@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOTSPOT_PROFILES, HOTSPOT_USERS, UM6, UM7, startSimulator, type Simulator } from '../simulator';
 import { setUserManager7Location } from '../simulator/user-manager-location';
-import { encodeSalesPointLocation } from '../src/cards/credential-generators';
+import { decodeSalesPointLocation, encodeSalesPointLocation } from '../src/cards/credential-generators';
 import { makePng } from '../src/pdf/testing/png-fixture';
 import { SalesPointNameCodec } from '../src/sales_points/sales-point-name-codec';
 import { openCardScreenFromMenu, type CardScreenKind as Kind } from './card-screen-menu';
@@ -254,7 +254,6 @@ describe('card batches at the phone size', () => {
     async (version) => {
       const router = routers[version];
       const menu = router.router.userManagerPath;
-      if (version === '7') setUserManager7Location(router.router, 'keep');
       const prefix = `u${version}x`;
       const page = await openScreen('userManager', 1, version);
       await page.getByTestId('username-prefix').fill(prefix);
@@ -277,7 +276,9 @@ describe('card batches at the phone size', () => {
       const nameKey = version === '7' ? 'name' : 'username';
       const users = router.router.items(`${menu}/user`).filter((u) => u[nameKey].startsWith(prefix));
       expect(users).toHaveLength(45);
-      for (const user of users) expect(user.location).toBe(encodeSalesPointLocation(USER_MANAGER_POINT));
+      // RouterOS 7's user has no "location": the point goes into its comment there.
+      const pointKey = version === '7' ? 'comment' : 'location';
+      for (const user of users) expect(user[pointKey]).toBe(encodeSalesPointLocation(USER_MANAGER_POINT));
       const names = users.map((u) => u[nameKey]);
       if (version === '7') {
         const bound = router.router.items(`${UM7}/user-profile`).filter((b) => b.user.startsWith(prefix));
@@ -350,26 +351,23 @@ describe('card batches at the phone size', () => {
     }
   });
 
-  it('User Manager on RouterOS 7 where the router refuses "location": every user fails and nothing is made', async () => {
+  it("User Manager on RouterOS 7: a batch of 10 with a sales point keeps the point in each user's comment", async () => {
     const router = routers['7'];
+    // The router's own rule: its User Manager user has no "location" and refuses the word.
     setUserManager7Location(router.router, 'refuse');
-    const before = router.router.items(`${UM7}/user`).length;
     const page = await openScreen('userManager', 1, '7');
-    await page.getByTestId('card-count').fill('3');
-    await page.getByTestId('username-prefix').fill('l7x');
+    await page.getByTestId('card-count').fill('10');
+    await page.getByTestId('username-prefix').fill('c7x');
+    await choose(page, 'profile', USER_MANAGER_PROFILE);
     await choose(page, 'sales-point', USER_MANAGER_POINT);
-    const sentBefore = commandsSent(router).length;
     await page.getByTestId('create-users').click();
-    await waitForBar(page, 'فشل في إنشاء جميع المستخدمين');
-    await screenshot(page, 'cards-generation-user-manager-location-refused');
-    const adds = commandsSent(router)
-      .slice(sentBefore)
-      .filter((s) => s[0] === `${UM7}/user/add`);
-    expect(adds).toHaveLength(3);
-    expect(router.router.items(`${UM7}/user`)).toHaveLength(before);
-    // No sheet without a card: no dialog, no copy in the save folder.
-    expect(await page.getByTestId('save-pdf-dialog').count()).toBe(0);
-    expect(readdirSync(saveFolder())).toEqual([]);
+    await saveOfferedSheet(page, 'cards-generation-user-manager-ros7-comment');
+    await waitForBar(page, 'تم إنشاء 10 مستخدم بنجاح');
+    const users = router.router.items(`${UM7}/user`).filter((u) => u.name.startsWith('c7x'));
+    expect(users).toHaveLength(10);
+    expect(users.map((u) => decodeSalesPointLocation(u.comment))).toEqual(
+      users.map(() => USER_MANAGER_POINT),
+    );
     await closePage(page);
   });
 });
@@ -406,6 +404,40 @@ describe('single users at the phone size', () => {
     const sheet = sheetCards(file);
     expect(sheet.pages).toBe(1);
     expect(sheet.cards.flat().sort()).toEqual(kind === 'hotspot' ? [name, 'pw4821'].sort() : [name]);
+    await closePage(page);
+  });
+});
+
+describe('number fields as an Arabic phone keyboard types them', () => {
+  it('Hotspot single card: "٥٠٠" MB and "٢" hours give their limits; text that is no number is refused under its field', async () => {
+    const router = routers['7'];
+    const page = await openScreen('hotspot', 0, '7');
+    const adds = () => commandsSent(router).filter((s) => s[0] === '/ip/hotspot/user/add').length;
+    const addsBefore = adds();
+    const field = (testId: string) =>
+      page.getByTestId(testId).locator('xpath=ancestor::div[contains(@class, "MuiTextField-root")][1]');
+    // An empty name and hours that are no number: both refused, each with its message under it.
+    await page.getByTestId('data-quantity').fill('٥٠٠');
+    await page.getByTestId('time-limit-hours').fill('ساعتين');
+    await page.getByTestId('create-card').click();
+    await waitForBar(page, 'الرجاء ملء جميع الحقول المطلوبة');
+    await expect.poll(() => field('time-limit-hours').innerText()).toContain('يجب إدخال عدد صحيح');
+    await expect.poll(() => field('single-username').innerText()).toContain('يجب إدخال اسم المستخدم');
+    expect(await field('data-quantity').innerText()).not.toContain('يجب إدخال عدد صحيح');
+    await screenshot(page, 'cards-generation-arabic-digits-refused');
+    expect(adds()).toBe(addsBefore);
+    // Each message goes as soon as its field is valid.
+    await page.getByTestId('single-username').fill('arabic1');
+    await expect.poll(() => field('single-username').innerText()).not.toContain('يجب إدخال اسم المستخدم');
+    expect(await field('time-limit-hours').innerText()).toContain('يجب إدخال عدد صحيح');
+    await page.getByTestId('time-limit-hours').fill('٢');
+    await expect.poll(() => field('time-limit-hours').innerText()).not.toContain('يجب إدخال عدد صحيح');
+    await page.getByTestId('create-card').click();
+    await waitForBar(page, 'تم إنشاء 1 كرت بنجاح');
+    const user = router.router.items(HOTSPOT_USERS).find((u) => u.name === 'arabic1');
+    expect(user?.['limit-bytes-total']).toBe('524288000');
+    const add = commandsSent(router).find((s) => s[0] === '/ip/hotspot/user/add' && s[1] === '=name=arabic1');
+    expect(add).toContain('=limit-uptime=120m');
     await closePage(page);
   });
 });

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
   checkBatchForm,
+  checkLimitFields,
   checkSingleForm,
+  stillFailing,
   hotspotCardCountFromText,
   userManagerCardCountFromText,
   validateCardCount,
@@ -13,7 +15,8 @@ import {
 
 const notEnough = (n: string, d: number) => `عدد الخانات غير كافٍ لـ ${n} كرت. يحتاج إلى ${d} خانات على الأقل`;
 const powerOfTen = (n: string, d: number) => `لإنشاء ${n} كرت، يجب أن يكون عدد الخانات ${d} على الأقل`;
-const umNotEnough = (l: string, n: string, r: number) => `عدد الخانات (${l}) غير كافٍ لـ ${n} كرت. يحتاج إلى ${r} خانات على الأقل`;
+const umNotEnough = (l: string, n: string, r: number) =>
+  `عدد الخانات (${l}) غير كافٍ لـ ${n} كرت. يحتاج إلى ${r} خانات على الأقل`;
 
 describe('card count check', () => {
   it.each([
@@ -95,7 +98,9 @@ describe('whole forms', () => {
     expect(checkBatchForm('hotspot', texts, 'unique_credentials', 100n)).toEqual({
       passwordDigitsCount: notEnough('100', 3),
     });
-    expect(checkBatchForm('userManager', { ...texts, passwordDigitsCount: '6' }, 'unique_credentials', 100n)).toEqual({
+    expect(
+      checkBatchForm('userManager', { ...texts, passwordDigitsCount: '6' }, 'unique_credentials', 100n),
+    ).toEqual({
       usernameDigitsCount: 'يجب أن يكون عدد الخانات 7 على الأقل',
       passwordDigitsCount: 'يجب أن يكون عدد الخانات 7 على الأقل',
     });
@@ -103,9 +108,20 @@ describe('whole forms', () => {
 
   it('reports every failing field at once', () => {
     expect(
-      checkBatchForm('hotspot', { cardCount: '', usernameDigitsCount: '', passwordDigitsCount: '', usernamePrefix: '' }, 'username_only', 1n),
-    ).toEqual({ cardCount: 'يجب إدخال عدد صحيح', usernameDigitsCount: 'يجب إدخال عدد صحيح', usernamePrefix: 'يجب إدخال بادئة' });
-    expect(checkSingleForm('userManager', { singleUsername: ' ' })).toEqual({ singleUsername: 'يجب إدخال اسم المستخدم' });
+      checkBatchForm(
+        'hotspot',
+        { cardCount: '', usernameDigitsCount: '', passwordDigitsCount: '', usernamePrefix: '' },
+        'username_only',
+        1n,
+      ),
+    ).toEqual({
+      cardCount: 'يجب إدخال عدد صحيح',
+      usernameDigitsCount: 'يجب إدخال عدد صحيح',
+      usernamePrefix: 'يجب إدخال بادئة',
+    });
+    expect(checkSingleForm('userManager', { singleUsername: ' ' })).toEqual({
+      singleUsername: 'يجب إدخال اسم المستخدم',
+    });
   });
 });
 
@@ -116,6 +132,8 @@ describe('what a typed number stores', () => {
     ['0', 0n],
     ['250', 250n],
     ['12345678901234567890', 1n],
+    ['٢٥٠', 250n],
+    ['۱۲', 12n],
   ])('Hotspot count %j stores %s', (text, stored) => {
     expect(hotspotCardCountFromText(text)).toBe(stored);
   });
@@ -134,7 +152,45 @@ describe('what a typed number stores', () => {
     ['x', 8, 8],
     ['9', 7, 9],
     ['-1', 0, -1],
+    // As an Arabic phone keyboard types them: Arabic-Indic and Eastern Arabic-Indic digits.
+    ['٥٠٠', 0, 500],
+    ['٢', 0, 2],
+    ['۴۸', 0, 48],
+    ['5٠', 0, 50],
   ])('field %j with fallback %s stores %s', (text, fallback, stored) => {
     expect(wholeFieldFromText(text, fallback)).toBe(stored);
+  });
+});
+
+describe('limit fields and messages that go once a field is valid', () => {
+  it.each([
+    [{ dataQuantity: '٥٠٠', timeLimitHours: '٢' }, {}],
+    [{ dataQuantity: '0', timeLimitHours: '0' }, {}],
+    [
+      { dataQuantity: '500 MB', timeLimitHours: '' },
+      { dataQuantity: 'يجب إدخال عدد صحيح', timeLimitHours: 'يجب إدخال عدد صحيح' },
+    ],
+    [
+      { dataQuantity: '1.5', timeLimitHours: '2h' },
+      { dataQuantity: 'يجب إدخال عدد صحيح', timeLimitHours: 'يجب إدخال عدد صحيح' },
+    ],
+  ])('%j → %j', (texts, errors) => {
+    expect(checkLimitFields(texts)).toEqual(errors);
+  });
+
+  it('keeps only the messages of fields that still fail, and adds none', () => {
+    const shown = { singleUsername: 'يجب إدخال اسم المستخدم', cardCount: 'يجب إدخال عدد صحيح' };
+    expect(
+      stillFailing(shown, { cardCount: 'يجب إدخال عدد صحيح', usernamePrefix: 'يجب إدخال بادئة' }),
+    ).toEqual({
+      cardCount: 'يجب إدخال عدد صحيح',
+    });
+    expect(stillFailing(shown, { ...shown })).toBe(shown);
+    expect(
+      stillFailing(shown, { cardCount: 'يجب إدخال عدد صحيح موجب', singleUsername: shown.singleUsername }),
+    ).toEqual({
+      ...shown,
+      cardCount: 'يجب إدخال عدد صحيح موجب',
+    });
   });
 });

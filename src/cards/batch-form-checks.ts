@@ -2,7 +2,7 @@
 // run when a start button asks; each returns null when the text passes, else
 // the message shown under the field.
 
-import { parseStrictBigInt, parseStrictInt } from '../shared/strict-int';
+import { parseStrictBigInt, parseStrictInt, withAsciiDigits } from '../shared/strict-int';
 import type { CardScreenKind } from './card-state';
 import {
   cardTexts,
@@ -15,13 +15,13 @@ const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 
 /**
- * A whole number as the form reads it: optional sign and decimal digits, within
- * the signed 64-bit range. Counts never reach 10^19, so a length of 19 or more
- * always covers them.
+ * A whole number as the form reads it: optional sign and decimal digits
+ * (Arabic-Indic digits read as the digits they are), within the signed 64-bit
+ * range. Counts never reach 10^19, so a length of 19 or more always covers them.
  */
 export function parseWholeNumber(text: string | null | undefined): bigint | null {
   if (text == null) return null;
-  const value = parseStrictBigInt(text);
+  const value = parseStrictBigInt(withAsciiDigits(text));
   if (value === null || value < INT64_MIN || value > INT64_MAX) return null;
   return value;
 }
@@ -46,7 +46,7 @@ export function userManagerCardCountFromText(text: string, current: bigint): big
 
 /** A whole-number field with its fallback (user-name length 7, password length 8, quantity 0, hours 0). */
 export function wholeFieldFromText(text: string, fallback: number): number {
-  return parseStrictInt(text) ?? fallback;
+  return parseStrictInt(withAsciiDigits(text)) ?? fallback;
 }
 
 /** User Manager prefix, suffix, single user name and password: outer blanks removed. */
@@ -110,6 +110,33 @@ export interface BatchFormTexts {
 }
 
 export type BatchField = keyof BatchFormTexts;
+
+/** The Hotspot limit fields (on both tabs) as they stand in the form. */
+export interface LimitFormTexts {
+  dataQuantity: string;
+  timeLimitHours: string;
+}
+
+export type LimitField = keyof LimitFormTexts;
+
+/**
+ * A limit field: text that is not a whole number is refused, so a limit typed
+ * wrongly never becomes a card without a limit. 0 is the way to ask for none.
+ */
+export function validateLimitNumber(text: string | null | undefined): string | null {
+  return text == null || parseStrictInt(withAsciiDigits(text)) === null
+    ? cardTexts.wholeNumberRequired
+    : null;
+}
+
+export function checkLimitFields(texts: LimitFormTexts): FieldErrors<LimitField> {
+  const errors: FieldErrors<LimitField> = {};
+  for (const field of ['dataQuantity', 'timeLimitHours'] as const) {
+    const message = validateLimitNumber(texts[field]);
+    if (message) errors[field] = message;
+  }
+  return errors;
+}
 export type FieldErrors<F extends string> = Partial<Record<F, string>>;
 
 /** Messages of every failing field of the batch form; only the fields shown are checked. */
@@ -144,4 +171,23 @@ export function checkSingleForm(kind: CardScreenKind, texts: SingleFormTexts): F
 
 export function hasFieldErrors(errors: FieldErrors<string>): boolean {
   return Object.keys(errors).length > 0;
+}
+
+/**
+ * The messages still to show after a change: those shown before whose field
+ * still fails (with its current message); a field that became valid loses its
+ * message, and no new one appears before the next start.
+ */
+export function stillFailing<F extends string>(
+  shown: FieldErrors<F>,
+  current: FieldErrors<F>,
+): FieldErrors<F> {
+  const kept: FieldErrors<F> = {};
+  let changed = false;
+  for (const field of Object.keys(shown) as F[]) {
+    const message = current[field];
+    if (message) kept[field] = message;
+    if (message !== shown[field]) changed = true;
+  }
+  return changed ? kept : shown;
 }

@@ -23,5 +23,9 @@ export function cardFormTextsOf(state: CardScreenState): CardFormTexts {
       usernamePrefix: state.settings.usernamePrefix,
     },
     single: { singleUsername: state.settings.singleUsername },
+    limits: {
+      dataQuantity: String(state.settings.dataQuantity),
+      timeLimitHours: String(state.settings.timeLimitHours),
+    },
   };
 }

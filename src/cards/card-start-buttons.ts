@@ -5,12 +5,12 @@
 // name length against the count, the profile, (batch) a usable background and
 // (single) the typed name's length.
 
-import type { BatchField, FieldErrors } from './batch-form-checks';
+import type { FieldErrors } from './batch-form-checks';
 import type { CardScreenActions } from './card-screen-actions';
 import type { CardScreenHandle, CardStatusBar } from './card-screen-handle';
-import { checkHotspotStart, checkUserManagerRun, type RunNotice } from './run-checks';
+import { checkHotspotStart, checkUserManagerRun, type CardField, type RunNotice } from './run-checks';
 
-export type CardFieldErrors = FieldErrors<BatchField | 'singleUsername'>;
+export type CardFieldErrors = FieldErrors<CardField>;
 
 export function runNoticeBar(notice: RunNotice): CardStatusBar {
   return { tone: notice.tone, title: notice.title, message: notice.message, seconds: notice.seconds };

@@ -6,12 +6,15 @@
 import { isPdfImageBytes } from '../pdf/image-bytes';
 import {
   checkBatchForm,
+  checkLimitFields,
   checkSingleForm,
   countDigits,
   hasFieldErrors,
   type BatchField,
   type BatchFormTexts,
   type FieldErrors,
+  type LimitField,
+  type LimitFormTexts,
   type SingleFormTexts,
 } from './batch-form-checks';
 import type { CardScreenState } from './card-state';
@@ -25,22 +28,25 @@ export interface RunNotice {
   title: string;
   message: string;
   seconds: number;
-  fieldErrors?: FieldErrors<BatchField | 'singleUsername'>;
+  fieldErrors?: FieldErrors<CardField>;
 }
+
+export type CardField = BatchField | LimitField | 'singleUsername';
 
 export interface CardFormTexts {
   batch: BatchFormTexts;
   single: SingleFormTexts;
+  /** Hotspot only: the data and time limits of both tabs. */
+  limits: LimitFormTexts;
 }
 
-/** The messages of the current tab's form (batch or single). */
-export function checkCurrentTabForm(
-  state: CardScreenState,
-  texts: CardFormTexts,
-): FieldErrors<BatchField | 'singleUsername'> {
-  return state.run.currentTab === 0
-    ? checkSingleForm(state.kind, texts.single)
-    : checkBatchForm(state.kind, texts.batch, state.settings.generationType, state.settings.cardCount);
+/** The messages of the current tab's form (batch or single, with the Hotspot limits on both). */
+export function checkCurrentTabForm(state: CardScreenState, texts: CardFormTexts): FieldErrors<CardField> {
+  const form: FieldErrors<CardField> =
+    state.run.currentTab === 0
+      ? checkSingleForm(state.kind, texts.single)
+      : checkBatchForm(state.kind, texts.batch, state.settings.generationType, state.settings.cardCount);
+  return state.kind === 'hotspot' ? { ...form, ...checkLimitFields(texts.limits) } : form;
 }
 
 function formNotice(state: CardScreenState, texts: CardFormTexts, title: string): RunNotice | null {
@@ -54,7 +60,8 @@ function backgroundNotice(state: CardScreenState, missingMessage: string, title:
   if (state.run.backgroundImageFile === null || !bytes || bytes.length === 0) {
     return { tone: 'error', title, message: missingMessage, seconds: 3 };
   }
-  if (!isPdfImageBytes(bytes)) return { tone: 'error', title, message: cardTexts.unusableBackground, seconds: 3 };
+  if (!isPdfImageBytes(bytes))
+    return { tone: 'error', title, message: cardTexts.unusableBackground, seconds: 3 };
   return null;
 }
 
@@ -75,7 +82,9 @@ function digitsNotice(state: CardScreenState): RunNotice | null {
 export function checkHotspotStart(state: CardScreenState, texts: CardFormTexts): RunNotice | null {
   return (
     formNotice(state, texts, cardTexts.alertTitle) ??
-    (state.run.currentTab === 1 ? backgroundNotice(state, cardTexts.chooseBackgroundFirst, cardTexts.alertTitle) : null)
+    (state.run.currentTab === 1
+      ? backgroundNotice(state, cardTexts.chooseBackgroundFirst, cardTexts.alertTitle)
+      : null)
   );
 }
 
@@ -112,7 +121,12 @@ export function checkUserManagerRun(state: CardScreenState, texts: CardFormTexts
   }
   if (batch) return backgroundNotice(state, cardTexts.chooseBackgroundFirstUserManager, cardTexts.alertTitle);
   if (state.settings.singleUsername.length < 6) {
-    return { tone: 'warning', title: cardTexts.warningTitle, message: cardTexts.usernameTooShort, seconds: 3 };
+    return {
+      tone: 'warning',
+      title: cardTexts.warningTitle,
+      message: cardTexts.usernameTooShort,
+      seconds: 3,
+    };
   }
   return null;
 }

@@ -22,7 +22,8 @@ import {
 } from './card-state';
 import type { CardFieldErrors } from './card-start-buttons';
 import { showCardStatusBar } from './card-status-bar';
-import type { CardFormTexts } from './run-checks';
+import { checkCurrentTabForm, type CardFormTexts } from './run-checks';
+import { hasFieldErrors, stillFailing } from './batch-form-checks';
 
 export type CardDialog =
   | { kind: 'save'; request: SaveCardsPdfRequest; close: () => void }
@@ -150,6 +151,14 @@ export function useCardScreen(kind: CardScreenKind, initialTab: CardTab): CardSc
   const setFormText = useCallback(
     <K extends keyof CardFormTexts>(form: K, field: keyof CardFormTexts[K], text: string) => {
       texts.current = { ...texts.current, [form]: { ...texts.current[form], [field]: text } };
+      // A message under a field goes as soon as the field is valid. The check
+      // runs when the change is drawn, after the handler has stored the value
+      // (the length check reads the stored count).
+      showFieldErrors((shown) =>
+        hasFieldErrors(shown)
+          ? stillFailing(shown, checkCurrentTabForm(latest.current, texts.current))
+          : shown,
+      );
     },
     [],
   );
