@@ -106,8 +106,16 @@ export function baseCardScreenActions(screen: CardScreenHandle): CardScreenActio
   };
 }
 
+/** True when this opening of the screen holds the file unwritten (found unreadable, no copy kept). */
+function isHeld(screen: CardScreenHandle, name: string): boolean {
+  if (!screen.state().run.heldFiles.includes(name)) return false;
+  log.debug(`${name} لم يُحفظ: الملف غير مقروء ولم تُحفظ نسخة منه`);
+  return true;
+}
+
 /** Writes `paths_config.json` whole; a failure is only logged. */
 export async function savePathsConfig(screen: CardScreenHandle): Promise<void> {
+  if (isHeld(screen, PATHS_CONFIG_FILE)) return;
   try {
     await writeJsonFile(PATHS_CONFIG_FILE, pathsConfigFileContent(screen.state().paths));
   } catch (error) {
@@ -117,7 +125,7 @@ export async function savePathsConfig(screen: CardScreenHandle): Promise<void> {
 
 /** Writes the User Manager layout to `card_positions.json` whole; a failure is only logged. */
 export async function saveCardLayout(screen: CardScreenHandle): Promise<void> {
-  if (screen.kind !== 'userManager') return;
+  if (screen.kind !== 'userManager' || isHeld(screen, CARD_LAYOUT_FILE)) return;
   try {
     await writeJsonFile(CARD_LAYOUT_FILE, cardLayoutFileContent(screen.state().layout));
   } catch (error) {

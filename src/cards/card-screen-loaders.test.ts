@@ -10,7 +10,9 @@ import {
   loadPathsConfig,
   loadUserManagerCustomer,
   loadUserManagerProfileNames,
+  unreadableCopyName,
 } from './card-screen-loaders';
+import { saveCardLayout, savePathsConfig } from './card-screen-actions';
 import { testCardScreen } from './testing/test-card-screen';
 
 const DATA = '/data/docs/VantorixSecrt';
@@ -160,6 +162,71 @@ describe('settings files at start', () => {
     screen.close();
     await loadCardLayout(screen);
     expect(screen.state().layout.usernameFontSize).toBe(12);
+  });
+});
+
+describe('settings files that cannot be read', () => {
+  const truncated = '{"usernamePosition":{"dx":0.2,"dy":0.4},"usernameFontSize":1';
+  const text = (path: string) => new TextDecoder().decode(memory.fileBytes.get(path));
+  const copies = () => [...memory.fileBytes.keys()].filter((path) => path.includes('.unreadable-'));
+
+  it('a truncated layout is not used, is copied aside before the first save, and the operator is told', async () => {
+    writeFile(`${DATA}/card_positions.json`, truncated);
+    const screen = testCardScreen('userManager', 1, null);
+    await loadCardLayout(screen);
+    expect(screen.state().layout.usernamePosition).toEqual({ dx: 0.5, dy: 0.5 });
+    expect(copies()).toHaveLength(1);
+    expect(text(copies()[0])).toBe(truncated);
+    expect(copies()[0]).toMatch(/\/card_positions\.unreadable-\d{4}-\d{2}-\d{2}_\d{2}-\d{2}-\d{2}\.json$/);
+    expect(screen.bars.map((b) => [b.tone, b.message])).toEqual([
+      [
+        'warning',
+        `تعذرت قراءة الملف card_positions.json، فاستُخدمت القيم الافتراضية. حُفظت نسخة منه باسم ${copies()[0].split('/').at(-1)} قبل أي حفظ جديد`,
+      ],
+    ]);
+    // The operator's next change writes the file; the old content stays in the copy.
+    await saveCardLayout(screen);
+    expect(JSON.parse(text(`${DATA}/card_positions.json`))).toMatchObject({ usernameFontSize: 12 });
+    expect(text(copies()[0])).toBe(truncated);
+  });
+
+  it.each([
+    ['card_positions.json', 'userManager', loadCardLayout, saveCardLayout],
+    ['paths_config.json', 'hotspot', loadPathsConfig, savePathsConfig],
+  ] as const)(
+    '%s that cannot be copied either is never written over by this screen',
+    async (name, kind, load, save) => {
+      memory = createMemoryPlatform({
+        failOn: (op, path) =>
+          op === 'write' && path.includes('.unreadable-') ? new Error('disk full') : null,
+      });
+      setPlatform(memory);
+      writeFile(`${DATA}/${name}`, '[1, 2');
+      const screen = testCardScreen(kind, 1, null);
+      await load(screen);
+      expect(screen.state().run.heldFiles).toEqual([name]);
+      expect(screen.bars.map((b) => b.message)).toEqual([
+        `تعذرت قراءة الملف ${name}، فاستُخدمت القيم الافتراضية، ولن يُكتب فوقه ما دامت الشاشة مفتوحة`,
+      ]);
+      await save(screen);
+      expect(text(`${DATA}/${name}`)).toBe('[1, 2');
+    },
+  );
+
+  it('a file that decodes but is no object counts as unreadable; a missing file says nothing', async () => {
+    writeFile(`${DATA}/paths_config.json`, '"text"');
+    const screen = testCardScreen('hotspot', 1, null);
+    await loadPathsConfig(screen);
+    expect(screen.bars).toHaveLength(1);
+    const fresh = testCardScreen('userManager', 1, null);
+    await loadCardLayout(fresh);
+    expect(fresh.bars).toEqual([]);
+  });
+
+  it('names the copy after the file and the time', () => {
+    expect(unreadableCopyName('card_positions.json', new Date(2025, 2, 1, 9, 5, 7))).toBe(
+      'card_positions.unreadable-2025-03-01_09-05-07.json',
+    );
   });
 });
 

@@ -21,7 +21,8 @@ import {
   parseUserManagerSalesPointNames,
 } from './card-files';
 import type { CardScreenHandle } from './card-screen-handle';
-import { cardScreenTexts } from './card-screen-texts';
+import { cardScreenTexts, unreadableFileHeldMessage, unreadableFileKeptMessage } from './card-screen-texts';
+import { cardFileTimestamp } from './card-designer';
 import type { CardScreenState } from './card-state';
 import { cardTexts } from './card-texts';
 import {
@@ -133,6 +134,64 @@ async function readBackgroundBytes(file: string): Promise<Uint8Array | null> {
   }
 }
 
+/** The name of the copy of an unreadable settings file: "card_positions.unreadable-<time>.json". */
+export function unreadableCopyName(name: string, now: Date = new Date()): string {
+  const dot = name.lastIndexOf('.');
+  const [base, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+  return `${base}.unreadable-${cardFileTimestamp(now)}${extension}`;
+}
+
+/**
+ * A settings file that is there but cannot be read. The screen goes on with
+ * its defaults, and the file is copied aside before anything can write over
+ * it; when even the copy fails, the screen holds the file and never writes it.
+ * Either way the operator is told.
+ */
+async function setAsideUnreadable(screen: CardScreenHandle, name: string, error: unknown): Promise<void> {
+  log.debug(`تعذرت قراءة ${name}: `, errorText(error));
+  let copy: string | null = unreadableCopyName(name);
+  try {
+    const files = platform().files;
+    await files.writeBytes(await dataFilePath(copy), await files.readBytes(await dataFilePath(name)));
+  } catch (copyError) {
+    log.debug(`تعذر نسخ ${name}: `, errorText(copyError));
+    copy = null;
+  }
+  if (!screen.isShown()) return;
+  if (copy === null) {
+    screen.update((state) => ({
+      ...state,
+      run: { ...state.run, heldFiles: [...state.run.heldFiles, name] },
+    }));
+  }
+  screen.showBar({
+    tone: 'warning',
+    title: cardScreenTexts.unreadableFileTitle,
+    message: copy === null ? unreadableFileHeldMessage(name) : unreadableFileKeptMessage(name, copy),
+    seconds: 5,
+    iconCodePoint: 0xe6cb,
+  });
+}
+
+function isObject(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The decoded settings file; null when it is missing or was found unreadable (and set aside). */
+async function readSettingsFile(screen: CardScreenHandle, name: string): Promise<unknown> {
+  let decoded: unknown;
+  try {
+    await ensureDataFolder();
+    decoded = await readJsonFile(name);
+    if (decoded === null) return null;
+    if (!isObject(decoded)) throw new Error('The file does not hold a JSON object');
+  } catch (error) {
+    await setAsideUnreadable(screen, name, error);
+    return null;
+  }
+  return decoded;
+}
+
 /**
  * Both screens: the two paths, and the background's bytes as they are on
  * disk. The bytes are read first and everything is applied in one change, so
@@ -141,8 +200,7 @@ async function readBackgroundBytes(file: string): Promise<Uint8Array | null> {
  */
 export async function loadPathsConfig(screen: CardScreenHandle): Promise<void> {
   try {
-    await ensureDataFolder();
-    const decoded = await readJsonFile(PATHS_CONFIG_FILE);
+    const decoded = await readSettingsFile(screen, PATHS_CONFIG_FILE);
     if (decoded === null || !screen.isShown()) return;
     const { paths, readBackground } = parsePathsConfig(decoded);
     const file = readBackground ? (paths.backgroundImagePath as string) : null;
@@ -162,8 +220,7 @@ export async function loadPathsConfig(screen: CardScreenHandle): Promise<void> {
 /** User Manager: the layout of `card_positions.json` over the defaults. */
 export async function loadCardLayout(screen: CardScreenHandle): Promise<void> {
   try {
-    await ensureDataFolder();
-    const decoded = await readJsonFile(CARD_LAYOUT_FILE);
+    const decoded = await readSettingsFile(screen, CARD_LAYOUT_FILE);
     if (decoded === null || !screen.isShown()) return;
     screen.update((state) => ({ ...state, layout: parseCardLayout(decoded, state.layout) }));
   } catch (error) {

@@ -123,6 +123,9 @@ export const cardScreenTexts = {
   // Preview.
   previewFailed: 'فشل في إنشاء المعاينة قم باغلاق ال pdf في حال كان مفتوح',
 
+  // A settings file that is there but cannot be read.
+  unreadableFileTitle: 'تحذير',
+
   // Actions that a later release brings.
   infoTitle: 'معلومة',
   notAvailableYet: 'هذه العملية غير متوفرة بعد',
@@ -150,3 +153,13 @@ export const DATA_UNIT_CHOICES: readonly { value: string; label: string }[] = [
   { value: 'MB', label: cardScreenTexts.megabytes },
   { value: 'GB', label: cardScreenTexts.gigabytes },
 ];
+
+/** A settings file that could not be read: the defaults are used and the file itself is kept as a copy. */
+export function unreadableFileKeptMessage(name: string, copy: string): string {
+  return `تعذرت قراءة الملف ${name}، فاستُخدمت القيم الافتراضية. حُفظت نسخة منه باسم ${copy} قبل أي حفظ جديد`;
+}
+
+/** A settings file that could not be read nor copied: the defaults are used and the file is left alone. */
+export function unreadableFileHeldMessage(name: string): string {
+  return `تعذرت قراءة الملف ${name}، فاستُخدمت القيم الافتراضية، ولن يُكتب فوقه ما دامت الشاشة مفتوحة`;
+}

@@ -93,6 +93,12 @@ export interface CardRunState {
   selectedElement: CardElement | null;
   noticeVisible: boolean;
   screenActive: boolean;
+  /**
+   * Settings files found unreadable at the start and not kept aside as a copy:
+   * this opening of the screen never writes them, so what they hold can still
+   * be mended by hand.
+   */
+  heldFiles: readonly string[];
 }
 
 export interface CardScreenState {
@@ -174,6 +180,7 @@ export function defaultCardRunState(initialTab: CardTab): CardRunState {
     selectedElement: null,
     noticeVisible: false,
     screenActive: true,
+    heldFiles: [],
   };
 }
 
