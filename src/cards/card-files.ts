@@ -6,7 +6,7 @@ import { parseStrictInt } from '../shared/strict-int';
 import type { CardLayout, CardPosition, PathsConfig, SalesPointMap } from './card-state';
 import { OPAQUE_BLACK } from './card-state';
 
-function isObject(value: unknown): value is Record<string, unknown> {
+export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -15,6 +15,7 @@ import {
   HOTSPOT_SALES_POINTS_FILE,
   PATHS_CONFIG_FILE,
   USER_MANAGER_SALES_POINTS_FILE,
+  isObject,
   parseCardLayout,
   parseHotspotSalesPoints,
   parsePathsConfig,
@@ -171,10 +172,6 @@ async function setAsideUnreadable(screen: CardScreenHandle, name: string, error:
     seconds: 5,
     iconCodePoint: 0xe6cb,
   });
-}
-
-function isObject(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The decoded settings file; null when it is missing or was found unreadable (and set aside). */
