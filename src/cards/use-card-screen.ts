@@ -9,7 +9,9 @@ import { ScreenApiClient, screenClientVariants } from '../connection/screen-api-
 import { useNotificationHost } from '../shell/status/NotificationHost';
 import { clearImageCache, teardownStep } from '../shell/teardown/teardown';
 import { usePageTeardown, usePageTimers } from '../shell/teardown/use-page-teardown';
+import { ObservableValue } from '../shared/observable';
 import { cardFormTextsOf } from './card-form-updates';
+import { changesDrawnState, runProgressOf, sameRunProgress, type CardRunProgress } from './card-run-progress';
 import { reduceCardRun } from './card-run-reducer';
 import { cardScreenActionsFor, type CardScreenActions } from './card-screen-actions';
 import type { CardScreenHandle, SaveCardsPdfRequest } from './card-screen-handle';
@@ -31,7 +33,10 @@ export type CardDialog =
   | null;
 
 export interface CardScreenModel {
+  /** The state as last drawn; its progress line may be behind: read `progress` for it. */
   state: CardScreenState;
+  /** The run's progress line, for the busy overlay alone. */
+  progress: ObservableValue<CardRunProgress>;
   screen: CardScreenHandle;
   actions: CardScreenActions;
   fieldErrors: CardFieldErrors;
@@ -67,6 +72,7 @@ export function useCardScreen(kind: CardScreenKind, initialTab: CardTab): CardSc
   const timers = usePageTimers();
   const [state, setState] = useState(() => initialCardScreenState(kind, initialTab));
   const latest = useRef(state);
+  const [progress] = useState(() => new ObservableValue<CardRunProgress>(runProgressOf(state)));
   const active = useRef(true);
   const client = useRef<ScreenApiClient | null>(null);
   const texts = useRef<CardFormTexts>(cardFormTextsOf(state));
@@ -78,8 +84,12 @@ export function useCardScreen(kind: CardScreenKind, initialTab: CardTab): CardSc
     const isShown = () => active.current && page.isInStack();
     const update = (change: (s: CardScreenState) => CardScreenState) => {
       if (!isShown()) return;
-      latest.current = change(latest.current);
-      setState(latest.current);
+      const before = latest.current;
+      latest.current = change(before);
+      const line = runProgressOf(latest.current);
+      if (!sameRunProgress(line, progress.value)) progress.value = line;
+      // A card of a batch changes only the progress line and what the run collects: the screen stays still.
+      if (changesDrawnState(before, latest.current)) setState(latest.current);
     };
     const openDialog = (make: (close: () => void) => NonNullable<CardDialog>) =>
       new Promise<void>((resolve) => {
@@ -112,7 +122,7 @@ export function useCardScreen(kind: CardScreenKind, initialTab: CardTab): CardSc
       closeDialog: () => dialogRef.current?.close(),
       delay: (ms) => timers.delay(ms),
     };
-  }, [kind, page, host, timers]);
+  }, [kind, page, host, timers, progress]);
 
   const actions = useMemo(() => cardScreenActionsFor(screen), [screen]);
 
@@ -163,5 +173,5 @@ export function useCardScreen(kind: CardScreenKind, initialTab: CardTab): CardSc
     [],
   );
 
-  return { state, screen, actions, fieldErrors, showFieldErrors, dialog, setFormText };
+  return { state, progress, screen, actions, fieldErrors, showFieldErrors, dialog, setFormText };
 }

@@ -9,6 +9,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useRef, type ReactNode, type TouchEvent } from 'react';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
+import { useObservableValue } from '../../shared/use-observable-value';
 import { ResponsivePageFrame, type BackGuardPlacement } from '../../shell/frame/ResponsivePageFrame';
 import type { MenuConfig } from '../../shell/menu/menu-config';
 import { ACCENT, CARD_NAVY, NAVY, SHELL_FONT, WHITE, WHITE_ARGB, faded } from '../../shell/shell-palette';
@@ -62,8 +63,9 @@ function CardTabBar() {
 }
 
 function BusyOverlay() {
-  const { state } = useCardScreenModel();
-  const { progress, statusText } = state.run;
+  const model = useCardScreenModel();
+  const { state } = model;
+  const { progress, statusText } = useObservableValue(model.progress);
   const userManager = state.kind === 'userManager';
   const held = Math.min(1, Math.max(0, progress));
   return (

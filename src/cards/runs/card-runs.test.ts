@@ -235,6 +235,27 @@ describe('Hotspot card runs', () => {
   });
 });
 
+describe('pacing of a Hotspot batch', () => {
+  it.each([
+    ['a quick router: the rest of the 25 ms', 10, [15, 15, 15]],
+    ['a slow router: no pause beyond the reply', 40, [0, 0, 0]],
+  ])('%s', async (_, replyMs, pauses) => {
+    let clock = 0;
+    const answering: CardScreenClient = {
+      sendAndRead: async () => {
+        clock += replyMs;
+        return [['!done']];
+      },
+    };
+    const screen = testCardScreen('hotspot', 1, answering, (s) =>
+      withBackground({ ...s, settings: { ...s.settings, cardCount: 3n } }),
+    );
+    await generateHotspotCards(screen, { ...runDeps([], () => screen), clock: () => clock });
+    // One pause per card, measured from its add; then the pause before the summary.
+    expect(screen.delays).toEqual([...pauses, 500]);
+  });
+});
+
 describe('User Manager runs', () => {
   it.each([
     ['7.15.3', 7],

@@ -22,6 +22,8 @@ export interface HotspotRunDeps {
   now(): number;
   /** The sheet build that follows every run. */
   buildPdf(): Promise<void>;
+  /** A monotonic clock in milliseconds, for the pacing of the adds; `performance.now` by default. */
+  clock?: () => number;
 }
 
 export const CARD_PAUSE_MS = 25;
@@ -53,11 +55,7 @@ function chosenSalesPointName(state: CardScreenState): string | null {
 }
 
 /** The add sentence of one card, in the order the router is sent it. */
-export function hotspotAddWords(
-  state: CardScreenState,
-  card: GeneratedCard,
-  byteLimit: bigint,
-): string[] {
+export function hotspotAddWords(state: CardScreenState, card: GeneratedCard, byteLimit: bigint): string[] {
   const words = ['/ip/hotspot/user/add', `=name=${card.username}`];
   if (card.password !== '') words.push(`=password=${card.password}`);
   words.push(`=profile=${state.settings.profileName ?? 'default'}`);
@@ -83,12 +81,25 @@ async function probeFirstSerial(screen: CardScreenHandle, deps: HotspotRunDeps):
   const name = `temp_${deps.now()}`;
   const commands = probeCommandsWithProfile(state.settings.profileName ?? 'default');
   const result = await runSerialProbe(screen.screenClient(), commands, name, deps.random);
-  if (result.id !== null) screen.dispatch({ type: 'setFirstSerial', hexDigits: serialDigitsOfId(result.id).split('*')[0] });
+  if (result.id !== null)
+    screen.dispatch({ type: 'setFirstSerial', hexDigits: serialDigitsOfId(result.id).split('*')[0] });
   else if (screen.isShown()) {
-    screen.showBar({ tone: 'error', title: runTexts.errorTitle, message: runTexts.serialProbeFailed, seconds: 3, iconCodePoint: RED_ICON });
+    screen.showBar({
+      tone: 'error',
+      title: runTexts.errorTitle,
+      message: runTexts.serialProbeFailed,
+      seconds: 3,
+      iconCodePoint: RED_ICON,
+    });
   }
   if (result.leftBehind && screen.isShown()) {
-    screen.showBar({ tone: 'warning', title: runTexts.warningTitle, message: probeLeftBehindMessage(name), seconds: 5, iconCodePoint: WARNING_ICON });
+    screen.showBar({
+      tone: 'warning',
+      title: runTexts.warningTitle,
+      message: probeLeftBehindMessage(name),
+      seconds: 5,
+      iconCodePoint: WARNING_ICON,
+    });
   }
   screen.dispatch({ type: 'endBusy' });
 }
@@ -120,13 +131,18 @@ export async function generateHotspotCards(screen: CardScreenHandle, deps: Hotsp
   if (!screen.isShown()) return;
   screen.dispatch({ type: 'beginGeneration' });
   const names = new Set<string>();
+  const clock = deps.clock ?? (() => performance.now());
   for (let i = 0; i < Number(count); i += 1) {
+    // The pause runs from one add to the next: the reply and the drawing fall inside it.
+    const sentAt = clock();
     const state = screen.state();
     let accepted: boolean;
     let card: GeneratedCard | null = null;
     try {
       card = cardOf(state, names, deps.random);
-      accepted = (await sendCommand(screen.screenClient(), hotspotAddWords(state, card, byteLimit))).kind === 'accepted';
+      accepted =
+        (await sendCommand(screen.screenClient(), hotspotAddWords(state, card, byteLimit))).kind ===
+        'accepted';
     } catch {
       // No free name left: the card fails like a refused one.
       accepted = false;
@@ -137,14 +153,20 @@ export async function generateHotspotCards(screen: CardScreenHandle, deps: Hotsp
       screen.dispatch({ type: 'recordCard', username: card.username, password: card.password });
     } else screen.dispatch({ type: 'countCardFailure' });
     screen.dispatch({ type: 'showAddProgress', index: i });
-    await screen.delay(CARD_PAUSE_MS);
+    await screen.delay(Math.max(0, CARD_PAUSE_MS - (clock() - sentAt)));
   }
 
   await screen.delay(SUMMARY_PAUSE_MS);
   if (!screen.isShown()) return;
   const { successCount, failureCount } = screen.state().run;
   if (successCount === 0) {
-    screen.showBar({ tone: 'error', title: runTexts.errorTitle, message: runTexts.allCardsFailed, seconds: 5, iconCodePoint: RED_ICON });
+    screen.showBar({
+      tone: 'error',
+      title: runTexts.errorTitle,
+      message: runTexts.allCardsFailed,
+      seconds: 5,
+      iconCodePoint: RED_ICON,
+    });
   } else {
     screen.showBar({
       tone: 'success',
