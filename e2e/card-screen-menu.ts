@@ -24,6 +24,17 @@ export async function openCardScreenFromMenu(
     user: router.user,
     password: router.password,
   });
+  await openCardScreenInPage(page, viewport, kind, tab);
+  return page;
+}
+
+/** In a page that shows the app logged in: the screen's entry of the menu. */
+export async function openCardScreenInPage(
+  page: Page,
+  viewport: Viewport,
+  kind: CardScreenKind,
+  tab: 0 | 1,
+): Promise<void> {
   await page.locator('[data-page-frame]').first().waitFor();
   let menu: Locator;
   if (viewport.width > 800) menu = page.getByTestId('side-menu');
@@ -35,5 +46,4 @@ export async function openCardScreenFromMenu(
   if (!(await row.isVisible())) await menu.locator(`[data-menu-group="${kind}"] > button`).click();
   await row.click();
   await page.locator(`[data-card-screen="${kind}"]`).waitFor();
-  return page;
 }

@@ -15,7 +15,11 @@ import { setUserManager7Location } from '../simulator/user-manager-location';
 import { decodeSalesPointLocation, encodeSalesPointLocation } from '../src/cards/credential-generators';
 import { makePng } from '../src/pdf/testing/png-fixture';
 import { SalesPointNameCodec } from '../src/sales_points/sales-point-name-codec';
-import { openCardScreenFromMenu, type CardScreenKind as Kind } from './card-screen-menu';
+import {
+  openCardScreenFromMenu,
+  openCardScreenInPage,
+  type CardScreenKind as Kind,
+} from './card-screen-menu';
 import { ARTIFACTS_DIR, PHONE, screenshot, startEnvironment, type E2eEnvironment } from './harness';
 
 type Version = '6' | '7';
@@ -443,6 +447,36 @@ describe('number fields as an Arabic phone keyboard types them', () => {
 });
 
 describe('leaving mid-batch', () => {
+  it('a page reloaded in the middle of a batch of 200 offers, at the next opening, the sheet of the users made', async () => {
+    const router = routers['7'];
+    const page = await openScreen('hotspot', 1, '7');
+    await page.getByTestId('card-count').fill('200');
+    await page.getByTestId('username-prefix').fill('rl');
+    await page.getByTestId('create-cards').click();
+    const made = () => router.router.items(HOTSPOT_USERS).filter((u) => u.name.startsWith('rl'));
+    await expect.poll(() => made().length, { timeout: 10_000 }).toBeGreaterThanOrEqual(30);
+    await page.reload();
+    await page.waitForTimeout(500);
+    const onRouter = made();
+    expect(onRouter.length).toBeLessThan(200);
+    await openCardScreenInPage(page, PHONE, 'hotspot', 1);
+    await waitForBar(
+      page,
+      `توقفت الدفعة السابقة قبل اكتمالها بعد إنشاء ${onRouter.length} كرت، وهذا ملف كروتها`,
+    );
+    await screenshot(page, 'cards-generation-left-run-offered');
+    const file = await saveOfferedSheet(page, 'cards-generation-left-run');
+    const sheet = sheetCards(file);
+    expect(sheet.cards.flat().sort()).toEqual(onRouter.map((u) => u.name).sort());
+    // Offered once: the next opening has nothing more to offer.
+    await page.reload();
+    await openCardScreenInPage(page, PHONE, 'hotspot', 1);
+    await page.getByTestId('busy-overlay').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('save-pdf-dialog').count()).toBe(0);
+    await closePage(page);
+  });
+
   it('stops the adds: none after the leave but the one in flight, and no sheet', async () => {
     const router = routers['7'];
     const removeDelay = router.faults.add({

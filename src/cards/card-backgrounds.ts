@@ -9,7 +9,10 @@ import type { CardScreenHandle } from './card-screen-handle';
 import { savePathsConfig } from './card-screen-actions';
 
 export const BACKGROUND_WIDTH = 800;
+/** What the sheet can embed as it is: the User Manager and the path settings take these. */
 export const BACKGROUND_EXTENSIONS = ['png', 'jpg', 'jpeg'];
+/** The Hotspot button converts what it is given: any image the browser can decode. */
+export const CONVERTED_BACKGROUND_EXTENSIONS = [...BACKGROUND_EXTENSIONS, 'gif', 'webp', 'bmp', 'avif'];
 export const BACKGROUNDS_FOLDER = 'card_backgrounds';
 
 /**
@@ -50,8 +53,8 @@ interface PickedBackground {
 }
 
 /** Asks for one image and copies it into the documents folder; null when cancelled. */
-async function pickBackground(): Promise<PickedBackground | null> {
-  const picked = await platform().pickers.pickFile(BACKGROUND_EXTENSIONS);
+async function pickBackground(extensions = BACKGROUND_EXTENSIONS): Promise<PickedBackground | null> {
+  const picked = await platform().pickers.pickFile(extensions);
   if (!picked || picked.bytes.length === 0) return null;
   const name = plainName(picked.name);
   try {
@@ -72,7 +75,9 @@ export async function pickBackgroundImage(
   screen: CardScreenHandle,
   downscale: (bytes: Uint8Array) => Promise<Uint8Array> = downscaleBackgroundImage,
 ): Promise<void> {
-  const picked = await pickBackground();
+  const picked = await pickBackground(
+    screen.kind === 'hotspot' ? CONVERTED_BACKGROUND_EXTENSIONS : BACKGROUND_EXTENSIONS,
+  );
   if (!picked) return;
   const bytes = screen.kind === 'hotspot' ? await downscale(picked.bytes) : picked.bytes;
   if (!screen.isShown()) return;

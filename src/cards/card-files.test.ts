@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   cardLayoutFileContent,
+  cardLayoutFileText,
   findSalesPointById,
   parseCardLayout,
   parseHotspotSalesPoints,
@@ -14,11 +15,19 @@ import { collectProfileNames, findCustomerLogin, userManagerProfilePrintWords } 
 
 describe('paths_config.json', () => {
   it.each([
-    [{ backgroundImagePath: '/d/bg.png', pdfSaveDirectoryPath: '/d/out' }, { backgroundImagePath: '/d/bg.png', pdfSaveDirectoryPath: '/d/out' }, true],
+    [
+      { backgroundImagePath: '/d/bg.png', pdfSaveDirectoryPath: '/d/out' },
+      { backgroundImagePath: '/d/bg.png', pdfSaveDirectoryPath: '/d/out' },
+      true,
+    ],
     [{ backgroundImagePath: null }, { backgroundImagePath: null, pdfSaveDirectoryPath: null }, false],
     [{ backgroundImagePath: '' }, { backgroundImagePath: '', pdfSaveDirectoryPath: null }, false],
     [{ backgroundImagePath: 5, pdfSaveDirectoryPath: '/d/out' }, {}, false],
-    [{ backgroundImagePath: '/d/bg.png', pdfSaveDirectoryPath: ['x'] }, { backgroundImagePath: '/d/bg.png' }, false],
+    [
+      { backgroundImagePath: '/d/bg.png', pdfSaveDirectoryPath: ['x'] },
+      { backgroundImagePath: '/d/bg.png' },
+      false,
+    ],
     [[1, 2], {}, false],
     ['text', {}, false],
   ])('%j sets %j (read background: %s)', (decoded, paths, readBackground) => {
@@ -27,7 +36,11 @@ describe('paths_config.json', () => {
 });
 
 describe('card_positions.json', () => {
-  const current = { ...defaultCardLayout('userManager'), usernameSuffix: 'keep', usernameTextColor: 0xff112233 };
+  const current = {
+    ...defaultCardLayout('userManager'),
+    usernameSuffix: 'keep',
+    usernameTextColor: 0xff112233,
+  };
 
   it('reads every key it knows and keeps the suffix', () => {
     const layout = parseCardLayout(
@@ -67,29 +80,72 @@ describe('card_positions.json', () => {
 
   it.each([
     ['a position that is not an object changes nothing', { usernameFontSize: 20, passwordPosition: 3 }, {}],
-    ['a text colour stops at the colours', { usernameFontSize: 20, usernameTextColor: 'red', passwordTextColor: 1 },
-      { usernameFontSize: 20, usernameTextColor: 0xff112233, passwordTextColor: OPAQUE_BLACK }],
-    ['a fractional colour keeps it and those after it', { passwordTextColor: 1.5, serialNumberTextColor: 7 },
-      { usernameTextColor: OPAQUE_BLACK }],
-    ['negative colours are read as unsigned ARGB', { usernameTextColor: -16777216 }, { usernameTextColor: OPAQUE_BLACK }],
+    [
+      'a text colour stops at the colours',
+      { usernameFontSize: 20, usernameTextColor: 'red', passwordTextColor: 1 },
+      { usernameFontSize: 20, usernameTextColor: 0xff112233, passwordTextColor: OPAQUE_BLACK },
+    ],
+    [
+      'a fractional colour keeps it and those after it',
+      { passwordTextColor: 1.5, serialNumberTextColor: 7 },
+      { usernameTextColor: OPAQUE_BLACK },
+    ],
+    [
+      'negative colours are read as unsigned ARGB',
+      { usernameTextColor: -16777216 },
+      { usernameTextColor: OPAQUE_BLACK },
+    ],
     ['a serial switch of true is on', { includeSerialNumber: true }, { includeSerialNumber: true }],
   ])('%s', (_name, decoded, changes) => {
     const expected =
-      Object.keys(changes).length === 0 ? current : { ...current, ...{ usernameTextColor: OPAQUE_BLACK }, ...changes };
+      Object.keys(changes).length === 0
+        ? current
+        : { ...current, ...{ usernameTextColor: OPAQUE_BLACK }, ...changes };
     expect(parseCardLayout(decoded, current)).toEqual(expected);
   });
 
   it('writes fourteen keys in order and reads them back', () => {
-    const layout = { ...defaultCardLayout('userManager'), usernamePosition: { dx: 0.1, dy: 0.9 }, usernameSuffix: 'zz' };
+    const layout = {
+      ...defaultCardLayout('userManager'),
+      usernamePosition: { dx: 0.1, dy: 0.9 },
+      usernameSuffix: 'zz',
+    };
     const content = cardLayoutFileContent(layout);
     expect(Object.keys(content)).toEqual([
-      'usernamePosition', 'passwordPosition', 'serialNumberPosition', 'usernameFontSize', 'passwordFontSize',
-      'serialNumberFontSize', 'includeSerialNumber', 'usernameTextColor', 'passwordTextColor', 'serialNumberTextColor',
-      'usernameSuffix', 'includeSuffix', 'usernameDigitsCount', 'passwordDigitsCount',
+      'usernamePosition',
+      'passwordPosition',
+      'serialNumberPosition',
+      'usernameFontSize',
+      'passwordFontSize',
+      'serialNumberFontSize',
+      'includeSerialNumber',
+      'usernameTextColor',
+      'passwordTextColor',
+      'serialNumberTextColor',
+      'usernameSuffix',
+      'includeSuffix',
+      'usernameDigitsCount',
+      'passwordDigitsCount',
     ]);
     expect(content.usernameTextColor).toBe(4278190080);
     const back = parseCardLayout(JSON.parse(JSON.stringify(content)), defaultCardLayout('userManager'));
     expect(back).toEqual({ ...layout, usernameSuffix: '' });
+  });
+
+  it('writes positions and sizes as reals, the rest as integers', () => {
+    const layout = {
+      ...defaultCardLayout('userManager'),
+      usernamePosition: { dx: 0.25, dy: 1 },
+      usernameFontSize: 14.5,
+    };
+    const text = cardLayoutFileText(layout);
+    expect(text).toBe(
+      '{"usernamePosition":{"dx":0.25,"dy":1.0},"passwordPosition":{"dx":0.5,"dy":0.6},"serialNumberPosition":{"dx":0.1,"dy":0.1},' +
+        '"usernameFontSize":14.5,"passwordFontSize":12.0,"serialNumberFontSize":6.0,"includeSerialNumber":false,' +
+        '"usernameTextColor":4278190080,"passwordTextColor":4278190080,"serialNumberTextColor":4278190080,' +
+        '"usernameSuffix":"","includeSuffix":false,"usernameDigitsCount":7,"passwordDigitsCount":8}',
+    );
+    expect(parseCardLayout(JSON.parse(text), defaultCardLayout('userManager'))).toEqual(layout);
   });
 });
 

@@ -36,7 +36,10 @@ export function parsePathsConfig(decoded: unknown): PathsConfigUpdate {
     else if (typeof value === 'string') paths[key] = value;
     else return { paths, readBackground: false };
   }
-  return { paths, readBackground: typeof paths.backgroundImagePath === 'string' && paths.backgroundImagePath !== '' };
+  return {
+    paths,
+    readBackground: typeof paths.backgroundImagePath === 'string' && paths.backgroundImagePath !== '',
+  };
 }
 
 export function pathsConfigFileContent(paths: PathsConfig): Record<string, string | null> {
@@ -91,8 +94,16 @@ export function parseCardLayout(decoded: unknown, current: CardLayout): CardLayo
   let positions: Pick<CardLayout, 'usernamePosition' | 'passwordPosition' | 'serialNumberPosition'>;
   try {
     positions = {
-      usernamePosition: readPosition(decoded, 'usernamePosition', USER_MANAGER_LAYOUT_DEFAULTS.usernamePosition),
-      passwordPosition: readPosition(decoded, 'passwordPosition', USER_MANAGER_LAYOUT_DEFAULTS.passwordPosition),
+      usernamePosition: readPosition(
+        decoded,
+        'usernamePosition',
+        USER_MANAGER_LAYOUT_DEFAULTS.usernamePosition,
+      ),
+      passwordPosition: readPosition(
+        decoded,
+        'passwordPosition',
+        USER_MANAGER_LAYOUT_DEFAULTS.passwordPosition,
+      ),
       serialNumberPosition: readPosition(
         decoded,
         'serialNumberPosition',
@@ -120,6 +131,31 @@ export function parseCardLayout(decoded: unknown, current: CardLayout): CardLayo
     else break;
   }
   return next;
+}
+
+// A real goes through JSON.stringify as a marked text (its NUL written as an escape), then loses its quotes.
+const REAL_MARK = /"\\u0000real:([^"]*)"/g;
+
+/** A real as the layout file writes it: always with a fraction ("12.0", "0.5"). */
+function realText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** `card_positions.json` as written: compact JSON whose positions and font sizes are reals. */
+export function cardLayoutFileText(layout: CardLayout): string {
+  const real = (value: number) => `\u0000real:${realText(value)}`;
+  const content = cardLayoutFileContent(layout);
+  const position = (p: CardPosition) => ({ dx: real(p.dx), dy: real(p.dy) });
+  const marked = {
+    ...content,
+    usernamePosition: position(layout.usernamePosition),
+    passwordPosition: position(layout.passwordPosition),
+    serialNumberPosition: position(layout.serialNumberPosition),
+    usernameFontSize: real(layout.usernameFontSize),
+    passwordFontSize: real(layout.passwordFontSize),
+    serialNumberFontSize: real(layout.serialNumberFontSize),
+  };
+  return JSON.stringify(marked).replace(REAL_MARK, '$1');
 }
 
 /** The fourteen keys of `card_positions.json`, in their order. */

@@ -21,6 +21,7 @@ import {
   sheetJobOf,
 } from './card-pdf-files';
 import type { CardScreenKind, CardScreenState, CardTab, GeneratedCard } from './card-state';
+import { previewCardsPdf } from './card-preview-pdf';
 import { renderCardSheet } from './render-card-sheet';
 import { testCardScreen } from './testing/test-card-screen';
 
@@ -65,17 +66,44 @@ const cards = (n: number, password = (i: number) => `p${i}`): GeneratedCard[] =>
 function screenWith(kind: CardScreenKind, tab: CardTab, change: (s: CardScreenState) => CardScreenState) {
   return testCardScreen(kind, tab, null, change);
 }
-const withSheet = (list: GeneratedCard[], folder: string | null, bytes: Uint8Array | null = background) => (s: CardScreenState): CardScreenState => ({
-  ...s,
-  paths: { ...s.paths, pdfSaveDirectoryPath: folder },
-  layout: { ...s.layout, includeSerialNumber: true },
-  run: { ...s.run, generatedCards: list, backgroundImageBytes: bytes, backgroundImageFile: bytes ? '/bg.png' : null, firstSerial: 1000 },
-});
+const withSheet =
+  (list: GeneratedCard[], folder: string | null, bytes: Uint8Array | null = background) =>
+  (s: CardScreenState): CardScreenState => ({
+    ...s,
+    paths: { ...s.paths, pdfSaveDirectoryPath: folder },
+    layout: { ...s.layout, includeSerialNumber: true },
+    run: {
+      ...s.run,
+      generatedCards: list,
+      backgroundImageBytes: bytes,
+      backgroundImageFile: bytes ? '/bg.png' : null,
+      firstSerial: 1000,
+    },
+  });
 
 describe('the sheet through its background job', () => {
   it.each([
-    ['46 Hotspot cards', 'hotspot', 46, 2, [{ page: 1, text: 'user46' }, { page: 1, text: '1046' }]],
-    ['50 User Manager cards', 'userManager', 50, 2, [{ page: 0, text: '45' }, { page: 1, text: '46' }, { page: 1, text: '50' }]],
+    [
+      '46 Hotspot cards',
+      'hotspot',
+      46,
+      2,
+      [
+        { page: 1, text: 'user46' },
+        { page: 1, text: '1046' },
+      ],
+    ],
+    [
+      '50 User Manager cards',
+      'userManager',
+      50,
+      2,
+      [
+        { page: 0, text: '45' },
+        { page: 1, text: '46' },
+        { page: 1, text: '50' },
+      ],
+    ],
     ['no cards', 'userManager', 0, 0, []],
   ] as const)('%s', async (_, variant, n, pages, words) => {
     const state = withSheet(cards(n), null)(screenWith(variant, 1, (s) => s).state());
@@ -152,7 +180,9 @@ describe('sheet files', () => {
     expect(existsSync(saved)).toBe(true);
     expect(opened).toEqual([saved]);
     expect(screen.bars.at(-1)).toMatchObject({ title: 'تم الحفظ', message: `تم حفظ الملف في: ${saved}` });
-    expect(await platform().preferences.getString('last_generated_pdf_path')).toMatch(/temp_hotspot_cards\.pdf$/);
+    expect(await platform().preferences.getString('last_generated_pdf_path')).toMatch(
+      /temp_hotspot_cards\.pdf$/,
+    );
     // Restoring offers it again; saving from the restored dialog forgets it.
     screen.onSaveDialog = async (request) => saveCardsPdf(screen, { ...request, fileName: 'again' });
     await restoreLastCardsPdf(screen);
@@ -163,7 +193,12 @@ describe('sheet files', () => {
 
   it.each([
     ['no folder', null, 'name', 'الرجاء اختيار مسار للحفظ أولاً'],
-    ['a name that leads out of the folder', 'folder', '../outside', 'اسم الملف غير صالح: يجب أن يكون اسماً واحداً دون "/" أو "\\"'],
+    [
+      'a name that leads out of the folder',
+      'folder',
+      '../outside',
+      'اسم الملف غير صالح: يجب أن يكون اسماً واحداً دون "/" أو "\\"',
+    ],
   ])('saving with %s writes nothing and keeps the dialog open', async (_, folder, fileName, message) => {
     const screen = screenWith('hotspot', 1, (s) => s);
     let closed = 0;
@@ -178,7 +213,7 @@ describe('sheet files', () => {
     expect(readdirSync(root)).not.toContain('outside.pdf');
   });
 
-  it('a Hotspot build without a background on the single tab fails with the writer\'s reason', async () => {
+  it("a Hotspot build without a background on the single tab fails with the writer's reason", async () => {
     const screen = screenWith('hotspot', 0, withSheet(cards(1), saveFolder, null));
     await buildHotspotCardsPdf(screen, renderCardSheet);
     expect(screen.bars.map((b) => b.message)).toEqual(['خطأ في حفظ ملف PDF: فشل في إنشاء PDF']);
@@ -199,9 +234,27 @@ describe('sheet files', () => {
   it('a restore of a sheet 25 hours old is refused and the sheet stays remembered', async () => {
     const screen = screenWith('userManager', 1, (s) => s);
     await platform().preferences.setString(LAST_PDF_KEYS.userManager.path, '/nowhere.pdf');
-    await platform().preferences.setString(LAST_PDF_KEYS.userManager.time, localIsoDateTime(new Date(Date.now() - 25 * 3_600_000)));
+    await platform().preferences.setString(
+      LAST_PDF_KEYS.userManager.time,
+      localIsoDateTime(new Date(Date.now() - 25 * 3_600_000)),
+    );
     await restoreLastCardsPdf(screen);
     expect(screen.bars.map((b) => b.message)).toEqual(['ملف PDF السابق قديم جداً ولا يمكن استعادته']);
     expect(await platform().preferences.getString(LAST_PDF_KEYS.userManager.path)).toBe('/nowhere.pdf');
+  });
+});
+
+describe('the preview', () => {
+  it.each([0, 1] as const)('Hotspot tab %s without a background: nothing is drawn or opened', async (tab) => {
+    const before = opened.length;
+    const screen = testCardScreen('hotspot', tab, null);
+    await previewCardsPdf(screen);
+    const [bar] = screen.bars;
+    // The batch tab asks for the background first; the single-card tab fails as the preview does.
+    expect(bar.message).toBe(
+      tab === 1 ? 'الرجاء اختيار صورة خلفية أولاً' : 'فشل في إنشاء المعاينة قم باغلاق ال pdf في حال كان مفتوح',
+    );
+    expect(opened.length).toBe(before);
+    expect(screen.state().run.busy).toBe(false);
   });
 });

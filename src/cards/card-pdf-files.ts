@@ -36,7 +36,13 @@ export const RESTORE_HOURS = 24;
 export type SheetRenderer = (job: CardSheetPdfBuilder, variant: CardSheetVariant) => Promise<Uint8Array>;
 
 const RED = 0xe238;
-const bar = (tone: CardStatusBar['tone'], title: string, message: string, seconds: number, iconCodePoint: number): CardStatusBar => ({
+const bar = (
+  tone: CardStatusBar['tone'],
+  title: string,
+  message: string,
+  seconds: number,
+  iconCodePoint: number,
+): CardStatusBar => ({
   tone,
   title,
   message,
@@ -75,17 +81,29 @@ function joinPath(folder: string, name: string): string {
   return folder.endsWith('/') ? folder + name : `${folder}/${name}`;
 }
 
-/** Renders the sheet, keeps it as the temporary file and remembers it; resolves with the bytes and path. */
-async function renderAndRemember(screen: CardScreenHandle, render: SheetRenderer): Promise<{ bytes: Uint8Array; path: string }> {
-  const bytes = await render(sheetJobOf(screen.state()), screen.kind);
-  if (screen.kind === 'hotspot' && bytes.length === 0) throw new Error(texts.pdfFailed);
+/** Renders a sheet job, keeps it as the temporary file and remembers it; resolves with the bytes and path. */
+export async function renderAndRememberJob(
+  kind: CardScreenKind,
+  job: CardSheetPdfBuilder,
+  render: SheetRenderer,
+): Promise<{ bytes: Uint8Array; path: string }> {
+  const bytes = await render(job, kind);
+  if (kind === 'hotspot' && bytes.length === 0) throw new Error(texts.pdfFailed);
   const files = platform().files;
-  const path = joinPath(await files.tempFolder(), TEMP_PDF_NAMES[screen.kind]);
+  const path = joinPath(await files.tempFolder(), TEMP_PDF_NAMES[kind]);
   await files.writeBytes(path, bytes);
-  const keys = LAST_PDF_KEYS[screen.kind];
+  const keys = LAST_PDF_KEYS[kind];
   await platform().preferences.setString(keys.path, path);
   await platform().preferences.setString(keys.time, localIsoDateTime(new Date()));
   return { bytes, path };
+}
+
+/** The screen's last run as its sheet, kept and remembered. */
+function renderAndRemember(
+  screen: CardScreenHandle,
+  render: SheetRenderer,
+): Promise<{ bytes: Uint8Array; path: string }> {
+  return renderAndRememberJob(screen.kind, sheetJobOf(screen.state()), render);
 }
 
 function missingBackground(screen: CardScreenHandle): boolean {
@@ -95,7 +113,8 @@ function missingBackground(screen: CardScreenHandle): boolean {
 
 export async function buildHotspotCardsPdf(screen: CardScreenHandle, render: SheetRenderer): Promise<void> {
   if (missingBackground(screen)) {
-    if (screen.isShown()) screen.showBar(bar('error', texts.alertTitle, cardTexts.chooseBackgroundFirst, 5, 0xf02a0));
+    if (screen.isShown())
+      screen.showBar(bar('error', texts.alertTitle, cardTexts.chooseBackgroundFirst, 5, 0xf02a0));
     return;
   }
   if (!screen.isShown()) return;
@@ -105,15 +124,22 @@ export async function buildHotspotCardsPdf(screen: CardScreenHandle, render: She
     if (screen.isShown()) await showSaveCardsPdfDialog(screen, bytes, null);
   } catch (error) {
     log.debug('فشل إنشاء ملف الكروت: ', error);
-    if (screen.isShown()) screen.showBar(bar('error', texts.failTitle, texts.hotspotBuildFailedPrefix + errorText(error), 5, RED));
+    if (screen.isShown())
+      screen.showBar(
+        bar('error', texts.failTitle, texts.hotspotBuildFailedPrefix + errorText(error), 5, RED),
+      );
   } finally {
     screen.dispatch({ type: 'endBusy' });
   }
 }
 
-export async function buildUserManagerCardsPdf(screen: CardScreenHandle, render: SheetRenderer): Promise<void> {
+export async function buildUserManagerCardsPdf(
+  screen: CardScreenHandle,
+  render: SheetRenderer,
+): Promise<void> {
   if (missingBackground(screen)) {
-    if (screen.isShown()) screen.showBar(bar('error', texts.errorTitle, cardTexts.chooseBackgroundFirst, 3, 0xe237));
+    if (screen.isShown())
+      screen.showBar(bar('error', texts.errorTitle, cardTexts.chooseBackgroundFirst, 3, 0xe237));
     return;
   }
   if (!screen.isShown()) return;
@@ -137,18 +163,25 @@ export async function buildUserManagerCardsPdf(screen: CardScreenHandle, render:
     await platform().files.writeBytes(copy, await platform().files.readBytes(path));
     if (screen.isShown()) {
       screen.showBar(bar('success', texts.successTitle, texts.copySavedPrefix + copy, 4, 0xe15a));
-      void platform().viewer.openFile(copy).catch((error: unknown) => log.debug('تعذر فتح الملف: ', error));
+      void platform()
+        .viewer.openFile(copy)
+        .catch((error: unknown) => log.debug('تعذر فتح الملف: ', error));
     }
   } catch (error) {
     log.debug('فشل إنشاء ملف الكروت: ', error);
-    if (screen.isShown()) screen.showBar(bar('error', texts.errorTitle, texts.userManagerBuildFailed, 4, RED));
+    if (screen.isShown())
+      screen.showBar(bar('error', texts.errorTitle, texts.userManagerBuildFailed, 4, RED));
   } finally {
     screen.dispatch({ type: 'endBusy' });
   }
 }
 
 /** Opens the save dialog with a new default name and the screen's save folder; resolves when it closes. */
-export function showSaveCardsPdfDialog(screen: CardScreenHandle, bytes: Uint8Array, temporaryPath: string | null): Promise<void> {
+export function showSaveCardsPdfDialog(
+  screen: CardScreenHandle,
+  bytes: Uint8Array,
+  temporaryPath: string | null,
+): Promise<void> {
   return screen.showSaveCardsPdfDialog({
     bytes,
     temporaryPath,
@@ -192,17 +225,26 @@ export async function saveCardsPdf(screen: CardScreenHandle, request: SaveCardsP
   }
   if (request.temporaryPath !== null) {
     const keys = LAST_PDF_KEYS[screen.kind];
-    await platform().preferences.remove(keys.path).catch(() => undefined);
-    await platform().preferences.remove(keys.time).catch(() => undefined);
+    await platform()
+      .preferences.remove(keys.path)
+      .catch(() => undefined);
+    await platform()
+      .preferences.remove(keys.time)
+      .catch(() => undefined);
   }
   if (!screen.isShown()) return;
   screen.closeDialog();
   screen.showBar(bar('success', texts.savedTitle, texts.savedPrefix + path, 5, 0xe159));
-  await platform().viewer.openFile(path).catch((error: unknown) => log.debug('تعذر فتح الملف: ', error));
+  await platform()
+    .viewer.openFile(path)
+    .catch((error: unknown) => log.debug('تعذر فتح الملف: ', error));
 }
 
 /** The dialog's "اختر مسار": the folder becomes the save folder and the dialog opens again with a new name. */
-export async function pickSaveDialogFolder(screen: CardScreenHandle, request: SaveCardsPdfRequest): Promise<void> {
+export async function pickSaveDialogFolder(
+  screen: CardScreenHandle,
+  request: SaveCardsPdfRequest,
+): Promise<void> {
   const folder = await platform().pickers.pickFolder();
   if (folder === null || !screen.isShown()) return;
   screen.dispatch({ type: 'applyPickedSaveFolder', folder });
@@ -220,7 +262,10 @@ export function hoursSince(rememberedText: string, now: Date): number {
   return Math.trunc((now.getTime() - time) / 3_600_000);
 }
 
-export async function restoreLastCardsPdf(screen: CardScreenHandle, now: () => Date = () => new Date()): Promise<void> {
+export async function restoreLastCardsPdf(
+  screen: CardScreenHandle,
+  now: () => Date = () => new Date(),
+): Promise<void> {
   const keys = LAST_PDF_KEYS[screen.kind];
   const show = (b: CardStatusBar) => {
     if (screen.isShown()) screen.showBar(b);
@@ -228,9 +273,12 @@ export async function restoreLastCardsPdf(screen: CardScreenHandle, now: () => D
   try {
     const path = await platform().preferences.getString(keys.path);
     const time = await platform().preferences.getString(keys.time);
-    if (path === null || time === null) return show(bar('info', texts.infoTitle, texts.nothingToRestore, 3, 0xe33d));
-    if (hoursSince(time, now()) > RESTORE_HOURS) return show(bar('warning', texts.alertTitle, texts.tooOldToRestore, 3, 0xf02a0));
-    if (!(await platform().files.exists(path))) return show(bar('error', texts.errorTitle, texts.restoreFileGone, 3, RED));
+    if (path === null || time === null)
+      return show(bar('info', texts.infoTitle, texts.nothingToRestore, 3, 0xe33d));
+    if (hoursSince(time, now()) > RESTORE_HOURS)
+      return show(bar('warning', texts.alertTitle, texts.tooOldToRestore, 3, 0xf02a0));
+    if (!(await platform().files.exists(path)))
+      return show(bar('error', texts.errorTitle, texts.restoreFileGone, 3, RED));
     const bytes = await platform().files.readBytes(path);
     if (screen.isShown()) await showSaveCardsPdfDialog(screen, bytes, path);
   } catch (error) {
@@ -238,7 +286,9 @@ export async function restoreLastCardsPdf(screen: CardScreenHandle, now: () => D
       bar(
         'error',
         texts.errorTitle,
-        screen.kind === 'hotspot' ? texts.hotspotRestoreFailedPrefix + errorText(error) : texts.userManagerRestoreFailed,
+        screen.kind === 'hotspot'
+          ? texts.hotspotRestoreFailedPrefix + errorText(error)
+          : texts.userManagerRestoreFailed,
         3,
         RED,
       ),

@@ -54,6 +54,11 @@ export async function previewCardsPdf(screen: CardScreenHandle): Promise<void> {
   }
   screen.dispatch({ type: 'beginPreviewProgress' });
   try {
+    // The Hotspot preview draws its cards on the background, on either tab.
+    const background = screen.state().run.backgroundImageBytes;
+    if (screen.kind === 'hotspot' && (background === null || background.length === 0)) {
+      throw new Error('No background image');
+    }
     // The PDF writer is loaded with the first preview, not with the screen.
     const { renderPreviewPdf } = await import('./card-sheet-page');
     const current = screen.state();

@@ -18,20 +18,29 @@ import {
   saveCardsPdf,
   type SheetRenderer,
 } from './card-pdf-files';
-import { baseCardScreenActions, installCardScreenActions, type CardScreenActions } from './card-screen-actions';
+import {
+  baseCardScreenActions,
+  installCardScreenActions,
+  type CardScreenActions,
+} from './card-screen-actions';
 import type { CardScreenHandle } from './card-screen-handle';
 import { renderCardSheet } from './render-card-sheet';
 import { bindUsersToProfile } from './runs/bind-users-to-profile';
 import { createUserManagerUsers, probeUserManagerSerial } from './runs/create-user-manager-users';
 import { generateHotspotCards } from './runs/generate-hotspot-cards';
+import { restoreLeftRun } from './runs/left-run-restore';
 import { readRouterVersion } from '../connection/router-version-file';
 
-export function cardRunActions(screen: CardScreenHandle, render: SheetRenderer = renderCardSheet): CardScreenActions {
+export function cardRunActions(
+  screen: CardScreenHandle,
+  render: SheetRenderer = renderCardSheet,
+): CardScreenActions {
   const base = baseCardScreenActions(screen);
   const sources = () => ({ random: platform().random, now: () => Date.now() });
   const actions: CardScreenActions = {
     ...base,
-    generateHotspotCards: () => generateHotspotCards(screen, { ...sources(), buildPdf: actions.buildHotspotCardsPdf }),
+    generateHotspotCards: () =>
+      generateHotspotCards(screen, { ...sources(), buildPdf: actions.buildHotspotCardsPdf }),
     createUserManagerUsers: () =>
       createUserManagerUsers(screen, { ...sources(), buildPdf: actions.buildUserManagerCardsPdf }),
     probeUserManagerSerial: async () => probeUserManagerSerial(screen, await readRouterVersion(), sources()),
@@ -49,6 +58,7 @@ export function cardRunActions(screen: CardScreenHandle, render: SheetRenderer =
     clearBackgroundImage: () => clearBackgroundImage(screen),
     pickPdfSaveFolder: () => pickPdfSaveFolder(screen),
     clearPdfSaveFolder: () => clearPdfSaveFolder(screen),
+    restoreLeftRun: () => restoreLeftRun(screen, render),
   };
   return actions;
 }

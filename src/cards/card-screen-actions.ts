@@ -5,7 +5,8 @@
 // sheet builds, pickers and PDF writers are installed, their buttons say so in
 // a bar and change nothing.
 
-import { writeJsonFile } from '../storage/data-folder';
+import { dataFilePath, ensureDataFolder, writeJsonFile } from '../storage/data-folder';
+import { platform } from '../platform';
 import { hideNotice } from '../storage/notice-state';
 import { log } from '../shared/log';
 import type { CardSheetPdfBuilder } from './card-sheet-page';
@@ -13,7 +14,7 @@ import {
   CARD_LAYOUT_FILE,
   CARDS_NOTICE_FILE,
   PATHS_CONFIG_FILE,
-  cardLayoutFileContent,
+  cardLayoutFileText,
   pathsConfigFileContent,
 } from './card-files';
 import type { CardScreenHandle, SaveCardsPdfRequest } from './card-screen-handle';
@@ -56,6 +57,8 @@ export interface CardScreenActions {
   saveCardLayout(): Promise<void>;
   /** Hotspot: hides the notice and writes `notification_state.json`. */
   hideCardsNotice(): Promise<void>;
+  /** At the opening: the sheet of a run that was left midway, when there is one. */
+  restoreLeftRun(): Promise<void>;
 }
 
 export type CardScreenActionsFactory = (screen: CardScreenHandle) => CardScreenActions;
@@ -103,6 +106,7 @@ export function baseCardScreenActions(screen: CardScreenHandle): CardScreenActio
     savePathsConfig: () => savePathsConfig(screen),
     saveCardLayout: () => saveCardLayout(screen),
     hideCardsNotice: () => hideCardsNotice(screen),
+    restoreLeftRun: async () => {},
   };
 }
 
@@ -127,7 +131,11 @@ export async function savePathsConfig(screen: CardScreenHandle): Promise<void> {
 export async function saveCardLayout(screen: CardScreenHandle): Promise<void> {
   if (screen.kind !== 'userManager' || isHeld(screen, CARD_LAYOUT_FILE)) return;
   try {
-    await writeJsonFile(CARD_LAYOUT_FILE, cardLayoutFileContent(screen.state().layout));
+    await ensureDataFolder();
+    await platform().files.writeText(
+      await dataFilePath(CARD_LAYOUT_FILE),
+      cardLayoutFileText(screen.state().layout),
+    );
   } catch (error) {
     log.debug('تعذر حفظ تصميم الكرت: ', error);
   }

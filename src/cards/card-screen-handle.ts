@@ -22,6 +22,8 @@ export interface CardStatusBar {
   seconds: number;
   /** Material Icons code point; by default the tone's own glyph. */
   iconCodePoint?: number;
+  /** Lines of the message before it is cut with an ellipsis; 2 unless given. */
+  lines?: number;
 }
 
 /** What the save-PDF dialog is opened with. */

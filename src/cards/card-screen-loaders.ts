@@ -263,18 +263,25 @@ export async function loadUserManagerCardSalesPoints(screen: CardScreenHandle): 
   }
 }
 
-/** Starts the screen's loaders in their order without waiting for any of them. */
-export function startCardsScreenLoaders(screen: CardScreenHandle): void {
+/**
+ * Starts the screen's loaders in their order without waiting for any of them.
+ * `afterPaths` runs once the paths and the background are applied.
+ */
+export function startCardsScreenLoaders(
+  screen: CardScreenHandle,
+  afterPaths: () => Promise<void> = async () => {},
+): void {
+  const paths = () => void loadPathsConfig(screen).then(() => (screen.isShown() ? afterPaths() : undefined));
   if (screen.kind === 'hotspot') {
     void loadHotspotProfileNames(screen);
     void loadHotspotCardSalesPoints(screen);
-    void loadPathsConfig(screen);
+    paths();
     void loadCardsNoticeState(screen);
     return;
   }
   void loadUserManagerCardSalesPoints(screen);
   void loadCardLayout(screen);
-  void loadPathsConfig(screen);
+  paths();
   void loadUserManagerProfileNames(screen).then(async () => {
     await screen.delay(CUSTOMER_DELAY_MS);
     await loadUserManagerCustomer(screen);
@@ -285,6 +292,7 @@ export function startCardsScreenLoaders(screen: CardScreenHandle): void {
 export async function connectCardsScreenClient(
   screen: CardScreenHandle,
   connectAndLogin: () => Promise<void>,
+  afterPaths?: () => Promise<void>,
 ): Promise<void> {
   try {
     await connectAndLogin();
@@ -293,5 +301,5 @@ export async function connectCardsScreenClient(
     return;
   }
   await screen.delay(LOADERS_DELAY_MS);
-  if (screen.isShown()) startCardsScreenLoaders(screen);
+  if (screen.isShown()) startCardsScreenLoaders(screen, afterPaths);
 }

@@ -87,14 +87,6 @@ describe('start buttons', () => {
       {},
       [['error', 'الرجاء اختيار صورة خلفية أولا']],
     ],
-    [
-      'User Manager single, a name of five characters',
-      'userManager',
-      0,
-      settings({ singleUsername: 'abcde', profileName: 'gold' }),
-      {},
-      [['warning', 'اسم المستخدم قصير جداً (5 خانات أو أقل)']],
-    ],
   ] as const)('%s: refused before any run, with its messages', (_case, kind, tab, change, errors, bars) => {
     const pressed = press(kind, tab, change as Change);
     expect(pressed.started).toEqual([]);

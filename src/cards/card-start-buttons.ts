@@ -13,7 +13,14 @@ import { checkHotspotStart, checkUserManagerRun, type CardField, type RunNotice 
 export type CardFieldErrors = FieldErrors<CardField>;
 
 export function runNoticeBar(notice: RunNotice): CardStatusBar {
-  return { tone: notice.tone, title: notice.title, message: notice.message, seconds: notice.seconds };
+  return {
+    tone: notice.tone,
+    title: notice.title,
+    message: notice.message,
+    seconds: notice.seconds,
+    iconCodePoint: notice.iconCodePoint,
+    ...(notice.lines === undefined ? {} : { lines: notice.lines }),
+  };
 }
 
 /**

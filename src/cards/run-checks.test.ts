@@ -121,11 +121,12 @@ describe('checks before a run touches the router', () => {
       { title: 'تنبيه', message: 'الرجاء اختيار صورة خلفية أولا' },
     ],
     [
-      'User Manager single, short name',
+      // The run itself refuses it, as a run that made no user.
+      'User Manager single, short name left to the run',
       checkUserManagerRun,
       screen('userManager', 0, { single: 'abcde' }),
       goodTexts,
-      { tone: 'warning', title: 'تحذير', message: 'اسم المستخدم قصير جداً (5 خانات أو أقل)' },
+      null,
     ],
     [
       'User Manager single, six characters',

@@ -28,8 +28,17 @@ export interface RunNotice {
   title: string;
   message: string;
   seconds: number;
+  /** Material Icons code point of the bar. */
+  iconCodePoint: number;
+  /** Lines of the message, when more than the bar's two. */
+  lines?: number;
   fieldErrors?: FieldErrors<CardField>;
 }
+
+const WARNING_ICON = 0xe6cb;
+const ALERT_ICON = 0xf02a0;
+const ERROR_ICON = 0xe238;
+const NO_IMAGE_ICON = 0xe334;
 
 export type CardField = BatchField | LimitField | 'singleUsername';
 
@@ -49,19 +58,36 @@ export function checkCurrentTabForm(state: CardScreenState, texts: CardFormTexts
   return state.kind === 'hotspot' ? { ...form, ...checkLimitFields(texts.limits) } : form;
 }
 
-function formNotice(state: CardScreenState, texts: CardFormTexts, title: string): RunNotice | null {
+function formNotice(
+  state: CardScreenState,
+  texts: CardFormTexts,
+  title: string,
+  iconCodePoint: number,
+): RunNotice | null {
   const fieldErrors = checkCurrentTabForm(state, texts);
   if (!hasFieldErrors(fieldErrors)) return null;
-  return { tone: 'error', title, message: cardTexts.fillRequiredFields, seconds: 3, fieldErrors };
+  return {
+    tone: 'error',
+    title,
+    message: cardTexts.fillRequiredFields,
+    seconds: 3,
+    iconCodePoint,
+    fieldErrors,
+  };
 }
 
-function backgroundNotice(state: CardScreenState, missingMessage: string, title: string): RunNotice | null {
+function backgroundNotice(
+  state: CardScreenState,
+  missingMessage: string,
+  title: string,
+  iconCodePoint: number,
+): RunNotice | null {
   const bytes = state.run.backgroundImageBytes;
   if (state.run.backgroundImageFile === null || !bytes || bytes.length === 0) {
-    return { tone: 'error', title, message: missingMessage, seconds: 3 };
+    return { tone: 'error', title, message: missingMessage, seconds: 3, iconCodePoint };
   }
   if (!isPdfImageBytes(bytes))
-    return { tone: 'error', title, message: cardTexts.unusableBackground, seconds: 3 };
+    return { tone: 'error', title, message: cardTexts.unusableBackground, seconds: 3, iconCodePoint };
   return null;
 }
 
@@ -75,15 +101,17 @@ function digitsNotice(state: CardScreenState): RunNotice | null {
     title: cardTexts.digitsErrorTitle,
     message: runDigitsTooFewMessage(length, count, digits),
     seconds: 5,
+    iconCodePoint: ERROR_ICON,
+    lines: 4,
   };
 }
 
 /** The Hotspot start buttons: the current tab's form, then (batch) the background. */
 export function checkHotspotStart(state: CardScreenState, texts: CardFormTexts): RunNotice | null {
   return (
-    formNotice(state, texts, cardTexts.alertTitle) ??
+    formNotice(state, texts, cardTexts.alertTitle, WARNING_ICON) ??
     (state.run.currentTab === 1
-      ? backgroundNotice(state, cardTexts.chooseBackgroundFirst, cardTexts.alertTitle)
+      ? backgroundNotice(state, cardTexts.chooseBackgroundFirst, cardTexts.alertTitle, WARNING_ICON)
       : null)
   );
 }
@@ -96,20 +124,22 @@ export function checkHotspotStart(state: CardScreenState, texts: CardFormTexts):
 export function checkHotspotRun(state: CardScreenState, texts: CardFormTexts): RunNotice | null {
   const batch = state.run.currentTab === 1;
   return (
-    formNotice(state, texts, cardTexts.warningTitle) ??
-    (batch ? backgroundNotice(state, cardTexts.chooseBackgroundFirst, cardTexts.warningTitle) : null) ??
+    formNotice(state, texts, cardTexts.warningTitle, WARNING_ICON) ??
+    (batch
+      ? backgroundNotice(state, cardTexts.chooseBackgroundFirst, cardTexts.warningTitle, WARNING_ICON)
+      : null) ??
     (batch ? digitsNotice(state) : null)
   );
 }
 
 /**
  * The User Manager run, before its serial probe: form, (batch) length
- * against the count, the profile, (batch) the background, and (single) the
- * typed name's length.
+ * against the count, the profile and (batch) the background. The typed
+ * name's length is the run's own check: it ends as a run without a user.
  */
 export function checkUserManagerRun(state: CardScreenState, texts: CardFormTexts): RunNotice | null {
   const batch = state.run.currentTab === 1;
-  const form = formNotice(state, texts, cardTexts.alertTitle);
+  const form = formNotice(state, texts, cardTexts.alertTitle, ALERT_ICON);
   if (form) return form;
   if (batch) {
     const digits = digitsNotice(state);
@@ -117,16 +147,21 @@ export function checkUserManagerRun(state: CardScreenState, texts: CardFormTexts
   }
   const profile = state.settings.profileName;
   if (profile === null || profile === '') {
-    return { tone: 'error', title: cardTexts.alertTitle, message: cardTexts.chooseProfile, seconds: 3 };
-  }
-  if (batch) return backgroundNotice(state, cardTexts.chooseBackgroundFirstUserManager, cardTexts.alertTitle);
-  if (state.settings.singleUsername.length < 6) {
     return {
-      tone: 'warning',
-      title: cardTexts.warningTitle,
-      message: cardTexts.usernameTooShort,
+      tone: 'error',
+      title: cardTexts.alertTitle,
+      message: cardTexts.chooseProfile,
       seconds: 3,
+      iconCodePoint: ERROR_ICON,
     };
+  }
+  if (batch) {
+    return backgroundNotice(
+      state,
+      cardTexts.chooseBackgroundFirstUserManager,
+      cardTexts.alertTitle,
+      NO_IMAGE_ICON,
+    );
   }
   return null;
 }
@@ -134,5 +169,5 @@ export function checkUserManagerRun(state: CardScreenState, texts: CardFormTexts
 /** Before a sheet build or a preview: Hotspot needs the background bytes on the batch tab. */
 export function checkSheetBackground(state: CardScreenState): RunNotice | null {
   if (state.kind !== 'hotspot' || state.run.currentTab !== 1) return null;
-  return backgroundNotice(state, cardTexts.chooseBackgroundFirst, cardTexts.alertTitle);
+  return backgroundNotice(state, cardTexts.chooseBackgroundFirst, cardTexts.alertTitle, ALERT_ICON);
 }

@@ -138,10 +138,14 @@ export function useCardScreen(kind: CardScreenKind, initialTab: CardTab): CardSc
           kind === 'hotspot' ? screenClientVariants.hotspotCards : screenClientVariants.userManagerCards,
         );
         client.current = own;
-        void connectCardsScreenClient(screen, () => own.connectAndLogin());
+        void connectCardsScreenClient(
+          screen,
+          () => own.connectAndLogin(),
+          () => actions.restoreLeftRun(),
+        );
       });
     });
-  }, [kind, screen, timers]);
+  }, [kind, screen, timers, actions]);
 
   usePageTeardown(() => [
     timers.step(),

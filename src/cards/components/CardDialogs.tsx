@@ -115,7 +115,7 @@ export function PathSettingsDialog({ onClose }: { onClose(): void }) {
     <>
       {isSet && (
         <IconButton data-testid={`clear-${name}`} aria-label={t.clear} onClick={() => void clear()}>
-          <MaterialIcon codePoint={0xe872} color={RED} size={22} />
+          <MaterialIcon codePoint={0xe168} color={RED} size={22} />
         </IconButton>
       )}
       <Button

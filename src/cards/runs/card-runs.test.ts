@@ -26,6 +26,9 @@ import { testCardScreen, type TestCardScreen } from '../testing/test-card-screen
 import { bindUsersToProfile } from './bind-users-to-profile';
 import { createUserManagerUsers } from './create-user-manager-users';
 import { generateHotspotCards } from './generate-hotspot-cards';
+import { restoreLeftRun } from './left-run-restore';
+import { readLeftRun } from './run-journal';
+import type { CardSheetPdfBuilder } from '../card-sheet-page';
 
 let root: string;
 let simulator: Simulator | null = null;
@@ -362,6 +365,35 @@ describe('User Manager runs', () => {
     },
   );
 
+  it.each([
+    ['abcde', []],
+    ['ahmad77', [['/user-manager/user-profile/add', '=user=ahmad77', '=profile=month']]],
+  ])(
+    'RouterOS 7 single user %j: a short name sends nothing; the binding names the user first',
+    async (name, binds) => {
+      const sent: string[][] = [];
+      const recording: CardScreenClient = {
+        sendAndRead: async (words) => (sent.push([...words]), [['!done']]),
+      };
+      const screen = testCardScreen('userManager', 0, recording, (s) => ({
+        ...s,
+        settings: { ...s.settings, profileName: 'month', singleUsername: name },
+      }));
+      await createUserManagerUsers(
+        screen,
+        runDeps([], () => screen, 7),
+      );
+      expect(sent.slice(1)).toEqual(binds);
+      if (name.length <= 5) {
+        expect(sent).toEqual([]);
+        expect(screen.bars.map((b) => [b.tone, b.message, b.iconCodePoint])).toEqual([
+          ['warning', 'اسم المستخدم قصير جداً (5 خانات أو أقل)', 0xe6cb],
+          ['error', 'فشل في إنشاء جميع المستخدمين', 0xe237],
+        ]);
+      }
+    },
+  );
+
   it('closing the screen during the wait before binding sends no binding and builds no sheet', async () => {
     const sim = await routerAt('7.15.3');
     sim.router.add(`${UM7}/profile`, { name: 'month' });
@@ -478,5 +510,103 @@ describe('binding users to the profile', () => {
     expect(screen.state().run.failureCount).toBe(1);
     expect(screen.bars).toHaveLength(1);
     expect(screen.state().run.statusText).toBe('تم ربط 0 من أصل 1 مستخدم بالبروفايل');
+    // No retry pause after an attempt that went unanswered.
+    expect(screen.delays.filter((ms) => ms === 500)).toEqual([]);
+  });
+});
+
+describe('a run left midway', () => {
+  it.each([
+    ['hotspot', 'the reply seen', false],
+    ['hotspot', 'the page gone with an add in flight', true],
+    ['userManager', 'the reply seen', false],
+    ['userManager', 'the page gone with an add in flight', true],
+  ] as const)(
+    '%s, %s: the next opening offers the sheet of exactly the users on the router',
+    async (kind, _, inFlight) => {
+      const sim = await routerAt('7.15.3');
+      sim.router.add(`${UM7}/profile`, { name: 'month' });
+      client = new ScreenApiClient(
+        kind === 'hotspot' ? screenClientVariants.hotspotCards : screenClientVariants.userManagerCards,
+      );
+      await client.connectAndLogin();
+      const own = client;
+      let sends = 0;
+      // The screen goes with the seventh add: gone before its reply is read, or right after.
+      const leaving: CardScreenClient = {
+        sendAndRead: async (words) => {
+          const reply = await own.sendAndRead(words);
+          sends += 1;
+          if (sends === 7) {
+            screen.close();
+            if (inFlight) return new Promise(() => {});
+          }
+          return reply;
+        },
+      };
+      const change = (s: CardScreenState) =>
+        withBackground({
+          ...s,
+          settings: { ...s.settings, cardCount: 200n, profileName: kind === 'hotspot' ? 'default' : 'month' },
+        });
+      const screen: TestCardScreen = testCardScreen(kind, 1, leaving, change);
+      const builds: CardScreenState[] = [];
+      if (kind === 'hotspot')
+        void generateHotspotCards(
+          screen,
+          runDeps(builds, () => screen),
+        );
+      else
+        void createUserManagerUsers(
+          screen,
+          runDeps(builds, () => screen, 7),
+        );
+      await expect.poll(() => sends, { timeout: 5_000 }).toBe(7);
+      await new Promise((r) => setTimeout(r, 100));
+      expect(builds).toHaveLength(0);
+
+      const menu = kind === 'hotspot' ? HOTSPOT_USERS : `${UM7}/user`;
+      const onRouter = sim.router
+        .items(menu)
+        .filter((u) => u.default !== 'true')
+        .map((u) => u.name)
+        .sort();
+      expect(onRouter).toHaveLength(7);
+      const left = await readLeftRun(kind);
+      expect(left?.unsure).toHaveLength(inFlight ? 1 : 0);
+
+      const jobs: CardSheetPdfBuilder[] = [];
+      const next = testCardScreen(kind, 1, own, withBackground);
+      await restoreLeftRun(
+        next,
+        async (job) => {
+          jobs.push(job);
+          return new Uint8Array([37, 80, 68, 70]);
+        },
+        async () => 7,
+      );
+      expect(jobs.map((job) => job.cards.map((c) => c.username).sort())).toEqual([onRouter]);
+      expect(next.saveRequests).toHaveLength(1);
+      expect(next.bars.map((b) => b.message)).toEqual([
+        'توقفت الدفعة السابقة قبل اكتمالها بعد إنشاء 7 كرت، وهذا ملف كروتها',
+      ]);
+      // Offered once: the sheet is now the last one kept, and the journal is gone.
+      expect(await readLeftRun(kind)).toBeNull();
+    },
+  );
+
+  it('a run that ends leaves no journal behind', async () => {
+    const sim = await routerAt('7.15.3');
+    sim.router.add(HOTSPOT_PROFILES, { name: 'default2' });
+    const builds: CardScreenState[] = [];
+    const screen = await screenOn('hotspot', 1, (s) =>
+      withBackground({ ...s, settings: { ...s.settings, cardCount: 3n } }),
+    );
+    await generateHotspotCards(
+      screen,
+      runDeps(builds, () => screen),
+    );
+    expect(builds[0].run.generatedCards).toHaveLength(3);
+    expect(await readLeftRun('hotspot')).toBeNull();
   });
 });

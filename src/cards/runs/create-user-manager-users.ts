@@ -16,6 +16,8 @@ import {
   userManagerSummaryMessage,
 } from './run-texts';
 import { runSerialProbe, type ProbeCommands } from './serial-probe';
+import { cardTexts } from '../card-texts';
+import { RunJournal, discardJournal, journalSheetOf } from './run-journal';
 
 export interface UserManagerRunDeps {
   random: CardRandomSource;
@@ -26,6 +28,8 @@ export interface UserManagerRunDeps {
 }
 
 export const SUMMARY_PAUSE_MS = 500;
+/** A typed single user name of this many characters or fewer is refused. */
+const SHORT_NAME = 5;
 
 const red = (title: string, message: string, seconds = 3, iconCodePoint = 0xe237): CardStatusBar => ({
   tone: 'error',
@@ -141,7 +145,7 @@ async function createSingleUser(screen: CardScreenHandle, routerVersion: number)
   const current = screen.state();
   const bind = await sendCommand(
     screen.screenClient(),
-    bindWords(routerVersion, current.settings.profileName ?? '', current.run.customerLogin, name),
+    bindWords(routerVersion, current.settings.profileName ?? '', current.run.customerLogin, name, true),
   );
   if (!screen.isShown()) return;
   if (bind.kind !== 'accepted') {
@@ -159,8 +163,13 @@ async function addBatch(
   screen: CardScreenHandle,
   routerVersion: number,
   random: CardRandomSource,
+  journal: RunJournal,
 ): Promise<string[] | null> {
   const accepted: string[] = [];
+  const left = () => {
+    void journal.flush();
+    return null;
+  };
   const names = new Set<string>();
   const count = Number(screen.state().settings.cardCount);
   for (let i = 0; i < count; i += 1) {
@@ -170,6 +179,7 @@ async function addBatch(
     let ok: boolean;
     try {
       card = makeBatchCard('userManager', { ...state.settings, ...state.layout }, names, random);
+      await journal.sending(card);
       const outcome = await sendCommand(screen.screenClient(), batchUserAddWords(routerVersion, state, card));
       ok = outcome.kind === 'accepted';
       if (outcome.kind === 'refused' && saysUsernameExists(outcome.message))
@@ -177,17 +187,19 @@ async function addBatch(
     } catch {
       ok = false;
     }
+    journal.settle(ok);
     if (ok && card) {
       accepted.push(card.username);
-      if (!screen.isShown()) return null;
+      if (!screen.isShown()) return left();
       screen.dispatch({ type: 'recordCard', username: card.username, password: card.password });
       screen.dispatch({ type: 'showAddProgress', index: i });
       continue;
     }
-    if (!screen.isShown()) return null;
+    if (!screen.isShown()) return left();
     if (existsMessage !== null) screen.showBar(orange(existsMessage));
     screen.dispatch({ type: 'countCardFailure' });
   }
+  await journal.flush();
   return accepted;
 }
 
@@ -202,11 +214,16 @@ export async function createUserManagerUsers(
   if (!screen.isShown()) return;
   screen.dispatch({ type: 'beginGeneration' });
   try {
-    if (screen.state().run.currentTab === 0) {
+    if (screen.state().run.currentTab === 0 && screen.state().settings.singleUsername.length <= SHORT_NAME) {
+      // Too short to sell: nothing is added, and the run ends as one that made no user.
+      screen.showBar(orange(cardTexts.usernameTooShort));
+    } else if (screen.state().run.currentTab === 0) {
       await createSingleUser(screen, routerVersion);
       if (screen.state().run.generatedCards.length > 0) await deps.buildPdf();
     } else {
-      const accepted = await addBatch(screen, routerVersion, deps.random);
+      // The cards are kept as they are made, so a run left midway still gets its sheet.
+      const journal = await RunJournal.begin('userManager', journalSheetOf(screen.state()));
+      const accepted = await addBatch(screen, routerVersion, deps.random, journal);
       if (accepted === null) return;
       if (accepted.length > 0) {
         const binding = await bindUsersToProfile(screen, accepted, routerVersion);
@@ -214,6 +231,7 @@ export async function createUserManagerUsers(
       }
       // As on the single tab: without a card (all refused, or none bound) there is no sheet to offer or copy.
       if (screen.state().run.generatedCards.length > 0) await deps.buildPdf();
+      await discardJournal('userManager');
     }
   } catch {
     if (screen.isShown()) screen.showBar(red(runTexts.errorTitle, runTexts.creationFailed));

@@ -15,6 +15,7 @@ import { cardTexts, runDigitsTooFewMessage } from '../card-texts';
 import { sendCommand } from './command-outcome';
 import { hotspotSummaryMessage, probeLeftBehindMessage, runTexts } from './run-texts';
 import { runSerialProbe, type ProbeCommands } from './serial-probe';
+import { RunJournal, discardJournal, journalSheetOf } from './run-journal';
 
 export interface HotspotRunDeps {
   random: CardRandomSource;
@@ -117,6 +118,7 @@ export async function generateHotspotCards(screen: CardScreenHandle, deps: Hotsp
         message: runDigitsTooFewMessage(start.layout.usernameDigitsCount, count, digits),
         seconds: 5,
         iconCodePoint: RED_ICON,
+        lines: 4,
       });
     }
     return;
@@ -130,6 +132,7 @@ export async function generateHotspotCards(screen: CardScreenHandle, deps: Hotsp
   const byteLimit = settings.dataQuantity >= 1 ? limitToBytes(settings.dataQuantity, settings.dataUnit) : 0n;
   if (!screen.isShown()) return;
   screen.dispatch({ type: 'beginGeneration' });
+  const journal = await RunJournal.begin('hotspot', journalSheetOf(screen.state()));
   const names = new Set<string>();
   const clock = deps.clock ?? (() => performance.now());
   for (let i = 0; i < Number(count); i += 1) {
@@ -140,6 +143,7 @@ export async function generateHotspotCards(screen: CardScreenHandle, deps: Hotsp
     let card: GeneratedCard | null = null;
     try {
       card = cardOf(state, names, deps.random);
+      await journal.sending(card);
       accepted =
         (await sendCommand(screen.screenClient(), hotspotAddWords(state, card, byteLimit))).kind ===
         'accepted';
@@ -147,7 +151,9 @@ export async function generateHotspotCards(screen: CardScreenHandle, deps: Hotsp
       // No free name left: the card fails like a refused one.
       accepted = false;
     }
-    if (!screen.isShown()) return;
+    journal.settle(accepted);
+    // A run left midway keeps its journal: the next opening of the screen makes its sheet.
+    if (!screen.isShown()) return void journal.flush();
     if (accepted && card) {
       screen.dispatch({ type: 'countCardSuccess' });
       screen.dispatch({ type: 'recordCard', username: card.username, password: card.password });
@@ -156,6 +162,7 @@ export async function generateHotspotCards(screen: CardScreenHandle, deps: Hotsp
     await screen.delay(Math.max(0, CARD_PAUSE_MS - (clock() - sentAt)));
   }
 
+  await journal.flush();
   await screen.delay(SUMMARY_PAUSE_MS);
   if (!screen.isShown()) return;
   const { successCount, failureCount } = screen.state().run;
@@ -166,6 +173,7 @@ export async function generateHotspotCards(screen: CardScreenHandle, deps: Hotsp
       message: runTexts.allCardsFailed,
       seconds: 5,
       iconCodePoint: RED_ICON,
+      lines: 4,
     });
   } else {
     screen.showBar({
@@ -174,12 +182,14 @@ export async function generateHotspotCards(screen: CardScreenHandle, deps: Hotsp
       message: hotspotSummaryMessage(successCount, failureCount),
       seconds: 5,
       iconCodePoint: GREEN_ICON,
+      lines: 4,
     });
   }
   screen.dispatch({ type: 'endGeneration' });
   // No card, no sheet: an empty build would only offer a file without pages
   // and replace the last sheet the operator can still restore.
   if (screen.state().run.generatedCards.length > 0) await deps.buildPdf();
+  await discardJournal('hotspot');
 }
 
 /** The run's sources on the installed platform. */
