@@ -162,6 +162,10 @@ async function saveOfferedSheet(page: Page, shot: string): Promise<string> {
   const dialog = page.getByTestId('save-pdf-dialog');
   await dialog.waitFor({ timeout: 30_000 });
   expect(await dialog.getByTestId('save-pdf-folder').innerText()).toBe(saveFolder());
+  // The folder is one left-to-right run in the right-to-left dialog.
+  expect(await dialog.getByTestId('save-pdf-folder').locator('bdi[dir="ltr"]').innerText()).toBe(
+    saveFolder(),
+  );
   const name = await dialog.getByTestId('save-pdf-name').inputValue();
   await screenshot(page, `${shot}-save-dialog`);
   await dialog.getByTestId('save-pdf').click();

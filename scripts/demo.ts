@@ -5,6 +5,7 @@
 import { parseArgs } from 'node:util';
 import { startHost } from '../host/server';
 import { startSimulator, type Simulator } from '../simulator/index';
+import { seedDemoCardBackground } from './demo-card-background';
 
 function count(flag: string, text: string | undefined, fallback: number, max: number): number {
   if (text === undefined) return fallback;
@@ -62,6 +63,7 @@ async function main(): Promise<void> {
     8080,
     askedPort,
   );
+  await seedDemoCardBackground(host.platform);
   console.log(`Vantorix: ${host.url}`);
   console.log(`Simulated router: RouterOS ${sim.router.version.text}`);
   console.log(`  address  ${sim.host}`);

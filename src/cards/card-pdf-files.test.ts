@@ -179,7 +179,12 @@ describe('sheet files', () => {
     const saved = path.join(saveFolder, 'evening.pdf');
     expect(existsSync(saved)).toBe(true);
     expect(opened).toEqual([saved]);
-    expect(screen.bars.at(-1)).toMatchObject({ title: 'تم الحفظ', message: `تم حفظ الملف في: ${saved}` });
+    // The path is drawn apart, as one left-to-right run.
+    expect(screen.bars.at(-1)).toMatchObject({
+      title: 'تم الحفظ',
+      message: 'تم حفظ الملف في: ',
+      path: saved,
+    });
     expect(await platform().preferences.getString('last_generated_pdf_path')).toMatch(
       /temp_hotspot_cards\.pdf$/,
     );
@@ -228,7 +233,10 @@ describe('sheet files', () => {
     const [copy] = readdirSync(saveFolder);
     expect(copy).toMatch(/^كروت_اليوزر_مانجر_\d{4}-\d\d-\d\d_\d\d-\d\d-\d\d\.pdf$/);
     expect(screen.state().paths.pdfSaveDirectoryPath).toBe(saveFolder);
-    expect(screen.bars.at(-1)?.message).toBe(`تم حفظ ملف PDF بنجاح في: ${path.join(saveFolder, copy)}`);
+    expect(screen.bars.at(-1)).toMatchObject({
+      message: 'تم حفظ ملف PDF بنجاح في: ',
+      path: path.join(saveFolder, copy),
+    });
   });
 
   it('a restore of a sheet 25 hours old is refused and the sheet stays remembered', async () => {

@@ -162,7 +162,7 @@ export async function buildUserManagerCardsPdf(
     const copy = joinPath(folder, `${USER_MANAGER_COPY_PREFIX}${cardFileTimestamp()}.pdf`);
     await platform().files.writeBytes(copy, await platform().files.readBytes(path));
     if (screen.isShown()) {
-      screen.showBar(bar('success', texts.successTitle, texts.copySavedPrefix + copy, 4, 0xe15a));
+      screen.showBar({ ...bar('success', texts.successTitle, texts.copySavedPrefix, 4, 0xe15a), path: copy });
       void platform()
         .viewer.openFile(copy)
         .catch((error: unknown) => log.debug('تعذر فتح الملف: ', error));
@@ -234,7 +234,7 @@ export async function saveCardsPdf(screen: CardScreenHandle, request: SaveCardsP
   }
   if (!screen.isShown()) return;
   screen.closeDialog();
-  screen.showBar(bar('success', texts.savedTitle, texts.savedPrefix + path, 5, 0xe159));
+  screen.showBar({ ...bar('success', texts.savedTitle, texts.savedPrefix, 5, 0xe159), path });
   await platform()
     .viewer.openFile(path)
     .catch((error: unknown) => log.debug('تعذر فتح الملف: ', error));

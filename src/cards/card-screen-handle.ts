@@ -24,6 +24,8 @@ export interface CardStatusBar {
   iconCodePoint?: number;
   /** Lines of the message before it is cut with an ellipsis; 2 unless given. */
   lines?: number;
+  /** A file or folder after the message, drawn as one left-to-right run. */
+  path?: string;
 }
 
 /** What the save-PDF dialog is opened with. */

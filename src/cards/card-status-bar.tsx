@@ -44,6 +44,11 @@ function CardStatusBarLine({ bar }: { bar: CardStatusBar }) {
           }}
         >
           {bar.message}
+          {bar.path !== undefined && (
+            <bdi dir="ltr" data-path="">
+              {bar.path}
+            </bdi>
+          )}
         </Box>
       </Box>
     </Box>
