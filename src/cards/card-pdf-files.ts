@@ -12,6 +12,7 @@ import type { CardSheetPdfBuilder, CardSheetVariant } from './card-sheet-page';
 import type { CardScreenKind, CardScreenState } from './card-state';
 import { savePathsConfig } from './card-screen-actions';
 import { cardTexts } from './card-texts';
+import { discardJournal } from './runs/run-journal';
 
 export const TEMP_PDF_NAMES: Record<CardScreenKind, string> = {
   hotspot: 'temp_hotspot_cards.pdf',
@@ -98,12 +99,14 @@ export async function renderAndRememberJob(
   return { bytes, path };
 }
 
-/** The screen's last run as its sheet, kept and remembered. */
-function renderAndRemember(
+/** The screen's last run as its sheet, kept and remembered: from here on the run's journal is not needed. */
+async function renderAndRemember(
   screen: CardScreenHandle,
   render: SheetRenderer,
 ): Promise<{ bytes: Uint8Array; path: string }> {
-  return renderAndRememberJob(screen.kind, sheetJobOf(screen.state()), render);
+  const kept = await renderAndRememberJob(screen.kind, sheetJobOf(screen.state()), render);
+  await discardJournal(screen.kind);
+  return kept;
 }
 
 function missingBackground(screen: CardScreenHandle): boolean {

@@ -179,7 +179,8 @@ async function addBatch(
     let ok: boolean;
     try {
       card = makeBatchCard('userManager', { ...state.settings, ...state.layout }, names, random);
-      await journal.sending(card);
+      // Not awaited: the journal's write goes out before the add and is not waited for.
+      void journal.sending(card);
       const outcome = await sendCommand(screen.screenClient(), batchUserAddWords(routerVersion, state, card));
       ok = outcome.kind === 'accepted';
       if (outcome.kind === 'refused' && saysUsernameExists(outcome.message))

@@ -143,7 +143,8 @@ export async function generateHotspotCards(screen: CardScreenHandle, deps: Hotsp
     let card: GeneratedCard | null = null;
     try {
       card = cardOf(state, names, deps.random);
-      await journal.sending(card);
+      // Not awaited: the journal's write goes out before the add and is not waited for.
+      void journal.sending(card);
       accepted =
         (await sendCommand(screen.screenClient(), hotspotAddWords(state, card, byteLimit))).kind ===
         'accepted';

@@ -90,10 +90,14 @@ export class RunJournal {
     return journal;
   }
 
-  /** Records the card whose add is about to be sent; resolves once it is written. */
-  async sending(card: GeneratedCard): Promise<void> {
+  /**
+   * Records the card whose add is about to be sent. The write is handed to
+   * the platform before this returns, ahead of the add on the same bridge, so
+   * the run need not wait for it; it resolves once the file is written.
+   */
+  sending(card: GeneratedCard): Promise<void> {
     this.sent = { username: card.username, password: card.password };
-    await this.write();
+    return this.write();
   }
 
   /** The router's answer to the card last sent: accepted cards join the sheet. */
@@ -112,23 +116,23 @@ export class RunJournal {
     // The file of the card in flight, or of the last accepted card.
     const count = this.accepted.length;
     const index = Math.floor((this.sent ? count : Math.max(0, count - 1)) / JOURNAL_CHUNK);
-    // A card that opens a new file first settles the file before it.
-    if (this.written !== null && this.written !== index) await this.writeChunk(this.written, null);
-    await this.writeChunk(index, this.sent);
+    // A card that opens a new file also settles the file before it; both writes start at once.
+    const writes = [this.writeChunk(index, this.sent)];
+    if (this.written !== null && this.written !== index) writes.push(this.writeChunk(this.written, null));
     this.written = index;
+    await Promise.all(writes);
   }
 
-  private async writeChunk(index: number, sent: GeneratedCard | null): Promise<void> {
-    if (this.broken) return;
+  /** Starts the write at once (no step before it), so its order against the run's next command holds. */
+  private writeChunk(index: number, sent: GeneratedCard | null): Promise<void> {
+    if (this.broken) return Promise.resolve();
     const content: ChunkFile = {
       cards: this.accepted.slice(index * JOURNAL_CHUNK, (index + 1) * JOURNAL_CHUNK),
       sent,
     };
-    try {
-      await platform().files.writeText(`${this.folder}/${chunkName(index)}`, JSON.stringify(content));
-    } catch (error) {
-      this.fail(error);
-    }
+    return platform()
+      .files.writeText(`${this.folder}/${chunkName(index)}`, JSON.stringify(content))
+      .catch((error: unknown) => this.fail(error));
   }
 
   private fail(error: unknown): void {
