@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOTSPOT_PROFILES, HOTSPOT_USERS, UM6, UM7, startSimulator, type Simulator } from '../simulator';
 import { setUserManager7Location } from '../simulator/user-manager-location';
-import { decodeSalesPointLocation, encodeSalesPointLocation } from '../src/cards/credential-generators';
+import { decodeSalesPointLocation, encodeSalesPointLocation } from '../src/cards/runs/credential-generators';
 import { makePng } from '../src/pdf/testing/png-fixture';
 import { SalesPointNameCodec } from '../src/sales_points/sales-point-name-codec';
 import {

@@ -10,9 +10,9 @@ import { useState, type ReactNode } from 'react';
 import { FilteredTextField } from '../../connection/components/FilteredTextField';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 import { ACCENT, CARD_NAVY, SHELL_FONT, WHITE } from '../../shell/shell-palette';
-import { cardInputFilter } from '../card-input-filter';
-import type { SaveCardsPdfRequest } from '../card-screen-handle';
-import { cardScreenTexts as t } from '../card-screen-texts';
+import { cardInputFilter } from '../form/input-filter';
+import type { SaveCardsPdfRequest } from '../state/screen-handle';
+import { cardScreenTexts as t } from '../screen-texts';
 import { useCardScreenModel } from './card-screen-context';
 
 const RED = 'rgba(244, 67, 54, 1)';

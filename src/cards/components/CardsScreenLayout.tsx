@@ -13,11 +13,11 @@ import { useObservableValue } from '../../shared/use-observable-value';
 import { ResponsivePageFrame, type BackGuardPlacement } from '../../shell/frame/ResponsivePageFrame';
 import type { MenuConfig } from '../../shell/menu/menu-config';
 import { ACCENT, CARD_NAVY, NAVY, SHELL_FONT, WHITE, WHITE_ARGB, faded } from '../../shell/shell-palette';
-import { cardScreenTexts as t } from '../card-screen-texts';
-import type { CardTab } from '../card-state';
+import { cardScreenTexts as t } from '../screen-texts';
+import type { CardTab } from '../state/screen-state';
 import { CardScreenContext, useCardScreenModel } from './card-screen-context';
 import { PathSettingsDialog, SaveCardsPdfDialog } from './CardDialogs';
-import type { CardScreenModel } from '../use-card-screen';
+import type { CardScreenModel } from '../state/use-card-screen';
 
 function CardTabBar() {
   const { state, screen, showFieldErrors } = useCardScreenModel();

@@ -2,15 +2,15 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 import { SHELL_FONT } from '../../shell/shell-palette';
-import { hotspotCardCountFromText, wholeFieldFromText } from '../batch-form-checks';
-import { salesPointItemText, salesPointItemValue } from '../card-files';
-import { setLayout, setSettings } from '../card-form-updates';
+import { hotspotCardCountFromText, wholeFieldFromText } from '../form/field-checks';
+import { salesPointItemText, salesPointItemValue } from '../files/settings-files';
+import { setLayout, setSettings } from '../form/form-updates';
 import {
   DATA_UNIT_CHOICES,
   GENERATION_TYPE_CHOICES,
   HOTSPOT_CHARSET_CHOICES,
   cardScreenTexts as t,
-} from '../card-screen-texts';
+} from '../screen-texts';
 import { useCardScreenModel } from './card-screen-context';
 import { CardDropdown, CardTextField, FieldRow } from './CardFormFields';
 import { SettingsCard } from './SettingsCard';

@@ -3,8 +3,8 @@
 // that stays unbound, whatever the router answered or failed to answer, loses
 // its card and is counted, so the sheet never carries a user without a profile.
 
-import { BIND_ATTEMPTS } from '../card-run-reducer';
-import type { CardScreenHandle } from '../card-screen-handle';
+import { BIND_ATTEMPTS } from '../state/run-reducer';
+import type { CardScreenHandle } from '../state/screen-handle';
 import { usesRouterOs7Forms } from '../../connection/router-version-file';
 import { INCOMPLETE_REPLY, sendCommand, type CommandOutcome } from './command-outcome';
 import { RouterConnectionLostException } from '../../connection/api-errors';

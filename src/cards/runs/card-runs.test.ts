@@ -19,16 +19,16 @@ import { resetRouterConnection, routerConnection } from '../../connection/router
 import { ScreenApiClient, screenClientVariants } from '../../connection/screen-api-client';
 import { setPlatform } from '../../platform';
 import { SalesPointNameCodec } from '../../sales_points/sales-point-name-codec';
-import type { CardScreenClient } from '../card-screen-handle';
-import type { CardScreenKind, CardScreenState, CardTab } from '../card-state';
-import { decodeSalesPointLocation, encodeSalesPointLocation } from '../credential-generators';
+import type { CardScreenClient } from '../state/screen-handle';
+import type { CardScreenKind, CardScreenState, CardTab } from '../state/screen-state';
+import { decodeSalesPointLocation, encodeSalesPointLocation } from './credential-generators';
 import { testCardScreen, type TestCardScreen } from '../testing/test-card-screen';
 import { bindUsersToProfile } from './bind-users-to-profile';
 import { createUserManagerUsers } from './create-user-manager-users';
 import { generateHotspotCards } from './generate-hotspot-cards';
 import { restoreLeftRun } from './left-run-restore';
 import { readLeftRun } from './run-journal';
-import type { CardSheetPdfBuilder } from '../card-sheet-page';
+import type { CardSheetPdfBuilder } from '../sheet/page';
 
 let root: string;
 let simulator: Simulator | null = null;

@@ -5,7 +5,7 @@
 
 import { RouterTrapException } from '../../connection/api-errors';
 import type { Reply } from '../../connection/reply-text';
-import type { CardScreenClient } from '../card-screen-handle';
+import type { CardScreenClient } from '../state/screen-handle';
 
 export type CommandOutcome =
   | { kind: 'accepted'; reply: Reply }

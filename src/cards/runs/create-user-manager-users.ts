@@ -2,9 +2,9 @@
 // typed user, added and bound at once, or a batch of generated users added
 // first and bound to the profile afterwards; then the sheet build and a summary.
 
-import type { CardScreenHandle, CardStatusBar } from '../card-screen-handle';
-import type { CardScreenState, GeneratedCard } from '../card-state';
-import { makeBatchCard, type CardRandomSource } from '../credential-generators';
+import type { CardScreenHandle, CardStatusBar } from '../state/screen-handle';
+import type { CardScreenState, GeneratedCard } from '../state/screen-state';
+import { makeBatchCard, type CardRandomSource } from './credential-generators';
 import { readRouterVersion, usesRouterOs7Forms } from '../../connection/router-version-file';
 import { bindUsersToProfile, bindWords, customerOf } from './bind-users-to-profile';
 import { saysUsernameExists, sendCommand } from './command-outcome';
@@ -16,7 +16,7 @@ import {
   userManagerSummaryMessage,
 } from './run-texts';
 import { runSerialProbe, type ProbeCommands } from './serial-probe';
-import { cardTexts } from '../card-texts';
+import { cardTexts } from '../texts';
 import { RunJournal, discardJournal, journalSheetOf } from './run-journal';
 
 export interface UserManagerRunDeps {

@@ -5,13 +5,13 @@
 
 import { platform } from '../../platform';
 import { SalesPointNameCodec, salesPointEmailSuffix } from '../../sales_points/sales-point-name-codec';
-import { findSalesPointById } from '../card-files';
-import { serialDigitsOfId } from '../card-run-reducer';
-import type { CardScreenHandle } from '../card-screen-handle';
-import type { CardScreenState, GeneratedCard } from '../card-state';
-import { limitToBytes, makeBatchCard, type CardRandomSource } from '../credential-generators';
-import { countDigits } from '../batch-form-checks';
-import { cardTexts, runDigitsTooFewMessage } from '../card-texts';
+import { findSalesPointById } from '../files/settings-files';
+import { serialDigitsOfId } from '../state/run-reducer';
+import type { CardScreenHandle } from '../state/screen-handle';
+import type { CardScreenState, GeneratedCard } from '../state/screen-state';
+import { limitToBytes, makeBatchCard, type CardRandomSource } from './credential-generators';
+import { countDigits } from '../form/field-checks';
+import { cardTexts, runDigitsTooFewMessage } from '../texts';
 import { sendCommand } from './command-outcome';
 import { hotspotSummaryMessage, probeLeftBehindMessage, runTexts } from './run-texts';
 import { runSerialProbe, type ProbeCommands } from './serial-probe';

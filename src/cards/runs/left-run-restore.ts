@@ -6,9 +6,9 @@
 
 import { log } from '../../shared/log';
 import { readRouterVersion } from '../../connection/router-version-file';
-import { renderAndRememberJob, showSaveCardsPdfDialog, type SheetRenderer } from '../card-pdf-files';
-import type { CardScreenHandle } from '../card-screen-handle';
-import type { GeneratedCard } from '../card-state';
+import { renderAndRememberJob, showSaveCardsPdfDialog, type SheetRenderer } from '../files/pdf-files';
+import type { CardScreenHandle } from '../state/screen-handle';
+import type { GeneratedCard } from '../state/screen-state';
 import { hasRows, sendCommand } from './command-outcome';
 import { userManagerProbeCommands } from './create-user-manager-users';
 import { hotspotProbeCommands } from './generate-hotspot-cards';

@@ -8,9 +8,9 @@
 
 import { platform } from '../../platform';
 import { log } from '../../shared/log';
-import type { CardSheetPdfBuilder } from '../card-sheet-page';
-import type { CardScreenKind, CardScreenState, GeneratedCard } from '../card-state';
-import { sheetJobOf } from '../card-pdf-files';
+import type { CardSheetPdfBuilder } from '../sheet/page';
+import type { CardScreenKind, CardScreenState, GeneratedCard } from '../state/screen-state';
+import { sheetJobOf } from '../files/pdf-files';
 
 /** Cards per journal file: a card rewrites only its own file. */
 export const JOURNAL_CHUNK = 100;
