@@ -11,9 +11,10 @@ import { makePng } from '../src/pdf/testing/png-fixture';
 import { openCardScreenInPage } from '../e2e/card-screen-menu';
 import { PHONE, startEnvironment } from '../e2e/harness';
 
-const CARDS = 1_000;
+/** BENCH_CARDS and BENCH_CPU change the batch and the slowdown, for a comparison. */
+const CARDS = Number(process.env.BENCH_CARDS ?? 1_000);
 const PAUSE_MS = 25;
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 const ADD = '/ip/hotspot/user/add';
 
 interface CommitCounts {
