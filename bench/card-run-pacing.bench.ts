@@ -106,6 +106,14 @@ export async function run(): Promise<Record<string, number>> {
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Performance.enable');
+    const mainThread = async () => {
+      const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+        metrics: { name: string; value: number }[];
+      };
+      return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
+    };
+    const before = await mainThread();
     await page.getByTestId('create-cards').click();
     const deadline = Date.now() + 15 * 60_000;
     while (stamps.length < CARDS && Date.now() < deadline) await new Promise((r) => setTimeout(r, 200));
@@ -115,6 +123,8 @@ export async function run(): Promise<Record<string, number>> {
       .getByTestId('busy-status')
       .filter({ hasText: `${CARDS}/${CARDS}` })
       .waitFor({ timeout: 60_000 });
+    const after = await mainThread();
+    const perCard = (name: string) => ((after[name] - before[name]) * 1000) / CARDS;
     const counts = await page.evaluate(
       () => (window as unknown as { cardCommits: CommitCounts }).cardCommits,
     );
@@ -133,6 +143,9 @@ export async function run(): Promise<Record<string, number>> {
       'ms per card, add to add (median)': sorted[Math.floor(sorted.length / 2)],
       'ms per card, add to add (95th percentile)': sorted[Math.floor(sorted.length * 0.95)],
       'mean against the 25-ms pause (x)': mean / PAUSE_MS,
+      'main thread busy per card (ms)': perCard('TaskDuration'),
+      '  of which script (ms)': perCard('ScriptDuration'),
+      '  of which style and layout (ms)': perCard('RecalcStyleDuration') + perCard('LayoutDuration'),
       'React commits per card': counts.commits / CARDS,
       'components drawn per card': counts.rendered / CARDS,
     };

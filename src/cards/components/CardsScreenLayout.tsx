@@ -71,7 +71,14 @@ function BusyOverlay() {
   return (
     <Box
       data-testid="busy-overlay"
-      sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.7)', zIndex: 5 }}
+      // Its own layer: a new status line redraws the overlay, not the form under the dim.
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: 'rgba(0, 0, 0, 0.7)',
+        zIndex: 5,
+        willChange: 'transform',
+      }}
     >
       <Box
         sx={{
@@ -91,7 +98,8 @@ function BusyOverlay() {
           fontFamily: SHELL_FONT,
         }}
       >
-        <CircularProgress sx={{ color: ACCENT }} />
+        {/* Turning only: an arc that also grows and shrinks is redrawn by the page on every frame. */}
+        <CircularProgress disableShrink sx={{ color: ACCENT }} />
         <Box data-testid="busy-status" sx={{ textAlign: userManager ? 'center' : undefined }}>
           {statusText}
         </Box>
@@ -99,7 +107,14 @@ function BusyOverlay() {
           <LinearProgress
             variant="determinate"
             value={held * 100}
-            sx={{ width: '80%', maxWidth: 360, height: 6, borderRadius: 3 }}
+            // Each card moves the bar at once: a transition would animate, and redraw, between every two cards.
+            sx={{
+              width: '80%',
+              maxWidth: 360,
+              height: 6,
+              borderRadius: 3,
+              '& .MuiLinearProgress-bar': { transition: 'none' },
+            }}
           />
         )}
         {userManager && (
