@@ -9,15 +9,16 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import type { ReactNode } from 'react';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
+import { useObservableValue } from '../../shared/use-observable-value';
 import { ResponsivePageFrame, type BackGuardPlacement } from '../../shell/frame/ResponsivePageFrame';
 import { useHorizontalSwipe } from '../../shell/frame/use-horizontal-swipe';
 import type { MenuConfig } from '../../shell/menu/menu-config';
 import { ACCENT, CARD_NAVY, NAVY, SHELL_FONT, WHITE, WHITE_ARGB, faded } from '../../shell/shell-palette';
-import { cardScreenTexts as t } from '../card-screen-texts';
-import type { CardTab } from '../card-state';
+import { cardScreenTexts as t } from '../screen-texts';
+import type { CardTab } from '../state/screen-state';
 import { CardScreenContext, useCardScreenModel } from './card-screen-context';
 import { PathSettingsDialog, SaveCardsPdfDialog } from './CardDialogs';
-import type { CardScreenModel } from '../use-card-screen';
+import type { CardScreenModel } from '../state/use-card-screen';
 
 function CardTabBar() {
   const { state, screen, showFieldErrors } = useCardScreenModel();
@@ -63,14 +64,22 @@ function CardTabBar() {
 }
 
 function BusyOverlay() {
-  const { state } = useCardScreenModel();
-  const { progress, statusText } = state.run;
+  const model = useCardScreenModel();
+  const { state } = model;
+  const { progress, statusText } = useObservableValue(model.progress);
   const userManager = state.kind === 'userManager';
   const held = Math.min(1, Math.max(0, progress));
   return (
     <Box
       data-testid="busy-overlay"
-      sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.7)', zIndex: 5 }}
+      // Its own layer: a new status line redraws the overlay, not the form under the dim.
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: 'rgba(0, 0, 0, 0.7)',
+        zIndex: 5,
+        willChange: 'transform',
+      }}
     >
       <Box
         sx={{
@@ -90,7 +99,8 @@ function BusyOverlay() {
           fontFamily: SHELL_FONT,
         }}
       >
-        <CircularProgress sx={{ color: ACCENT }} />
+        {/* Turning only: an arc that also grows and shrinks is redrawn by the page on every frame. */}
+        <CircularProgress disableShrink sx={{ color: ACCENT }} />
         <Box data-testid="busy-status" sx={{ textAlign: userManager ? 'center' : undefined }}>
           {statusText}
         </Box>
@@ -98,7 +108,14 @@ function BusyOverlay() {
           <LinearProgress
             variant="determinate"
             value={held * 100}
-            sx={{ width: '80%', maxWidth: 360, height: 6, borderRadius: 3 }}
+            // Each card moves the bar at once: a transition would animate, and redraw, between every two cards.
+            sx={{
+              width: '80%',
+              maxWidth: 360,
+              height: 6,
+              borderRadius: 3,
+              '& .MuiLinearProgress-bar': { transition: 'none' },
+            }}
           />
         )}
         {userManager && (
