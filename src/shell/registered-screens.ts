@@ -6,6 +6,7 @@ import { registerScreen } from './screen-registry';
 registerScreen('about', () => import('./about/AboutScreen').then((m) => m.AboutScreen));
 registerScreen('helpCenter', () => import('./help/HelpCenterScreen').then((m) => m.HelpCenterScreen));
 registerScreen('login', () => import('../connection/LoginScreen').then((m) => m.LoginScreen));
+registerScreen('hotspotUsers', () => import('../hotspot/users/HotspotUsersScreen').then((m) => m.HotspotUsersScreen));
 registerScreen('salesPoints', () => import('../sales_points/SalesPointsScreen').then((m) => m.SalesPointsScreen));
 registerScreen('dashboard', () => import('./dashboard/RouterDashboardScreen').then((m) => m.RouterDashboardScreen));
 // The card screens' runs, sheets and pickers install themselves when loaded.
