@@ -171,7 +171,12 @@ export function HotspotUsersTable({
                         active={active}
                         direction={active && sort?.ascending ? 'asc' : 'desc'}
                         onClick={() => onHeader(index)}
-                        sx={{ '& .MuiTableSortLabel-icon': { color: `${ACCENT} !important` } }}
+                        sx={{
+                          '& .MuiTableSortLabel-icon': {
+                            color: `${ACCENT} !important`,
+                            display: active ? undefined : 'none',
+                          },
+                        }}
                       >
                         {header}
                       </TableSortLabel>
