@@ -240,7 +240,7 @@ describe.each([
     if (!wide) {
       // A card opens on a tap: its usage, data tiles, uptime and three buttons.
       const card = screen.locator('[data-user-id]').nth(1);
-      await card.locator('.MuiAccordionSummary-root').click();
+      await card.getByTestId('user-card-head').click();
       await card.getByTestId('user-usage').waitFor();
       await page.waitForTimeout(400);
       expect(await card.getByTestId('user-toggle-disabled').innerText()).toMatch(/(تعطيل|تفعيل)$/);

@@ -24,7 +24,7 @@ import { CARD_NAVY, NAVY, SHELL_FONT, WHITE } from '../../shell/shell-palette';
 import { clearImageCacheStep, teardownStep } from '../../shell/teardown/teardown';
 import { usePageTeardown, usePageTimers } from '../../shell/teardown/use-page-teardown';
 import type { HotspotUsersCacheStatus } from './cache-file';
-import { HotspotUserCard } from './components/HotspotUserCard';
+import { HotspotUserCard, USER_CARD_STYLES } from './components/HotspotUserCard';
 import { HotspotUsersTable } from './components/HotspotUsersTable';
 import { SortMenuButton } from './components/SortMenuButton';
 import { UsersNoticeHeader } from './components/UsersNoticeHeader';
@@ -154,6 +154,7 @@ function NarrowContent(parts: ScreenParts) {
                 display: 'flex',
                 flexDirection: 'column',
                 gap: 1,
+                ...USER_CARD_STYLES,
               }}
             >
               {snapshot.pageRows.map((user) => (

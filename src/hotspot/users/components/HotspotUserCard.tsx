@@ -1,14 +1,13 @@
-import Accordion from '@mui/material/Accordion';
-import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Checkbox from '@mui/material/Checkbox';
 import LinearProgress from '@mui/material/LinearProgress';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
 import {
   DISABLED_GREY,
+  LIST_GREEN,
+  STATUS_RED,
+  STATUS_RED_ARGB,
   LIST_AMBER_ARGB,
   LIST_GREEN_ARGB,
   LIST_RED_ARGB,
@@ -38,7 +37,6 @@ import {
   type HotspotUser,
 } from '../model';
 import { HOTSPOT_USERS_TEXTS as t } from '../texts';
-import { StatusCircle } from './StatusBadge';
 import { userActionSpecs, type ActionSpec, type UserRowActions } from './action-specs';
 import { argbToCss } from '../../../shared/argb';
 import { IconCircle } from '../../../shell/lists/IconCircle';
@@ -184,89 +182,113 @@ export const HotspotUserCard = memo(function HotspotUserCard({
   onTick,
   actions,
 }: HotspotUserCardProps) {
+  const [open, setOpen] = useState(false);
   const disabled = isDisabledUser(user);
+  const name = shownText(user.name);
+  const [statusColor, statusArgb] = disabled ? [STATUS_RED, STATUS_RED_ARGB] : [LIST_GREEN, LIST_GREEN_ARGB];
+  // The header is plain elements styled once by the list (USER_CARD_STYLES): a page of cards draws quickly.
   return (
-    <Accordion
-      data-testid="user-card"
-      data-user-id={String(user['.id'])}
-      disableGutters
-      elevation={0}
-      slotProps={{ transition: { unmountOnExit: true } }}
-      sx={{
-        backgroundColor: CARD_NAVY,
-        backgroundImage: 'none',
-        borderRadius: '12px !important',
-        overflow: 'hidden',
-        border: `1px solid ${faded(CARD_NAVY_ARGB, 0.6)}`,
-        flexShrink: 0,
-        '&::before': { display: 'none' },
-      }}
-    >
-      <AccordionSummary
-        expandIcon={<MaterialIcon codePoint={0xe5cf} color={faded(WHITE_ARGB, 0.7)} size={24} />}
-        sx={{
-          px: 1,
-          '& .MuiAccordionSummary-content': { alignItems: 'center', gap: 1.25, my: 1, minWidth: 0 },
-        }}
+    <div className="uc-card" data-testid="user-card" data-user-id={userId(user)} data-open={open}>
+      <div
+        className="uc-head"
+        role="button"
+        tabIndex={0}
+        aria-expanded={open}
+        data-testid="user-card-head"
+        onClick={() => setOpen(!open)}
       >
-        <Box onClick={(event) => event.stopPropagation()}>
-          <IconCircle argb={ACCENT_ARGB} size={36} opacity={0.08}>
-            <Checkbox
-              checked={ticked}
-              onChange={(event) => onTick(userId(user), event.target.checked)}
-              size="small"
-              slotProps={{
-                input: { 'aria-label': shownText(user.name), 'data-testid': 'user-tick' } as object,
-              }}
-              sx={{
-                transform: 'scale(0.8)',
-                color: faded(WHITE_ARGB, 0.5),
-                '&.Mui-checked': { color: ACCENT },
-              }}
-            />
-          </IconCircle>
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0, fontFamily: SHELL_FONT }}>
-          <Box
-            data-testid="user-name"
-            sx={{
-              fontSize: 16,
-              fontWeight: 700,
-              color: disabled ? DISABLED_GREY : WHITE,
-              overflow: 'hidden',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {shownText(user.name)}
-          </Box>
-          <Box sx={{ mt: 0.5, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
-            <Box
-              data-testid="user-id"
-              sx={{
-                px: 0.75,
-                py: 0.125,
-                borderRadius: '4px',
-                fontSize: 10,
-                color: WHITE,
-                backgroundColor: faded(CARD_NAVY_ARGB, 0.3),
-                border: `1px solid ${faded(WHITE_ARGB, 0.1)}`,
-              }}
-            >
+        <span className="uc-tick-circle" onClick={(event) => event.stopPropagation()}>
+          <input
+            type="checkbox"
+            className="uc-tick"
+            data-testid="user-tick"
+            aria-label={name}
+            checked={ticked}
+            onChange={(event) => onTick(userId(user), event.target.checked)}
+          />
+        </span>
+        <span className="uc-titles">
+          <span className={`uc-name${disabled ? ' uc-disabled' : ''}`} data-testid="user-name">
+            {name}
+          </span>
+          <span className="uc-sub">
+            <span className="uc-id" data-testid="user-id">
               {displayUserId(user['.id'])}
-            </Box>
-            <Box data-testid="user-profile" sx={{ fontSize: 12, color: faded(WHITE_ARGB, 0.7) }}>
+            </span>
+            <span className="uc-profile" data-testid="user-profile">
               {shownText(user.profile)}
-            </Box>
-          </Box>
-        </Box>
-        <StatusCircle disabled={disabled} />
-      </AccordionSummary>
-      <AccordionDetails sx={{ p: 0 }}>
-        <CardBody user={user} actions={actions} />
-      </AccordionDetails>
-    </Accordion>
+            </span>
+          </span>
+        </span>
+        <span
+          className="uc-status"
+          title={disabled ? t.disabled : t.active}
+          data-testid="user-status"
+          data-disabled={disabled}
+          style={{ backgroundColor: faded(statusArgb, 0.1) }}
+        >
+          <MaterialIcon codePoint={disabled ? 0xe14b : 0xe86c} color={statusColor} size={16} />
+        </span>
+        <span className="uc-arrow" style={{ transform: open ? 'rotate(180deg)' : undefined }}>
+          <MaterialIcon codePoint={0xe5cf} color={faded(WHITE_ARGB, 0.7)} size={24} />
+        </span>
+      </div>
+      {open && <CardBody user={user} actions={actions} />}
+    </div>
   );
 });
+
+export const USER_CARD_STYLES = {
+  '& .uc-card': {
+    flexShrink: 0,
+    borderRadius: '12px',
+    overflow: 'hidden',
+    backgroundColor: CARD_NAVY,
+    border: `1px solid ${faded(CARD_NAVY_ARGB, 0.6)}`,
+    fontFamily: SHELL_FONT,
+  },
+  '& .uc-head': { display: 'flex', alignItems: 'center', gap: '10px', padding: '8px', cursor: 'pointer' },
+  '& .uc-tick-circle': {
+    width: 36,
+    height: 36,
+    flexShrink: 0,
+    borderRadius: '50%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: faded(ACCENT_ARGB, 0.08),
+  },
+  '& .uc-tick': { width: 16, height: 16, margin: 0, accentColor: ACCENT, cursor: 'pointer' },
+  '& .uc-titles': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' },
+  '& .uc-name': {
+    fontSize: 16,
+    fontWeight: 700,
+    color: WHITE,
+    overflow: 'hidden',
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflowWrap: 'anywhere',
+  },
+  '& .uc-disabled': { color: DISABLED_GREY },
+  '& .uc-sub': { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px' },
+  '& .uc-id': {
+    padding: '1px 6px',
+    borderRadius: '4px',
+    fontSize: 10,
+    color: WHITE,
+    backgroundColor: faded(CARD_NAVY_ARGB, 0.3),
+    border: `1px solid ${faded(WHITE_ARGB, 0.1)}`,
+  },
+  '& .uc-profile': { fontSize: 12, color: faded(WHITE_ARGB, 0.7) },
+  '& .uc-status': {
+    width: 28,
+    height: 28,
+    flexShrink: 0,
+    borderRadius: '50%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  '& .uc-arrow': { display: 'flex', transition: 'transform 200ms' },
+} as const;
