@@ -4,7 +4,7 @@
 
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { usePage } from '../../app/page-stack';
 import { platform } from '../../platform';
 import type { ListSnapshot } from '../../shared/lists/list-controller';
@@ -104,8 +104,19 @@ function Header({ props, narrow }: { props: ContentProps; narrow: boolean }) {
   );
 }
 
+/** Each new page, search or order starts at the top of the list. */
+function useTopOnNewList(snapshot: ListSnapshot<HotspotUser>) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const { currentPage, pageSize, searchQuery, sort } = snapshot;
+  useEffect(() => {
+    ref.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
+  }, [currentPage, pageSize, searchQuery, sort]);
+  return ref;
+}
+
 function NarrowContent(parts: ScreenParts) {
   const props = useContentProps(parts);
+  const listRef = useTopOnNewList(props.snapshot);
   const { snapshot, state } = props;
   const [searchOpen, setSearchOpen] = useState(false);
   return (
@@ -147,6 +158,7 @@ function NarrowContent(parts: ScreenParts) {
             />
             <Box
               data-testid="users-card-list"
+              ref={listRef}
               sx={{
                 flex: 1,
                 minHeight: 0,
@@ -184,6 +196,7 @@ function NarrowContent(parts: ScreenParts) {
 
 function WideContent(parts: ScreenParts) {
   const props = useContentProps(parts);
+  const tableRef = useTopOnNewList(props.snapshot);
   const { snapshot, state } = props;
   const listBusy = snapshot.loading || props.busy;
   return (
@@ -223,6 +236,7 @@ function WideContent(parts: ScreenParts) {
           {contentArea(props, () => (
             <>
               <HotspotUsersTable
+                scrollRef={tableRef}
                 users={snapshot.pageRows}
                 selectedIds={snapshot.selectedIds}
                 sort={snapshot.sort}

@@ -6,7 +6,7 @@ import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import TableSortLabel from '@mui/material/TableSortLabel';
 import Tooltip from '@mui/material/Tooltip';
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import type { ListSort } from '../../../shared/lists/derived-list';
 import { argbToCss } from '../../../shared/argb';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
@@ -39,6 +39,8 @@ export interface HotspotUsersTableProps {
   onHeader(column: number): void;
   onTick(id: string, ticked: boolean): void;
   actions: UserRowActions;
+  /** The scrolling box, for moving back to the top. */
+  scrollRef?: Ref<HTMLDivElement>;
 }
 
 interface RowProps {
@@ -183,10 +185,12 @@ export function HotspotUsersTable({
   onHeader,
   onTick,
   actions,
+  scrollRef,
 }: HotspotUsersTableProps) {
   const selected = new Set(selectedIds);
   return (
     <TableContainer
+      ref={scrollRef}
       data-testid="users-table"
       sx={{
         flex: 1,
