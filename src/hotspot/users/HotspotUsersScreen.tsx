@@ -67,7 +67,7 @@ function useContentProps(parts: ScreenParts): ContentProps {
     cacheStatus: useObservableValue(state.cacheStatus),
     busy: useObservableValue(state.busy),
     searchText: useObservableValue(state.searchText),
-    onSearchText: state.typeSearchText.bind(state),
+    onSearchText: state.on.typeSearchText,
   };
 }
 
@@ -95,7 +95,7 @@ function Header({ props, narrow }: { props: ContentProps; narrow: boolean }) {
   return (
     <UsersNoticeHeader
       noticeVisible={props.noticeVisible}
-      onCloseNotice={() => void state.closeNotice()}
+      onCloseNotice={state.on.closeNotice}
       searchQuery={snapshot.searchQuery}
       total={snapshot.total}
       matched={snapshot.matched}
@@ -144,7 +144,7 @@ function NarrowContent(parts: ScreenParts) {
           {t.searchButton}
         </ButtonBase>
         <Box sx={{ flex: 1, display: 'flex', '& > *': { flex: 1 } }}>
-          <PageSizeSelector value={snapshot.pageSize} onChange={(size) => state.list.setPageSize(size)} />
+          <PageSizeSelector value={snapshot.pageSize} onChange={state.on.setPageSize} />
         </Box>
       </Box>
       <Box sx={{ height: 16, flexShrink: 0 }} />
@@ -179,7 +179,7 @@ function NarrowContent(parts: ScreenParts) {
                 />
               ))}
             </Box>
-            <UsersPager pager={snapshot.pager} onPage={(page) => state.list.showPage(page)} />
+            <UsersPager pager={snapshot.pager} onPage={state.on.showPage} />
           </>
         ))}
       </Box>
@@ -203,7 +203,7 @@ function WideContent(parts: ScreenParts) {
     <Box data-testid="hotspot-users" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <WideTopBar
         selectedCount={snapshot.selectedIds.length}
-        onClearSelection={() => state.list.clearSelection()}
+        onClearSelection={state.on.clearSelection}
         controlsShown={!listBusy}
         allShownSelected={snapshot.allShownSelected}
         onToggleAll={props.onToggleAll}
@@ -219,7 +219,7 @@ function WideContent(parts: ScreenParts) {
               searching={snapshot.searchQuery !== ''}
             />
           </Box>
-          <PageSizeSelector value={snapshot.pageSize} onChange={(size) => state.list.setPageSize(size)} />
+          <PageSizeSelector value={snapshot.pageSize} onChange={state.on.setPageSize} />
         </Box>
         <Box sx={{ height: 16, flexShrink: 0 }} />
         <Box
@@ -240,11 +240,11 @@ function WideContent(parts: ScreenParts) {
                 users={snapshot.pageRows}
                 selectedIds={snapshot.selectedIds}
                 sort={snapshot.sort}
-                onHeader={(column) => state.list.sortByColumnHeader(column)}
+                onHeader={state.on.sortByColumnHeader}
                 onTick={props.onTick}
                 actions={props.actions}
               />
-              <UsersPager pager={snapshot.pager} onPage={(page) => state.list.showPage(page)} />
+              <UsersPager pager={snapshot.pager} onPage={state.on.showPage} />
             </>
           ))}
         </Box>

@@ -26,6 +26,15 @@ export class HotspotUsersScreenState {
   /** The search field's text as typed; the search in force follows it after the typing pause. */
   readonly searchText = new ObservableValue('');
   readonly #page: HotspotUsersPageState;
+  /** The view's handlers, made once so that parts drawn from them are not drawn again. */
+  readonly on = {
+    setPageSize: (size: number) => this.list.setPageSize(size),
+    showPage: (page: number) => this.list.showPage(page),
+    sortByColumnHeader: (column: number) => this.list.sortByColumnHeader(column),
+    clearSelection: () => this.list.clearSelection(),
+    closeNotice: () => void this.closeNotice(),
+    typeSearchText: (text: string) => this.typeSearchText(text),
+  };
 
   constructor(page: HotspotUsersPageState) {
     this.#page = page;

@@ -153,6 +153,11 @@ export class ListController<T> {
     this.#currentPage = clampPage(this.#currentPage, pages);
     const pageRows = pageSlice(derived, this.#currentPage, this.#pageSize);
     const shownIds = pageRows.map((row) => this.#options.idOf(row));
+    const pager = pagerView(this.#currentPage, derived.length, this.#pageSize);
+    const previous = this.snapshot?.value.pager;
+    const samePager =
+      previous !== undefined &&
+      (Object.keys(pager) as (keyof PagerView)[]).every((k) => pager[k] === previous[k]);
     return {
       loading: this.#loading,
       searchQuery: this.#searchQuery,
@@ -162,7 +167,8 @@ export class ListController<T> {
       total: this.#list.source.length,
       matched: derived.length,
       pageRows,
-      pager: pagerView(this.#currentPage, derived.length, this.#pageSize),
+      // The same object while nothing changed, so the pager is not drawn again.
+      pager: samePager ? previous : pager,
       selectedIds: this.#selectedIds,
       allShownSelected: areAllShownSelected(this.#selectedIds, shownIds),
     };

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
@@ -18,7 +19,7 @@ const DropIcon = (props: { className?: string }) => (
 );
 
 /** The rows-per-page drop-down: 10, 25, 50 or 100. */
-export function PageSizeSelector({ value, onChange }: PageSizeSelectorProps) {
+export const PageSizeSelector = memo(function PageSizeSelector({ value, onChange }: PageSizeSelectorProps) {
   return (
     <Select
       data-testid="page-size"
@@ -49,4 +50,4 @@ export function PageSizeSelector({ value, onChange }: PageSizeSelectorProps) {
       ))}
     </Select>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -53,7 +54,7 @@ function PagerButton(props: {
 }
 
 /** Progress through the pages, then previous, the page box and next. */
-export function UsersPager({ pager, onPage }: UsersPagerProps) {
+export const UsersPager = memo(function UsersPager({ pager, onPage }: UsersPagerProps) {
   return (
     <Box data-testid="users-pager" sx={{ pt: 2, fontFamily: SHELL_FONT, flexShrink: 0 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
@@ -112,4 +113,4 @@ export function UsersPager({ pager, onPage }: UsersPagerProps) {
       </Box>
     </Box>
   );
-}
+});

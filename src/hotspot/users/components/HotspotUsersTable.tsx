@@ -177,6 +177,59 @@ const ROW_STYLES = {
   '& .hu-action:hover': { filter: 'brightness(1.4)' },
 } as const;
 
+/** The header row: drawn again only when the order changes. */
+const UsersTableHead = memo(function UsersTableHead({
+  sort,
+  onHeader,
+}: {
+  sort: ListSort | null;
+  onHeader(column: number): void;
+}) {
+  return (
+    <TableHead>
+      <TableRow>
+        {TABLE_COLUMNS.map((column, index) => {
+          const active = column.sorts && sort?.column === index;
+          const header = (
+            <Box component="span" sx={{ fontWeight: 700, color: ACCENT, whiteSpace: 'nowrap' }}>
+              {column.header}
+            </Box>
+          );
+          return (
+            <TableCell
+              key={column.header}
+              data-testid={`users-header-${index}`}
+              data-sorted={active ? (sort?.ascending ? 'asc' : 'desc') : undefined}
+              sx={{ backgroundColor: `${LIST_SLATE} !important`, minWidth: column.width }}
+              sortDirection={active ? (sort?.ascending ? 'asc' : 'desc') : false}
+            >
+              {column.sorts ? (
+                <Tooltip title={column.tooltip ?? ''} disableHoverListener={!column.tooltip}>
+                  <TableSortLabel
+                    active={active}
+                    direction={active && sort?.ascending ? 'asc' : 'desc'}
+                    onClick={() => onHeader(index)}
+                    sx={{
+                      '& .MuiTableSortLabel-icon': {
+                        color: `${ACCENT} !important`,
+                        display: active ? undefined : 'none',
+                      },
+                    }}
+                  >
+                    {header}
+                  </TableSortLabel>
+                </Tooltip>
+              ) : (
+                header
+              )}
+            </TableCell>
+          );
+        })}
+      </TableRow>
+    </TableHead>
+  );
+});
+
 /** The wide layout's table of the page's users: sortable headers, a tick box and three actions per row. */
 export function HotspotUsersTable({
   users,
@@ -215,47 +268,7 @@ export function HotspotUsersTable({
           },
         }}
       >
-        <TableHead>
-          <TableRow>
-            {TABLE_COLUMNS.map((column, index) => {
-              const active = column.sorts && sort?.column === index;
-              const header = (
-                <Box component="span" sx={{ fontWeight: 700, color: ACCENT, whiteSpace: 'nowrap' }}>
-                  {column.header}
-                </Box>
-              );
-              return (
-                <TableCell
-                  key={column.header}
-                  data-testid={`users-header-${index}`}
-                  data-sorted={active ? (sort?.ascending ? 'asc' : 'desc') : undefined}
-                  sx={{ backgroundColor: `${LIST_SLATE} !important`, minWidth: column.width }}
-                  sortDirection={active ? (sort?.ascending ? 'asc' : 'desc') : false}
-                >
-                  {column.sorts ? (
-                    <Tooltip title={column.tooltip ?? ''} disableHoverListener={!column.tooltip}>
-                      <TableSortLabel
-                        active={active}
-                        direction={active && sort?.ascending ? 'asc' : 'desc'}
-                        onClick={() => onHeader(index)}
-                        sx={{
-                          '& .MuiTableSortLabel-icon': {
-                            color: `${ACCENT} !important`,
-                            display: active ? undefined : 'none',
-                          },
-                        }}
-                      >
-                        {header}
-                      </TableSortLabel>
-                    </Tooltip>
-                  ) : (
-                    header
-                  )}
-                </TableCell>
-              );
-            })}
-          </TableRow>
-        </TableHead>
+        <UsersTableHead sort={sort} onHeader={onHeader} />
         <tbody>
           {users.map((user) => {
             const id = userId(user);

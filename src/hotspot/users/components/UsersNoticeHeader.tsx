@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
@@ -16,7 +17,7 @@ export interface UsersNoticeHeaderProps {
 }
 
 /** The one-time instructions note, then the count box. */
-export function UsersNoticeHeader(props: UsersNoticeHeaderProps) {
+export const UsersNoticeHeader = memo(function UsersNoticeHeader(props: UsersNoticeHeaderProps) {
   const { narrow } = props;
   const countText =
     props.searchQuery === ''
@@ -101,4 +102,4 @@ export function UsersNoticeHeader(props: UsersNoticeHeaderProps) {
       </Box>
     </Box>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -22,7 +23,7 @@ export interface WideTopBarProps {
 }
 
 /** The wide layout's title row: the selection chip and the select-all and bulk controls. */
-export function WideTopBar(props: WideTopBarProps) {
+export const WideTopBar = memo(function WideTopBar(props: WideTopBarProps) {
   const all = props.allShownSelected;
   return (
     <CompactTitleBar
@@ -66,4 +67,4 @@ export function WideTopBar(props: WideTopBarProps) {
       }
     />
   );
-}
+});
