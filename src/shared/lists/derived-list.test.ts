@@ -41,6 +41,15 @@ describe('DerivedList', () => {
     expect(ids(derived.derive('', { column: 0, ascending: false }))).toBe('abcde');
   });
 
+  it('narrows a longer query from the last matches, and widens a shorter one from the whole list', () => {
+    const derived = list();
+    expect(ids(derived.derive('x', { column: 1, ascending: false }))).toBe('e');
+    expect(ids(derived.derive('x1', { column: 1, ascending: false }))).toBe('e');
+    expect(ids(derived.derive('1', { column: 1, ascending: false }))).toBe('e');
+    expect(ids(derived.derive('b', { column: 1, ascending: false }))).toBe('a');
+    expect(ids(derived.derive('', { column: 1, ascending: false }))).toBe('ecabd');
+  });
+
   it('derives afresh from a new source', () => {
     const derived = list();
     derived.prepare(2);

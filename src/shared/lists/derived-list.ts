@@ -34,7 +34,7 @@ export class DerivedList<T> {
   #rows: readonly T[] = [];
   #texts: (readonly string[])[] | null = null;
   #columns = new Map<number, ColumnOrder>();
-  #last: { query: string; sort: string; rows: readonly T[] } | null = null;
+  #last: { query: string; sort: string; rows: readonly T[]; indices: readonly number[] | null } | null = null;
 
   constructor(rules: DerivedListRules<T>) {
     this.#rules = rules;
@@ -66,21 +66,24 @@ export class DerivedList<T> {
     if (this.#last && this.#last.query === query && this.#last.sort === name) return this.#last.rows;
     const order = ordered ? this.#order(sort) : null;
     let rows: readonly T[];
+    let indices: number[] | null = null;
     const all = this.#rows;
     if (query === '') {
       rows = order ? Array.from(order, (i) => all[i]) : all;
     } else {
       const texts = this.#searchTexts();
       const matches = (i: number) => texts[i].some((text) => text.includes(query));
-      const out: T[] = [];
-      if (order) {
-        for (const i of order) if (matches(i)) out.push(all[i]);
-      } else {
-        for (let i = 0; i < all.length; i += 1) if (matches(i)) out.push(all[i]);
-      }
-      rows = out;
+      // Typing on: a longer query that holds the last one can only match rows the last one matched.
+      const last = this.#last;
+      const candidates: Iterable<number> =
+        last && last.sort === name && last.indices && query.includes(last.query)
+          ? last.indices
+          : (order ?? all.keys());
+      indices = [];
+      for (const i of candidates) if (matches(i)) indices.push(i);
+      rows = indices.map((i) => all[i]);
     }
-    this.#last = { query, sort: name, rows };
+    this.#last = { query, sort: name, rows, indices };
     return rows;
   }
 
