@@ -35,3 +35,4 @@ registerScreen('prePrintSecurity', () =>
 );
 registerScreen('userManagerProfiles', () => import('../user_manager/profiles/UserManagerProfilesScreen').then((m) => m.UserManagerProfilesScreen));
 registerScreen('hotspotStats', () => import('../hotspot/stats/HotspotStatsScreen').then((m) => m.HotspotStatsScreen));
+registerScreen('hotspotUsers', () => import('../hotspot/users/HotspotUsersScreen').then((m) => m.HotspotUsersScreen));

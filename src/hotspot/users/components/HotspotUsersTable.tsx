@@ -1,0 +1,283 @@
+import Box from '@mui/material/Box';
+import Table from '@mui/material/Table';
+import TableCell from '@mui/material/TableCell';
+import TableContainer from '@mui/material/TableContainer';
+import TableHead from '@mui/material/TableHead';
+import TableRow from '@mui/material/TableRow';
+import TableSortLabel from '@mui/material/TableSortLabel';
+import Tooltip from '@mui/material/Tooltip';
+import { memo, type Ref } from 'react';
+import type { ListSort } from '../../../shared/lists/derived-list';
+import { argbToCss } from '../../../shared/argb';
+import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
+import {
+  LIST_AMBER,
+  LIST_GREEN,
+  LIST_GREEN_ARGB,
+  LIST_RED,
+  LIST_SLATE,
+  STATUS_RED,
+  STATUS_RED_ARGB,
+} from '../../../shell/lists/list-look';
+import { ACCENT, CARD_NAVY, faded, NAVY, SHELL_FONT, WHITE, WHITE_ARGB } from '../../../shell/shell-palette';
+import {
+  displayUserId,
+  formatUserDataAmount,
+  isDisabledUser,
+  padClockText,
+  shownText,
+  userId,
+  type HotspotUser,
+} from '../model';
+import { HOTSPOT_USERS_TEXTS as t, TABLE_COLUMNS } from '../texts';
+import { userActionSpecs, type UserRowActions } from './action-specs';
+
+export interface HotspotUsersTableProps {
+  users: readonly HotspotUser[];
+  selectedIds: readonly string[];
+  sort: ListSort | null;
+  onHeader(column: number): void;
+  onTick(id: string, ticked: boolean): void;
+  actions: UserRowActions;
+  /** The scrolling box, for moving back to the top. */
+  scrollRef?: Ref<HTMLDivElement>;
+}
+
+interface RowProps {
+  user: HotspotUser;
+  ticked: boolean;
+  onTick(id: string, ticked: boolean): void;
+  actions: UserRowActions;
+}
+
+// Rows are plain elements styled once by the table (see ROW_STYLES): a page of
+// a hundred rows is drawn without a style computation per cell.
+const UserRow = memo(function UserRow({ user, ticked, onTick, actions }: RowProps) {
+  const disabled = isDisabledUser(user);
+  const id = userId(user);
+  const name = shownText(user.name);
+  return (
+    <tr data-testid="user-row" data-user-id={id} className="hu-row">
+      <td>
+        <input
+          type="checkbox"
+          className="hu-tick"
+          data-testid="user-tick"
+          aria-label={name}
+          checked={ticked}
+          onChange={(event) => onTick(id, event.target.checked)}
+        />
+      </td>
+      <td>
+        <span className="hu-id" data-testid="user-id">
+          {displayUserId(user['.id'])}
+        </span>
+      </td>
+      <td className="hu-text hu-w120" data-testid="user-name" title={name}>
+        {name}
+      </td>
+      <td className="hu-text hu-w100" data-testid="user-profile">
+        {shownText(user.profile)}
+      </td>
+      <td>
+        <span
+          className={`hu-status ${disabled ? 'hu-off' : 'hu-on'}`}
+          data-testid="user-status"
+          data-disabled={disabled}
+        >
+          {disabled ? t.disabled : t.active}
+        </span>
+      </td>
+      <td className="hu-text hu-w100" data-testid="user-uptime">
+        {padClockText(user.uptime)}
+      </td>
+      <td className="hu-text hu-w100 hu-green" data-testid="user-download">
+        {formatUserDataAmount(user['bytes-in'])}
+      </td>
+      <td className="hu-text hu-w100 hu-red" data-testid="user-upload">
+        {formatUserDataAmount(user['bytes-out'])}
+      </td>
+      <td className="hu-text hu-w100 hu-amber" data-testid="user-limit">
+        {formatUserDataAmount(user['limit-bytes-total'])}
+      </td>
+      <td>
+        <div className="hu-actions">
+          {userActionSpecs(user, actions).map((spec) => (
+            <button
+              key={spec.testId}
+              type="button"
+              className="hu-action"
+              title={spec.label}
+              aria-label={spec.label}
+              data-testid={spec.testId}
+              onClick={spec.run}
+              style={{ backgroundColor: faded(spec.argb, 0.1) }}
+            >
+              <MaterialIcon codePoint={spec.icon} color={argbToCss(spec.argb)} size={20} />
+            </button>
+          ))}
+        </div>
+      </td>
+    </tr>
+  );
+});
+
+const ROW_STYLES = {
+  '& .hu-row': { backgroundColor: CARD_NAVY },
+  '& .hu-row > td': {
+    fontFamily: SHELL_FONT,
+    fontSize: 14,
+    color: WHITE,
+    padding: '6px 8px',
+    borderBottom: `1px solid ${faded(WHITE_ARGB, 0.08)}`,
+    textAlign: 'start',
+    verticalAlign: 'middle',
+  },
+  '& .hu-text': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  '& .hu-w120': { maxWidth: 120 },
+  '& .hu-w100': { maxWidth: 100 },
+  '& .hu-green': { color: `${LIST_GREEN} !important` },
+  '& .hu-red': { color: `${LIST_RED} !important` },
+  '& .hu-amber': { color: `${LIST_AMBER} !important` },
+  '& .hu-tick': { width: 18, height: 18, margin: '0 8px', accentColor: ACCENT, cursor: 'pointer' },
+  '& .hu-id': {
+    display: 'inline-block',
+    maxWidth: 80,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    padding: '2px 6px',
+    borderRadius: '4px',
+    backgroundColor: NAVY,
+  },
+  '& .hu-status': {
+    display: 'inline-block',
+    padding: '2px 8px',
+    borderRadius: '4px',
+    fontSize: 12,
+    fontWeight: 700,
+  },
+  '& .hu-on': {
+    color: LIST_GREEN,
+    backgroundColor: faded(LIST_GREEN_ARGB, 0.1),
+    border: `1px solid ${faded(LIST_GREEN_ARGB, 0.3)}`,
+  },
+  '& .hu-off': {
+    color: STATUS_RED,
+    backgroundColor: faded(STATUS_RED_ARGB, 0.1),
+    border: `1px solid ${faded(STATUS_RED_ARGB, 0.3)}`,
+  },
+  '& .hu-actions': { display: 'flex', gap: '8px', maxWidth: 180 },
+  '& .hu-action': {
+    display: 'inline-flex',
+    padding: '6px',
+    border: 'none',
+    borderRadius: '50%',
+    cursor: 'pointer',
+  },
+  '& .hu-action:hover': { filter: 'brightness(1.4)' },
+} as const;
+
+/** The header row: drawn again only when the order changes. */
+const UsersTableHead = memo(function UsersTableHead({
+  sort,
+  onHeader,
+}: {
+  sort: ListSort | null;
+  onHeader(column: number): void;
+}) {
+  return (
+    <TableHead>
+      <TableRow>
+        {TABLE_COLUMNS.map((column, index) => {
+          const active = column.sorts && sort?.column === index;
+          const header = (
+            <Box component="span" sx={{ fontWeight: 700, color: ACCENT, whiteSpace: 'nowrap' }}>
+              {column.header}
+            </Box>
+          );
+          return (
+            <TableCell
+              key={column.header}
+              data-testid={`users-header-${index}`}
+              data-sorted={active ? (sort?.ascending ? 'asc' : 'desc') : undefined}
+              sx={{ backgroundColor: `${LIST_SLATE} !important`, minWidth: column.width }}
+              sortDirection={active ? (sort?.ascending ? 'asc' : 'desc') : false}
+            >
+              {column.sorts ? (
+                <Tooltip title={column.tooltip ?? ''} disableHoverListener={!column.tooltip}>
+                  <TableSortLabel
+                    active={active}
+                    direction={active && sort?.ascending ? 'asc' : 'desc'}
+                    onClick={() => onHeader(index)}
+                    sx={{
+                      '& .MuiTableSortLabel-icon': {
+                        color: `${ACCENT} !important`,
+                        display: active ? undefined : 'none',
+                      },
+                    }}
+                  >
+                    {header}
+                  </TableSortLabel>
+                </Tooltip>
+              ) : (
+                header
+              )}
+            </TableCell>
+          );
+        })}
+      </TableRow>
+    </TableHead>
+  );
+});
+
+/** The wide layout's table of the page's users: sortable headers, a tick box and three actions per row. */
+export function HotspotUsersTable({
+  users,
+  selectedIds,
+  sort,
+  onHeader,
+  onTick,
+  actions,
+  scrollRef,
+}: HotspotUsersTableProps) {
+  const selected = new Set(selectedIds);
+  return (
+    <TableContainer
+      ref={scrollRef}
+      data-testid="users-table"
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflow: 'scroll',
+        '&::-webkit-scrollbar': { width: 10, height: 10 },
+        '&::-webkit-scrollbar-thumb': { backgroundColor: ACCENT, borderRadius: 5 },
+        '&::-webkit-scrollbar-track': { backgroundColor: faded(WHITE_ARGB, 0.05) },
+      }}
+    >
+      <Table
+        stickyHeader
+        size="small"
+        sx={{
+          minWidth: '100%',
+          ...ROW_STYLES,
+          '& .MuiTableCell-root': {
+            fontFamily: SHELL_FONT,
+            color: WHITE,
+            borderBottomColor: faded(WHITE_ARGB, 0.08),
+            textAlign: 'start',
+          },
+        }}
+      >
+        <UsersTableHead sort={sort} onHeader={onHeader} />
+        <tbody>
+          {users.map((user) => {
+            const id = userId(user);
+            return (
+              <UserRow key={id} user={user} ticked={selected.has(id)} onTick={onTick} actions={actions} />
+            );
+          })}
+        </tbody>
+      </Table>
+    </TableContainer>
+  );
+}

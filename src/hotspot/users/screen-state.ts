@@ -1,0 +1,125 @@
+// The Hotspot users list screen's state: the cache read once when the screen
+// starts, the list derived from it, the one-time notice and the busy flag of
+// the actions. The view draws it and turns taps into its calls.
+
+import { ObservableValue } from '../../shared/observable';
+import { ListController } from '../../shared/lists/list-controller';
+import { hideNotice, loadNoticeState } from '../../storage/notice-state';
+import { readHotspotUsersCache, type HotspotUsersCacheStatus } from './cache-file';
+import { userId, type HotspotUser } from './model';
+import type { HotspotUsersHandle } from './screen-actions';
+import { HOTSPOT_USERS_LIST_RULES, SORTABLE_COLUMNS, sortForMenuKey } from './sorting';
+import { HOTSPOT_USERS_NOTICE_FILE } from './texts';
+
+export interface HotspotUsersPageState {
+  isShown(): boolean;
+  isInStack(): boolean;
+  /** Runs a step of background work in a later task (the page's timers, cancelled with the page). */
+  later?(step: () => void): void;
+}
+
+export class HotspotUsersScreenState {
+  readonly list: ListController<HotspotUser>;
+  readonly noticeVisible = new ObservableValue(false);
+  readonly cacheStatus = new ObservableValue<HotspotUsersCacheStatus | null>(null);
+  readonly busy = new ObservableValue(false);
+  /** The search field's text as typed; the search in force follows it after the typing pause. */
+  readonly searchText = new ObservableValue('');
+  readonly #page: HotspotUsersPageState;
+  /** The view's handlers, made once so that parts drawn from them are not drawn again. */
+  readonly on = {
+    setPageSize: (size: number) => this.list.setPageSize(size),
+    showPage: (page: number) => this.list.showPage(page),
+    sortByColumnHeader: (column: number) => this.list.sortByColumnHeader(column),
+    clearSelection: () => this.list.clearSelection(),
+    closeNotice: () => void this.closeNotice(),
+    typeSearchText: (text: string) => this.typeSearchText(text),
+  };
+
+  constructor(page: HotspotUsersPageState) {
+    this.#page = page;
+    this.list = new ListController({
+      rules: HOTSPOT_USERS_LIST_RULES,
+      idOf: userId,
+      isInStack: () => page.isInStack(),
+    });
+  }
+
+  /** Reads the cache (once for the life of the screen) and the notice state, side by side. */
+  async start(): Promise<void> {
+    await Promise.all([this.#loadUsers(), this.#loadNotice()]);
+  }
+
+  async #loadUsers(): Promise<void> {
+    const cache = await readHotspotUsersCache();
+    if (!this.#page.isInStack()) return;
+    this.cacheStatus.value = cache.status;
+    this.#setUsers(cache.users);
+  }
+
+  // The search texts and each column's order are made ahead, one per task, so
+  // that the first search or sort after a load does not hold up the screen.
+  #setUsers(users: readonly HotspotUser[]): void {
+    this.list.setRows(users);
+    const later = this.#page.later ?? ((step: () => void) => void setTimeout(step, 0));
+    const steps: (number | null)[] = [null, ...SORTABLE_COLUMNS];
+    const rows = this.list.rows;
+    const next = () => {
+      if (steps.length === 0 || !this.#page.isInStack() || this.list.rows !== rows) return;
+      this.list.prepare(steps.shift() ?? null);
+      later(next);
+    };
+    later(next);
+  }
+
+  #loadNotice(): Promise<void> {
+    return loadNoticeState(
+      HOTSPOT_USERS_NOTICE_FILE,
+      (visible) => {
+        this.noticeVisible.value = visible;
+      },
+      () => this.#page.isShown(),
+    );
+  }
+
+  /** Hides the notice at once and for later visits. */
+  async closeNotice(): Promise<void> {
+    if (!this.#page.isShown()) return;
+    this.noticeVisible.value = false;
+    await hideNotice(HOTSPOT_USERS_NOTICE_FILE);
+  }
+
+  typeSearchText(text: string): void {
+    this.searchText.value = text;
+    this.list.searchTextChanged(text);
+  }
+
+  applySortKey(key: string): void {
+    const { column, ascending } = sortForMenuKey(key);
+    this.list.sortBy(column, ascending);
+  }
+
+  handle(): HotspotUsersHandle {
+    return {
+      users: () => this.list.rows,
+      selectedIds: () => this.list.snapshot.value.selectedIds,
+      searchQuery: () => this.list.snapshot.value.searchQuery,
+      cacheStatus: () => this.cacheStatus.value ?? 'missing',
+      replaceUsers: (users) => this.#setUsers(users),
+      setSelection: (ids) => this.list.setSelection(ids),
+      setBusy: (busy) => {
+        this.busy.value = busy;
+      },
+      isShown: () => this.#page.isShown(),
+      isInStack: () => this.#page.isInStack(),
+    };
+  }
+
+  dispose(): void {
+    this.list.dispose();
+    this.noticeVisible.dispose();
+    this.cacheStatus.dispose();
+    this.busy.dispose();
+    this.searchText.dispose();
+  }
+}
