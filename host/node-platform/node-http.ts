@@ -3,7 +3,8 @@ import type { HttpRequest, HttpResponse } from '../../src/platform/types';
 const DEFAULT_TIMEOUT_MS = 30000;
 
 export async function httpRequest(request: HttpRequest): Promise<HttpResponse> {
-  if (!/^https?:\/\//i.test(request.url)) throw new Error(`Unsupported address: ${request.url}`);
+  if (!/^https?:\/\//i.test(request.url)) // The address may carry a secret (a bot token): it never goes into the error.
+    throw new Error('Unsupported address');
   const response = await fetch(request.url, {
     method: request.method,
     headers: request.headers,

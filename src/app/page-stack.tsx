@@ -31,6 +31,11 @@ export interface Navigator {
    * leaves the app (the stack's exit), as the system back action would.
    */
   pop(result?: unknown): void;
+  /**
+   * Leaves one new page in place of the whole stack (a fresh start, as after a
+   * settings restore); every old page leaves for good, the top one first.
+   */
+  resetTo(element: ReactNode): void;
 }
 
 export interface PageState {
@@ -238,6 +243,19 @@ export function PageStackProvider({ initial, onExit }: PageStackProviderProps) {
         commit([...current.slice(0, -1), makeRecord(element, () => {})]);
         runDisposers(old);
         old.resolve(undefined);
+      },
+      resetTo(element) {
+        const old = pagesRef.current;
+        commit([makeRecord(element, () => {})]);
+        for (const record of [...old].reverse()) {
+          runDisposers(record);
+          record.resolve(undefined);
+        }
+        if (!nested && old.length > 1) {
+          // Back to the first page's history entry; the step it takes is ours, not the operator's.
+          pendingBacks.current += 1;
+          window.history.go(-(old.length - 1));
+        }
       },
       pop(result) {
         if (removeTop(result)) {
