@@ -19,3 +19,4 @@ registerScreen('userManagerCards', () =>
 registerScreen('activeUsers', () => import('../hotspot/active/ActiveUsersScreen').then((m) => m.ActiveUsersScreen));
 registerScreen('salesPointStats', () => import('../sales_points/stats/SalesPointStatsScreen').then((m) => m.SalesPointStatsScreen));
 registerScreen('settingsBackup', () => import('../tools/backup/SettingsBackupScreen').then((m) => m.SettingsBackupScreen));
+registerScreen('feedback', () => import('../tools/feedback/FeedbackScreen').then((m) => m.FeedbackScreen));
