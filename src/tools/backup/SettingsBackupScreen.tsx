@@ -42,13 +42,13 @@ function exportMessage(outcome: ExportOutcome): { message: string; isError: bool
 
 function BackupContent({
   wide,
-  busy,
+  job,
   onExport,
   onImport,
   notifyRef,
 }: {
   wide: boolean;
-  busy: boolean;
+  job: 'export' | 'import' | null;
   onExport(): void;
   onImport(): void;
   notifyRef: { current: NotificationContext | null };
@@ -68,7 +68,13 @@ function BackupContent({
           <Box sx={{ height: '1px', backgroundColor: faded(WHITE_ARGB, 0.24), mb: 2 }} />
         </>
       )}
-      <SettingsBackupCard compact={compact} busy={busy} onExport={onExport} onImport={onImport} />
+      <SettingsBackupCard
+        compact={compact}
+        busy={job !== null}
+        exporting={job === 'export'}
+        onExport={onExport}
+        onImport={onImport}
+      />
     </Box>
   );
 }
@@ -77,7 +83,7 @@ export function SettingsBackupScreen() {
   const page = usePage();
   const navigator = useNavigator();
   const timers = usePageTimers();
-  const [busy, setBusy] = useState(false);
+  const [job, setJob] = useState<'export' | 'import' | null>(null);
   const running = useRef(false);
   const notifyRef = useRef<NotificationContext | null>(null);
 
@@ -85,26 +91,26 @@ export function SettingsBackupScreen() {
     if (page.isShown() && notifyRef.current) showBackupBar(notifyRef.current, message, isError);
   };
   // One job at a time: both buttons share the data folder.
-  const start = () => {
+  const start = (kind: 'export' | 'import') => {
     if (!page.isShown() || running.current) return false;
     running.current = true;
-    setBusy(true);
+    setJob(kind);
     return true;
   };
   const finish = () => {
     running.current = false;
-    if (page.isInStack()) setBusy(false);
+    if (page.isInStack()) setJob(null);
   };
 
   const runExport = async () => {
-    if (!start()) return;
+    if (!start('export')) return;
     const shown = exportMessage(await exportSettingsBackup());
     if (shown) bar(shown.message, shown.isError);
     finish();
   };
 
   const runImport = async () => {
-    if (!start()) return;
+    if (!start('import')) return;
     const outcome = await importSettingsBackup();
     if (outcome.kind === 'restored') {
       bar(importedCount(outcome.count), false);
@@ -129,7 +135,7 @@ export function SettingsBackupScreen() {
       content={(showTitleBar) => (
         <BackupContent
           wide={showTitleBar}
-          busy={busy}
+          job={job}
           onExport={() => void runExport()}
           onImport={() => void runImport()}
           notifyRef={notifyRef}

@@ -10,7 +10,10 @@ const IMPORT_GREEN = 'rgba(76, 175, 80, 1)';
 
 export interface SettingsBackupCardProps {
   compact: boolean;
+  /** An export or an import runs: both buttons wait (they share the data folder). */
   busy: boolean;
+  /** The export runs: its button shows the ring and "جاري الحفظ...". */
+  exporting: boolean;
   onExport(): void;
   onImport(): void;
 }
@@ -55,7 +58,13 @@ function ActionButton({ compact, colour, icon, label, disabled, testId, onClick 
 }
 
 /** The one card of the screen: what a backup holds, and the export and import buttons. */
-export function SettingsBackupCard({ compact, busy, onExport, onImport }: SettingsBackupCardProps) {
+export function SettingsBackupCard({
+  compact,
+  busy,
+  exporting,
+  onExport,
+  onImport,
+}: SettingsBackupCardProps) {
   const iconSize = compact ? 20 : 24;
   return (
     <Box
@@ -113,9 +122,9 @@ export function SettingsBackupCard({ compact, busy, onExport, onImport }: Settin
           testId="backup-export"
           disabled={busy}
           onClick={onExport}
-          label={busy ? t.exportBusy : t.exportLabel}
+          label={exporting ? t.exportBusy : t.exportLabel}
           icon={
-            busy ? (
+            exporting ? (
               <CircularProgress size={iconSize} thickness={2.5 * (44 / iconSize)} sx={{ color: WHITE }} />
             ) : (
               <TintedSvg asset="assets/icons/hand.svg" color={WHITE} size={iconSize} />

@@ -196,7 +196,7 @@ export function StarRating({
             sx={{ borderRadius: '50%' }}
           >
             <MaterialIcon
-              codePoint={n <= rating ? 0xe838 : 0xe83a}
+              codePoint={n <= rating ? 0xe5f9 : 0xe5fa}
               color={n <= rating ? AMBER : faded(WHITE_ARGB, 0.3)}
               size={size}
             />
