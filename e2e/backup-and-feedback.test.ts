@@ -96,6 +96,7 @@ describe.each([
     await card.getByTestId('backup-export').click();
     await pickFolder(page, 'backups');
     await bar(page).getByText('تم حفظ الإعدادات المضغوطة والمشفرة بنجاح').waitFor();
+    await page.waitForTimeout(400); // the bar's fade-in
     await screenshot(page, `backup-${label}-exported`);
     const archives = readdirSync(backupsFolder());
     expect(archives).toHaveLength(1);
@@ -110,6 +111,7 @@ describe.each([
     await card.getByTestId('backup-import').click();
     await (await chooser).setFiles(path.join(backupsFolder(), archives[0]));
     await bar(page).getByText('تم استيراد 2 ملف إعدادات بنجاح').waitFor();
+    await page.waitForTimeout(400); // the bar's fade-in
     await screenshot(page, `backup-${label}-imported`);
 
     await page
@@ -137,6 +139,7 @@ describe.each([
     await card.getByTestId('backup-import').click();
     await (await chooser).setFiles(crafted);
     await bar(page).getByText('الملف المختار ليس أرشيف نسخة احتياطية صالحاً').waitFor();
+    await page.waitForTimeout(400); // the bar's fade-in
     await screenshot(page, `backup-${label}-refused`);
     expect(readFileSync(path.join(dataFolder(), 'sales_points.json'), 'utf8')).toBe(before);
     expect(await card.isVisible()).toBe(true);
@@ -167,6 +170,7 @@ describe.each([
 
     await send.click();
     await bar(page).getByText('تم إرسال ملاحظاتك بنجاح. شكراً لك!').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(400); // the bar's fade-in
     await screenshot(page, `feedback-${label}-sent`);
     expect(standIn.notes).toHaveLength(1);
     expect(standIn.notes[0].shown).toContain('└─ 📞 الاتصال: first_last@mail.com\n');
