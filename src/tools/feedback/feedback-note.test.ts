@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { EMPTY_FEEDBACK_FORM, feedbackFormError } from './feedback-form';
+import {
+  CONTACT_MAX_LENGTH,
+  DESCRIPTION_MAX_LENGTH,
+  EMPTY_FEEDBACK_FORM,
+  feedbackFormError,
+} from './feedback-form';
 import { buildFeedbackNote, escapeMarkdown } from './feedback-note';
+import { renderLegacyMarkdown } from './testing/stand-in-server';
 import { FEEDBACK_TEXTS as t } from './texts';
 
 describe('the note', () => {
@@ -78,5 +84,22 @@ describe('the form checks', () => {
     [{ description: ' d ', contact: 'c', rating: 1 }, null],
   ])('%o gives %s', (values, message) => {
     expect(feedbackFormError({ ...EMPTY_FEEDBACK_FORM, ...values })).toBe(message);
+  });
+});
+
+describe('the length limits', () => {
+  it("keep the longest note the fields allow within the bot API's 4096 characters", () => {
+    const note = buildFeedbackNote(
+      {
+        description: '_'.repeat(DESCRIPTION_MAX_LENGTH),
+        contact: '*'.repeat(CONTACT_MAX_LENGTH),
+        rating: 5,
+        type: 'suggestion',
+      },
+      new Date(2025, 11, 31, 23, 59, 59),
+    );
+    const shown = renderLegacyMarkdown(note);
+    expect(shown).not.toBeNull();
+    expect(shown!.length).toBeLessThanOrEqual(4096);
   });
 });
