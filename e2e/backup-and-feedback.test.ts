@@ -67,7 +67,8 @@ async function savedLogin(address: string): Promise<string> {
 
 async function pickFolder(page: Page, name: string): Promise<void> {
   const dialog = page.getByRole('dialog');
-  await dialog.getByRole('button', { name, exact: true }).click();
+  // The folder's row (its icon may add a glyph's name to the row's text).
+  await dialog.locator('[role="button"]', { hasText: name }).first().click();
   await expect.poll(async () => (await dialog.innerText()).includes(`/${name}`)).toBe(true);
   await dialog.getByRole('button', { name: 'اختيار هذا المجلد' }).click();
   await dialog.waitFor({ state: 'detached' });

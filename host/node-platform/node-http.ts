@@ -3,8 +3,8 @@ import type { HttpRequest, HttpResponse } from '../../src/platform/types';
 const DEFAULT_TIMEOUT_MS = 30000;
 
 export async function httpRequest(request: HttpRequest): Promise<HttpResponse> {
-  if (!/^https?:\/\//i.test(request.url)) // The address may carry a secret (a bot token): it never goes into the error.
-    throw new Error('Unsupported address');
+  // The address may carry a secret (a bot token): it never goes into the error.
+  if (!/^https?:\/\//i.test(request.url)) throw new Error('Unsupported address');
   let response: Response;
   try {
     response = await fetch(request.url, {
