@@ -27,6 +27,10 @@ const SETTING_NAMES: SettingName[] = [
   'settingsCipherIv',
   'backupPassPhrase',
   'feedbackSettingsUrl',
+  'backupIv',
+  'feedbackCipherKey',
+  'feedbackCipherIv',
+  'telegramApiUrl',
 ];
 const MAX_TIMEOUT_MS = 10 * 60 * 1000;
 

@@ -22,6 +22,10 @@ export const SETTING_ENVIRONMENT: Record<SettingName, string> = {
   settingsCipherIv: 'VANTORIX_SETTINGS_CIPHER_IV',
   backupPassPhrase: 'VANTORIX_BACKUP_PASS_PHRASE',
   feedbackSettingsUrl: 'VANTORIX_FEEDBACK_SETTINGS_URL',
+  backupIv: 'VANTORIX_BACKUP_IV',
+  feedbackCipherKey: 'VANTORIX_FEEDBACK_CIPHER_KEY',
+  feedbackCipherIv: 'VANTORIX_FEEDBACK_CIPHER_IV',
+  telegramApiUrl: 'VANTORIX_TELEGRAM_API_URL',
 };
 
 /** Generated lengths; the cipher key and IV must be exactly these (AES-256 key, CBC block). */
@@ -29,6 +33,21 @@ const GENERATED_LENGTH: Partial<Record<SettingName, number>> = {
   settingsCipherKey: 32,
   settingsCipherIv: 16,
   backupPassPhrase: 32,
+  backupIv: 16,
+};
+
+/** Public addresses that every installation shares unless told otherwise. */
+const DEFAULT_VALUE: Partial<Record<SettingName, string>> = {
+  telegramApiUrl: 'https://api.telegram.org',
+};
+
+/** Exact UTF-8 lengths of the cipher settings (AES-256 key, CBC block). */
+const EXACT_LENGTH: Partial<Record<SettingName, number>> = {
+  settingsCipherKey: 32,
+  settingsCipherIv: 16,
+  backupIv: 16,
+  feedbackCipherKey: 32,
+  feedbackCipherIv: 16,
 };
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -41,7 +60,7 @@ function generateSecret(length: number): string {
 }
 
 function checkLength(name: SettingName, value: string, source: string): string {
-  const wanted = name === 'settingsCipherKey' ? 32 : name === 'settingsCipherIv' ? 16 : undefined;
+  const wanted = EXACT_LENGTH[name];
   if (wanted !== undefined && new TextEncoder().encode(value).length !== wanted) {
     throw new Error(`${source}: ${name} must be ${wanted} characters`);
   }
@@ -65,8 +84,9 @@ export class InstallationConfig {
       const stored = data.settings?.[name];
       if (stored) return checkLength(name, stored, this.file);
       const length = GENERATED_LENGTH[name];
-      // An address cannot be made up: without one the feature that needs it reports it is not set.
-      if (length === undefined) return '';
+      // An address cannot be made up, nor can the makers' feedback key: without one the
+      // feature that needs it reports it is not set.
+      if (length === undefined) return DEFAULT_VALUE[name] ?? '';
       const value = generateSecret(length);
       await this.write({ ...data, settings: { ...data.settings, [name]: value } });
       return value;

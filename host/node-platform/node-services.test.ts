@@ -57,6 +57,28 @@ describe('installation settings', () => {
   });
 });
 
+describe('backup and feedback settings', () => {
+  it('generates the backup IV, but never the makers\' feedback key and IV', async () => {
+    expect(await make().settings.get('backupIv')).toMatch(/^[A-Za-z0-9]{16}$/);
+    expect(await make().settings.get('feedbackCipherKey')).toBe('');
+    expect(await make().settings.get('feedbackCipherIv')).toBe('');
+    expect(await make().settings.get('telegramApiUrl')).toBe('https://api.telegram.org');
+  });
+
+  it('takes them from the environment, with the cipher lengths checked', async () => {
+    const platform = make({
+      env: {
+        VANTORIX_BACKUP_IV: 'i'.repeat(16),
+        VANTORIX_FEEDBACK_CIPHER_KEY: 'f'.repeat(31),
+        VANTORIX_TELEGRAM_API_URL: 'http://127.0.0.1:9',
+      },
+    });
+    expect(await platform.settings.get('backupIv')).toBe('i'.repeat(16));
+    expect(await platform.settings.get('telegramApiUrl')).toBe('http://127.0.0.1:9');
+    await expect(platform.settings.get('feedbackCipherKey')).rejects.toThrow(/32 characters/);
+  });
+});
+
 describe('host-name lookup', () => {
   it('finds localhost', async () => {
     expect(await make().dns.lookup('localhost', 3000)).toMatchObject({ kind: 'found' });

@@ -127,6 +127,28 @@ describe('page stack', () => {
     expect(pageStates.get('first')!.isBottom()).toBe(true);
   });
 
+  it('resets to one new page: all old pages leave, top first, and the back action then exits', async () => {
+    renderStack(<TestPage name="first" />);
+    act(() => {
+      void navigators.get('first')!.push(<TestPage name="second" />);
+    });
+    act(() => {
+      void navigators.get('second')!.push(<TestPage name="third" />);
+    });
+    await act(async () => {
+      const stepped = nextPopState();
+      navigators.get('third')!.resetTo(<TestPage name="fresh" />);
+      await stepped;
+    });
+    expect(events).toEqual(['dispose third', 'dispose second', 'dispose first']);
+    expect(['first', 'second', 'third'].map((name) => screen.queryByTestId(name))).toEqual([null, null, null]);
+    expect(screen.getByTestId('fresh').dataset.shown).toBe('true');
+    expect(pageStates.get('fresh')!.isBottom()).toBe(true);
+    await pressBack();
+    expect(events.at(-1)).toBe('exit');
+    expect(screen.getByTestId('fresh')).toBeTruthy();
+  });
+
   it('popping the only page leaves through the exit and keeps the page', () => {
     renderStack(<TestPage name="first" />);
     act(() => navigators.get('first')!.pop());

@@ -155,7 +155,11 @@ export interface PermissionService {
 }
 
 /** Installation settings: secrets and addresses that are never literals in code. */
-export type SettingName = 'settingsCipherKey' | 'settingsCipherIv' | 'backupPassPhrase' | 'feedbackSettingsUrl';
+export type SettingName = 'settingsCipherKey' | 'settingsCipherIv' | 'backupPassPhrase' | 'feedbackSettingsUrl'
+  | BackupAndFeedbackSettingName;
+
+/** The backup's IV; the feedback bot settings' key and IV (the makers' values) and the bot API's address. */
+export type BackupAndFeedbackSettingName = 'backupIv' | 'feedbackCipherKey' | 'feedbackCipherIv' | 'telegramApiUrl';
 
 export interface SettingsService {
   get(name: SettingName): Promise<string>;

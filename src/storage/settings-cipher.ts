@@ -105,3 +105,27 @@ export async function settingsCipherPair(): Promise<SettingsCipherPair> {
 export async function decryptWithBuiltInKey(text: string): Promise<string> {
   return decryptSettingsText(text.replace(/[\r\n ]/g, ''), await settingsCipherPair());
 }
+
+/** AES-256-CBC with PKCS#7 padding over raw bytes; key 32 bytes, IV 16 bytes. */
+export async function aesCbcEncryptBytes(plain: Uint8Array, key: Uint8Array, iv: Uint8Array): Promise<Uint8Array> {
+  const cipher = await subtle().encrypt(
+    { name: 'AES-CBC', iv: iv as BufferSource },
+    await importKey(key, 'encrypt'),
+    plain as BufferSource,
+  );
+  return new Uint8Array(cipher);
+}
+
+/** The reverse of aesCbcEncryptBytes; a wrong length or padding fails with SettingsCipherError. */
+export async function aesCbcDecryptBytes(cipher: Uint8Array, key: Uint8Array, iv: Uint8Array): Promise<Uint8Array> {
+  try {
+    const plain = await subtle().decrypt(
+      { name: 'AES-CBC', iv: iv as BufferSource },
+      await importKey(key, 'decrypt'),
+      cipher as BufferSource,
+    );
+    return new Uint8Array(plain);
+  } catch {
+    throw new SettingsCipherError('The bytes do not decrypt under this key');
+  }
+}

@@ -52,6 +52,10 @@ const NAMES: Readonly<Record<number, string>> = {
   0xe60a: 'store',
   0xe19f: 'credit_card',
   0xe569: 'security',
+  0xe37c: 'lightbulb_outline',
+  0xe2c3: 'feedback',
+  0xe5f9: 'star',
+  0xe5fa: 'star_border',
 };
 
 /** The ligature that draws a code point, or the code point's own character when none is known. */
