@@ -2,9 +2,10 @@
 // simulated router, then the screen's entry of the menu (drawer on a phone,
 // side menu when wide), with its group unfolded when the entry is hidden.
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { Simulator } from '../simulator';
 import type { E2eEnvironment, Viewport } from './harness';
+import { openScreenFromMenu } from './menu-screen';
 
 export type CardScreenKind = 'hotspot' | 'userManager';
 
@@ -18,22 +19,7 @@ export async function openCardScreenFromMenu(
   kind: CardScreenKind,
   tab: 0 | 1,
 ): Promise<Page> {
-  const page = await env.openApp(viewport, {
-    router: router.host,
-    port: String(router.port),
-    user: router.user,
-    password: router.password,
-  });
-  await page.locator('[data-page-frame]').first().waitFor();
-  let menu: Locator;
-  if (viewport.width > 800) menu = page.getByTestId('side-menu');
-  else {
-    await page.getByTestId('open-menu').click();
-    menu = page.getByTestId('app-drawer');
-  }
-  const row = menu.locator(`[data-menu-entry="${CARD_MENU_ENTRIES[kind][tab]}"]`);
-  if (!(await row.isVisible())) await menu.locator(`[data-menu-group="${kind}"] > button`).click();
-  await row.click();
+  const page = await openScreenFromMenu(env, viewport, router, CARD_MENU_ENTRIES[kind][tab], kind);
   await page.locator(`[data-card-screen="${kind}"]`).waitFor();
   return page;
 }

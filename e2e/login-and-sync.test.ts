@@ -19,7 +19,12 @@ let dataFolder: string;
 const routers: Record<'6' | '7', Simulator | null> = { '6': null, '7': null };
 
 beforeAll(async () => {
-  routers['6'] = await startSimulator({ version: '6.49.10', hotspotUsers: 120, userManagerUsers: 45, seed: 3 });
+  routers['6'] = await startSimulator({
+    version: '6.49.10',
+    hotspotUsers: 120,
+    userManagerUsers: 45,
+    seed: 3,
+  });
   routers['7'] = await startSimulator({ version: '7.15.3', hotspotUsers: 80, userManagerUsers: 60, seed: 4 });
   env = await startEnvironment({
     host: {
@@ -51,14 +56,25 @@ async function settle(page: Page): Promise<void> {
   await page.locator('[data-testid="login-screen"][data-started="true"]').waitFor();
 }
 
-async function fillLogin(page: Page, form: { address: string; user: string; password: string; port: string }) {
-  for (const [id, value] of Object.entries({ address: form.address, user: form.user, password: form.password, port: form.port })) {
+async function fillLogin(
+  page: Page,
+  form: { address: string; user: string; password: string; port: string },
+) {
+  for (const [id, value] of Object.entries({
+    address: form.address,
+    user: form.user,
+    password: form.password,
+    port: form.port,
+  })) {
     await page.getByTestId(`login-${id}`).fill(value);
   }
 }
 
 function dialogText(page: Page) {
-  return Promise.all([page.getByTestId('login-error-title').innerText(), page.getByTestId('login-error-message').innerText()]);
+  return Promise.all([
+    page.getByTestId('login-error-title').innerText(),
+    page.getByTestId('login-error-message').innerText(),
+  ]);
 }
 
 const dataFile = (name: string) => readFileSync(path.join(dataFolder, name), 'utf8');
@@ -73,82 +89,117 @@ describe('login and users sync', () => {
     [WIDE, '6', 'hotspot'],
     [PHONE, '6', 'userManager'],
     [WIDE, '7', 'userManager'],
-  ] as const)('%o: RouterOS %s, %s users reach the cache and the next page', async (viewport, version, store) => {
-    const router = routers[version]!;
-    const page = await openApp(viewport);
-    await settle(page);
-    await page.getByTestId(`tab-${store}`).click();
-    await fillLogin(page, { address: router.host, user: router.user, password: router.password, port: String(router.port) });
-    const name = `login-${viewport.width}-v${version}-${store}`;
-    if (version === '6') await screenshot(page, name);
-    await page.getByTestId('login-button').click();
+  ] as const)(
+    '%o: RouterOS %s, %s users reach the cache and the next page',
+    async (viewport, version, store) => {
+      const router = routers[version]!;
+      const page = await openApp(viewport);
+      await settle(page);
+      await page.getByTestId(`tab-${store}`).click();
+      await fillLogin(page, {
+        address: router.host,
+        user: router.user,
+        password: router.password,
+        port: String(router.port),
+      });
+      const name = `login-${viewport.width}-v${version}-${store}`;
+      if (version === '6') await screenshot(page, name);
+      await page.getByTestId('login-button').click();
 
-    const isUserManager = store === 'userManager';
-    const usersPath = isUserManager ? `${version === '7' ? UM7 : UM6}/user` : HOTSPOT_USERS;
-    const count = router.router.items(usersPath).length;
-    expect(count).toBeGreaterThan(0);
-    await page.getByText(`تم جلب ${count} مستخدم بنجاح`).waitFor({ timeout: 20_000 });
-    if (version === '6') await page.waitForTimeout(350).then(() => screenshot(page, `sync-${viewport.width}-${store}`));
-    await page.getByTestId('router-dashboard').first().waitFor();
+      const isUserManager = store === 'userManager';
+      const usersPath = isUserManager ? `${version === '7' ? UM7 : UM6}/user` : HOTSPOT_USERS;
+      const count = router.router.items(usersPath).length;
+      expect(count).toBeGreaterThan(0);
+      await page.getByText(`تم جلب ${count} مستخدم بنجاح`).waitFor({ timeout: 20_000 });
+      if (version === '6')
+        await page.waitForTimeout(350).then(() => screenshot(page, `sync-${viewport.width}-${store}`));
+      await page.getByTestId('router-dashboard').first().waitFor();
 
-    const cacheName = isUserManager ? 'user_manager_users.json' : 'hotspot_users.json';
-    const otherName = isUserManager ? 'hotspot_users.json' : 'user_manager_users.json';
-    const text = dataFile(cacheName);
-    const users = JSON.parse(text) as Record<string, unknown>[];
-    expect(text).toBe(JSON.stringify(users, null, 2));
-    expect(users).toHaveLength(count);
-    const nameKey = isUserManager ? (version === '7' ? 'name' : 'username') : 'name';
-    const routerNameKey = isUserManager && version === '6' ? 'username' : 'name';
-    expect(users.map((u) => u[nameKey])).toEqual(router.router.items(usersPath).map((u) => u[routerNameKey] ?? u.name));
-    if (isUserManager && version === '7') expect(Object.keys(users[0]).slice(0, 8)).toEqual(['.id', 'name', 'password', 'otp-secret', 'group', 'shared-users', 'attributes', 'disabled']);
-    if (isUserManager && version === '6') expect(users[0]).toHaveProperty('actual-profile');
-    expect(existsSync(path.join(dataFolder, otherName))).toBe(false);
-    expect(JSON.parse(dataFile('router_version.json'))).toEqual({ router_version: version });
-    await page.context().close();
-  });
+      const cacheName = isUserManager ? 'user_manager_users.json' : 'hotspot_users.json';
+      const otherName = isUserManager ? 'hotspot_users.json' : 'user_manager_users.json';
+      const text = dataFile(cacheName);
+      const users = JSON.parse(text) as Record<string, unknown>[];
+      expect(text).toBe(JSON.stringify(users, null, 2));
+      expect(users).toHaveLength(count);
+      const nameKey = isUserManager ? (version === '7' ? 'name' : 'username') : 'name';
+      const routerNameKey = isUserManager && version === '6' ? 'username' : 'name';
+      expect(users.map((u) => u[nameKey])).toEqual(
+        router.router.items(usersPath).map((u) => u[routerNameKey] ?? u.name),
+      );
+      if (isUserManager && version === '7')
+        expect(Object.keys(users[0]).slice(0, 8)).toEqual([
+          '.id',
+          'name',
+          'password',
+          'otp-secret',
+          'group',
+          'shared-users',
+          'attributes',
+          'disabled',
+        ]);
+      if (isUserManager && version === '6') expect(users[0]).toHaveProperty('actual-profile');
+      expect(existsSync(path.join(dataFolder, otherName))).toBe(false);
+      expect(JSON.parse(dataFile('router_version.json'))).toEqual({ router_version: version });
+      await page.context().close();
+    },
+  );
 });
 
 describe('login errors', () => {
-  it.each([PHONE, WIDE])('%o: wrong password, refused port and a router that never answers', async (viewport) => {
-    const router = routers['7']!;
-    const page = await openApp(viewport);
-    await settle(page);
-    await fillLogin(page, { address: router.host, user: router.user, password: 'wrongpass', port: String(router.port) });
-    await page.getByTestId('login-button').click();
-    await page.getByTestId('login-error-dialog').waitFor();
-    expect(await dialogText(page)).toEqual(['خطأ في تسجيل الدخول', 'اسم المستخدم أو كلمة المرور غير صحيحة']);
-    await page.waitForTimeout(400); // the dialog's fade
-    await screenshot(page, `login-error-${viewport.width}`);
-    await page.getByTestId('login-error-ok').click();
-    await page.getByTestId('login-error-dialog').waitFor({ state: 'detached' });
-
-    const closed = await startSimulator({});
-    const closedPort = closed.port;
-    await closed.close();
-    await page.getByTestId('login-password').fill(router.password);
-    await page.getByTestId('login-port').fill(String(closedPort));
-    await page.getByTestId('login-button').click();
-    await page.getByTestId('login-error-dialog').waitFor();
-    expect(await dialogText(page)).toEqual([
-      'تعذر الاتصال بالراوتر',
-      `لم يقبل الراوتر الاتصال على العنوان 127.0.0.1 والمنفذ ${closedPort}.\nيرجى التأكد من العنوان ورقم المنفذ وأن خدمة API مفعلة في الراوتر.`,
-    ]);
-    await page.getByTestId('login-error-ok').click();
-
-    if (viewport === PHONE) {
-      // The router takes the connection and never answers the login: the 10 s limit of the login shows.
-      const silent = await startSimulator({});
-      silent.faults.add({ command: '/login', action: { kind: 'stall' } });
-      await page.getByTestId('login-port').fill(String(silent.port));
+  it.each([PHONE, WIDE])(
+    '%o: wrong password, refused port and a router that never answers',
+    async (viewport) => {
+      const router = routers['7']!;
+      const page = await openApp(viewport);
+      await settle(page);
+      await fillLogin(page, {
+        address: router.host,
+        user: router.user,
+        password: 'wrongpass',
+        port: String(router.port),
+      });
       await page.getByTestId('login-button').click();
-      await page.getByTestId('login-progress').waitFor();
-      await page.getByTestId('login-error-dialog').waitFor({ timeout: 15_000 });
-      expect(await dialogText(page)).toEqual(['تجاوز الوقت المحدد', 'لم يتم الاتصال بالخادم خلال الوقت المحدد.']);
-      expect(await page.getByTestId('login-button').isEnabled()).toBe(true);
-      await silent.close();
-    }
-    await page.context().close();
-  });
+      await page.getByTestId('login-error-dialog').waitFor();
+      expect(await dialogText(page)).toEqual([
+        'خطأ في تسجيل الدخول',
+        'اسم المستخدم أو كلمة المرور غير صحيحة',
+      ]);
+      await page.waitForTimeout(400); // the dialog's fade
+      await screenshot(page, `login-error-${viewport.width}`);
+      await page.getByTestId('login-error-ok').click();
+      await page.getByTestId('login-error-dialog').waitFor({ state: 'detached' });
+
+      const closed = await startSimulator({});
+      const closedPort = closed.port;
+      await closed.close();
+      await page.getByTestId('login-password').fill(router.password);
+      await page.getByTestId('login-port').fill(String(closedPort));
+      await page.getByTestId('login-button').click();
+      await page.getByTestId('login-error-dialog').waitFor();
+      expect(await dialogText(page)).toEqual([
+        'تعذر الاتصال بالراوتر',
+        `لم يقبل الراوتر الاتصال على العنوان 127.0.0.1 والمنفذ ${closedPort}.\nيرجى التأكد من العنوان ورقم المنفذ وأن خدمة API مفعلة في الراوتر.`,
+      ]);
+      await page.getByTestId('login-error-ok').click();
+
+      if (viewport === PHONE) {
+        // The router takes the connection and never answers the login: the 10 s limit of the login shows.
+        const silent = await startSimulator({});
+        silent.faults.add({ command: '/login', action: { kind: 'stall' } });
+        await page.getByTestId('login-port').fill(String(silent.port));
+        await page.getByTestId('login-button').click();
+        await page.getByTestId('login-progress').waitFor();
+        await page.getByTestId('login-error-dialog').waitFor({ timeout: 15_000 });
+        expect(await dialogText(page)).toEqual([
+          'تجاوز الوقت المحدد',
+          'لم يتم الاتصال بالخادم خلال الوقت المحدد.',
+        ]);
+        expect(await page.getByTestId('login-button').isEnabled()).toBe(true);
+        await silent.close();
+      }
+      await page.context().close();
+    },
+  );
 
   it('host-name lookups that find, find nothing and time out', async () => {
     const router = routers['6']!;
@@ -182,7 +233,10 @@ describe('login errors', () => {
 });
 
 async function cipherPair() {
-  return { key: await env.host.platform.settings.get('settingsCipherKey'), iv: await env.host.platform.settings.get('settingsCipherIv') };
+  return {
+    key: await env.host.platform.settings.get('settingsCipherKey'),
+    iv: await env.host.platform.settings.get('settingsCipherIv'),
+  };
 }
 
 describe('the form', () => {
@@ -191,7 +245,12 @@ describe('the form', () => {
     await settle(page);
     await fillLogin(page, { address: '', user: '', password: '', port: '' });
     await page.getByTestId('login-button').click();
-    for (const text of ['يرجى إدخال عنوان IP أو URL', 'يرجى إدخال اسم المستخدم', 'يرجى إدخال كلمة المرور', 'يرجى إدخال رقم المنفذ']) {
+    for (const text of [
+      'يرجى إدخال عنوان IP أو URL',
+      'يرجى إدخال اسم المستخدم',
+      'يرجى إدخال كلمة المرور',
+      'يرجى إدخال رقم المنفذ',
+    ]) {
       await page.getByText(text).waitFor();
     }
     await screenshot(page, 'login-validators-412');
@@ -322,9 +381,17 @@ describe('users sync failures', () => {
     await settle(page);
     await page.getByTestId('tab-hotspot').click();
     writeFileSync(path.join(dataFolder, 'hotspot_users.json'), '[{"name":"old"}]');
-    const removeFault = router.faults.add({ command: '/ip/hotspot/user/print', action: { kind: 'trap', message: 'not enough permissions (9)' } });
+    const removeFault = router.faults.add({
+      command: '/ip/hotspot/user/print',
+      action: { kind: 'trap', message: 'not enough permissions (9)' },
+    });
     try {
-      await fillLogin(page, { address: router.host, user: router.user, password: router.password, port: String(router.port) });
+      await fillLogin(page, {
+        address: router.host,
+        user: router.user,
+        password: router.password,
+        port: String(router.port),
+      });
       await page.getByTestId('login-button').click();
       await page.getByTestId('sync-error').waitFor({ timeout: 20_000 });
       const text = await page.getByTestId('sync-error').innerText();

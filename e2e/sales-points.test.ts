@@ -21,7 +21,8 @@ afterAll(async () => {
 
 type Book = 'hotspot' | 'userManager';
 const dataFolder = () => path.join(env.dataDir, 'VantorixSecrt');
-const bookFile = (mode: Book) => path.join(dataFolder(), mode === 'hotspot' ? 'sales_pointsHotspot.json' : 'sales_points.json');
+const bookFile = (mode: Book) =>
+  path.join(dataFolder(), mode === 'hotspot' ? 'sales_pointsHotspot.json' : 'sales_points.json');
 const storedBook = (mode: Book) => (existsSync(bookFile(mode)) ? readFileSync(bookFile(mode), 'utf8') : null);
 
 async function openScreen(viewport: Viewport, mode: Book): Promise<Page> {
@@ -48,7 +49,8 @@ async function chooseEntry(menu: Locator, entry: number, group: string): Promise
 }
 
 /** The sales points screen that is on top. */
-const screen = (page: Page) => page.locator('[data-testid="sales-point-form"]:visible').locator('xpath=ancestor::main[1]');
+const screen = (page: Page) =>
+  page.locator('[data-testid="sales-point-form"]:visible').locator('xpath=ancestor::main[1]');
 
 async function addPoint(page: Page, name: string, location: string): Promise<void> {
   const top = screen(page);
@@ -59,13 +61,15 @@ async function addPoint(page: Page, name: string, location: string): Promise<voi
 }
 
 async function cardTexts(page: Page): Promise<string[]> {
-  return screen(page).getByTestId('sales-point-card').evaluateAll((cards) =>
-    cards.map((card) => {
-      const title = card.querySelector('[data-testid="sales-point-title"]')?.textContent ?? '';
-      const id = card.querySelector('[data-testid="sales-point-id"]')?.textContent ?? '';
-      return `${title} | ${id}`;
-    }),
-  );
+  return screen(page)
+    .getByTestId('sales-point-card')
+    .evaluateAll((cards) =>
+      cards.map((card) => {
+        const title = card.querySelector('[data-testid="sales-point-title"]')?.textContent ?? '';
+        const id = card.querySelector('[data-testid="sales-point-id"]')?.textContent ?? '';
+        return `${title} | ${id}`;
+      }),
+    );
 }
 
 async function exercise(page: Page, mode: 'hotspot' | 'userManager', label: string): Promise<void> {

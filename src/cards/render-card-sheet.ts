@@ -3,6 +3,7 @@
 
 import { platform } from '../platform';
 import { registerWorkerFactory, registerWorkerJob } from '../platform/worker-jobs';
+import { fetchArabicFont, type FontLoader } from '../pdf/font-asset';
 import { builtInFaceCanDraw } from '../pdf/text-faces';
 import type { CardSheetPdfBuilder, CardSheetVariant } from './card-sheet-page';
 
@@ -27,19 +28,12 @@ if (typeof Worker !== 'undefined') {
   );
 }
 
-export const ARABIC_FONT_ASSET = 'assets/fonts/Tajawal-Regular.ttf';
-
-/** Where the face comes from: the app's own asset next to the page. */
-export type FontLoader = () => Promise<Uint8Array>;
-
-export const fetchArabicFont: FontLoader = async () => {
-  const response = await fetch(ARABIC_FONT_ASSET);
-  if (!response.ok) throw new Error(`${ARABIC_FONT_ASSET}: ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
-};
+export { ARABIC_FONT_ASSET, fetchArabicFont, type FontLoader } from '../pdf/font-asset';
 
 function needsEmbeddedFace(job: CardSheetPdfBuilder): boolean {
-  return job.cards.some((card) => !builtInFaceCanDraw(card.username ?? '') || !builtInFaceCanDraw(card.password ?? ''));
+  return job.cards.some(
+    (card) => !builtInFaceCanDraw(card.username ?? '') || !builtInFaceCanDraw(card.password ?? ''),
+  );
 }
 
 /** The sheet's PDF bytes; a Hotspot job without a background gives empty bytes. */
@@ -48,7 +42,11 @@ export async function renderCardSheet(
   variant: CardSheetVariant,
   loadFont: FontLoader = fetchArabicFont,
 ): Promise<Uint8Array> {
-  const message: CardSheetJobMessage = { variant, job, arabicFont: needsEmbeddedFace(job) ? await loadFont() : null };
+  const message: CardSheetJobMessage = {
+    variant,
+    job,
+    arabicFont: needsEmbeddedFace(job) ? await loadFont() : null,
+  };
   const bytes = await platform().workers.run<CardSheetJobMessage, Uint8Array>(CARD_SHEET_JOB, message);
   // A worker's bytes may arrive as a plain view of another realm; give callers one kind.
   return bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes as ArrayLike<number>);

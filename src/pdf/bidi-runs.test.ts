@@ -8,10 +8,30 @@ describe('direction runs in visual order', () => {
     ['اسم المستخدم', [['اسم المستخدم', true]]],
     // Right-to-left paragraph: the number after the name stands to its left.
     // (each run keeps its logical order; the face lays a right-to-left run out from the right).
-    ['علي 12', [['12', false], ['علي ', true]]],
+    [
+      'علي 12',
+      [
+        ['12', false],
+        ['علي ', true],
+      ],
+    ],
     // Left-to-right paragraph: a number after an Arabic word belongs to it and stands to its left.
-    ['id اسم 7', [['id ', false], ['7', false], ['اسم ', true]]],
-    ['ab علي cd', [['ab ', false], ['علي', true], [' cd', false]]],
+    [
+      'id اسم 7',
+      [
+        ['id ', false],
+        ['7', false],
+        ['اسم ', true],
+      ],
+    ],
+    [
+      'ab علي cd',
+      [
+        ['ab ', false],
+        ['علي', true],
+        [' cd', false],
+      ],
+    ],
     ['(ب)', [[')ب(', true]]],
     ['', []],
   ] as const)('%j', (line, runs) => {

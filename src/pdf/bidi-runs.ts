@@ -26,7 +26,10 @@ export function visualRuns(line: string, baseDirection: 'ltr' | 'rtl' | 'auto' =
   }
   // Reverse every maximal sequence at or above each level, from the highest down to the lowest odd level.
   const maxLevel = Math.max(...logical.map((run) => run.level));
-  const lowestOdd = Math.min(...logical.map((run) => run.level).filter((level) => level % 2 === 1), maxLevel + 1);
+  const lowestOdd = Math.min(
+    ...logical.map((run) => run.level).filter((level) => level % 2 === 1),
+    maxLevel + 1,
+  );
   const order = [...logical];
   for (let level = maxLevel; level >= lowestOdd; level -= 1) {
     let i = 0;

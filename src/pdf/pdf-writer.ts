@@ -18,6 +18,8 @@ export interface PdfWriterOptions {
   arabicFont?: Uint8Array | null;
   /** Deflate page content (on unless a test wants to read the raw content). */
   compress?: boolean;
+  /** Every text in the embedded face, Latin included (reports written in one face). */
+  embeddedFaceOnly?: boolean;
 }
 
 export interface PdfTextStyle {
@@ -42,13 +44,19 @@ export class PdfWriter {
   private readonly document: PdfKitDocument;
   private readonly output: Promise<Uint8Array>;
   private readonly arabicFont: Uint8Array | null;
+  private readonly embeddedFaceOnly: boolean;
   private arabicRegistered = false;
   private pages = 0;
 
   constructor(options: PdfWriterOptions = {}) {
-    this.document = createPdfKitDocument({ autoFirstPage: false, compress: options.compress ?? true, size: A4_SIZE });
+    this.document = createPdfKitDocument({
+      autoFirstPage: false,
+      compress: options.compress ?? true,
+      size: A4_SIZE,
+    });
     this.output = collectPdfBytes(this.document);
     this.arabicFont = options.arabicFont ?? null;
+    this.embeddedFaceOnly = options.embeddedFaceOnly ?? false;
   }
 
   get pageCount(): number {
@@ -96,7 +104,7 @@ export class PdfWriter {
   }
 
   private useFace(text: string, style: PdfTextStyle): boolean {
-    if (builtInFaceCanDraw(text)) {
+    if (!this.embeddedFaceOnly && builtInFaceCanDraw(text)) {
       this.document.font(style.bold === false ? 'Helvetica' : 'Helvetica-Bold');
       this.document.fontSize(style.size);
       return false;
@@ -119,6 +127,12 @@ export class PdfWriter {
     return width;
   }
 
+  /** Height of one line in the embedded face at the style's size. */
+  lineHeight(style: PdfTextStyle): number {
+    this.useFace('\u0627', style);
+    return this.document.currentLineHeight();
+  }
+
   /** One line of text whose top-left corner is (x, y); not wrapped. */
   drawText(text: string, x: number, y: number, style: PdfTextStyle): void {
     if (text === '') return;
@@ -135,6 +149,39 @@ export class PdfWriter {
       this.document.text(run.text, left, y, { lineBreak: false, features: [] });
       left += this.document.widthOfString(run.text, { features: [] });
     }
+  }
+
+  fillRoundedRect(x: number, y: number, width: number, height: number, radius: number, argb: number): void {
+    const { rgb, opacity } = pdfColor(argb);
+    this.document.save();
+    this.document.fillColor(rgb, opacity).roundedRect(x, y, width, height, radius).fill();
+    this.document.restore();
+  }
+
+  strokeRoundedRect(
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    radius: number,
+    lineWidth: number,
+    argb: number,
+  ): void {
+    const { rgb, opacity } = pdfColor(argb);
+    this.document.save();
+    this.document
+      .lineWidth(lineWidth)
+      .strokeColor(rgb, opacity)
+      .roundedRect(x, y, width, height, radius)
+      .stroke();
+    this.document.restore();
+  }
+
+  line(x1: number, y1: number, x2: number, y2: number, lineWidth: number, argb: number): void {
+    const { rgb, opacity } = pdfColor(argb);
+    this.document.save();
+    this.document.lineWidth(lineWidth).strokeColor(rgb, opacity).moveTo(x1, y1).lineTo(x2, y2).stroke();
+    this.document.restore();
   }
 
   /** Ends the document and gives its bytes. */

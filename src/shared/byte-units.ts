@@ -19,3 +19,17 @@ export function formatBytes(bytes: number, digits = 1, suffixes: ByteUnitSuffixe
   if (bytes < GB) return `${(bytes / MB).toFixed(digits)}${suffixes[2]}`;
   return `${(bytes / GB).toFixed(digits)}${suffixes[3]}`;
 }
+
+const trafficUnits = ['B', 'KB', 'MB', 'GB', 'TB'] as const;
+
+/**
+ * Traffic with exactly two decimals in the largest unit the amount reaches,
+ * B to TB ("512.00 B", "1.50 KB"); below one byte "0 B". Amounts of 1024 TB
+ * and more stay in TB.
+ */
+export function formatTrafficBytes(bytes: number): string {
+  if (!(bytes >= 1)) return '0 B';
+  let unit = 0;
+  while (unit < trafficUnits.length - 1 && bytes >= KB ** (unit + 1)) unit += 1;
+  return `${(bytes / KB ** unit).toFixed(2)} ${trafficUnits[unit]}`;
+}

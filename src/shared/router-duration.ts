@@ -53,3 +53,33 @@ export function formatRouterDuration(seconds: number): string {
   }
   return text;
 }
+
+const leadingUnits = /^(?:(\d+)w)?(?:(\d+)d)?(?:(\d+)h)?(?:(\d+)m)?(?:(\d+)s)?/;
+
+function wholeOrZero(part: string | undefined): number {
+  return part !== undefined && /^\d+$/.test(part) ? Number(part) : 0;
+}
+
+/**
+ * Whole seconds of a duration read as far as it goes, never failing: three
+ * ":"-separated parts are h:m:s (an unreadable part counts 0); any other text
+ * is read from its start as w, d, h, m and s in that order, each optional,
+ * and reading stops at the first character that does not continue that order
+ * ("1d 2h" is one day, "3m1h" three minutes, "1:2:3:4" nothing). For sort keys.
+ */
+export function parseDurationPrefixSeconds(text: string): number {
+  if (typeof text !== 'string' || text === '') return 0;
+  if (text.includes(':')) {
+    const parts = text.split(':');
+    if (parts.length === 3)
+      return wholeOrZero(parts[0]) * HOUR + wholeOrZero(parts[1]) * MINUTE + wholeOrZero(parts[2]);
+  }
+  const [, w, d, h, m, s] = leadingUnits.exec(text) ?? [];
+  return (
+    wholeOrZero(w) * WEEK +
+    wholeOrZero(d) * DAY +
+    wholeOrZero(h) * HOUR +
+    wholeOrZero(m) * MINUTE +
+    wholeOrZero(s)
+  );
+}

@@ -33,3 +33,6 @@ registerScreen('prePrintSecurity', () =>
   import('../tools/security/PrePrintSecurityScreen').then((m) => m.PrePrintSecurityScreen),
 );
 registerScreen('userManagerProfiles', () => import('../user_manager/profiles/UserManagerProfilesScreen').then((m) => m.UserManagerProfilesScreen));
+registerScreen('hotspotStats', () =>
+  import('../hotspot/stats/HotspotStatsScreen').then((m) => m.HotspotStatsScreen),
+);

@@ -23,7 +23,8 @@ export function pdfWords(bytes: Uint8Array): PdfWord[] {
     const html = execFileSync('pdftotext', ['-bbox', file, '-'], { encoding: 'utf8' });
     const words: PdfWord[] = [];
     let page = -1;
-    const pattern = /<page |<word xMin="([\d.-]+)" yMin="([\d.-]+)" xMax="([\d.-]+)" yMax="([\d.-]+)">([^<]*)<\/word>/g;
+    const pattern =
+      /<page |<word xMin="([\d.-]+)" yMin="([\d.-]+)" xMax="([\d.-]+)" yMax="([\d.-]+)">([^<]*)<\/word>/g;
     for (const match of html.matchAll(pattern)) {
       if (match[0].startsWith('<page')) {
         page += 1;
@@ -31,7 +32,11 @@ export function pdfWords(bytes: Uint8Array): PdfWord[] {
       }
       words.push({
         page,
-        text: match[5].replace(/&amp;/g, '&').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"'),
+        text: match[5]
+          .replace(/&amp;/g, '&')
+          .replace(/&lt;/g, '<')
+          .replace(/&gt;/g, '>')
+          .replace(/&quot;/g, '"'),
         xMin: Number(match[1]),
         yMin: Number(match[2]),
         xMax: Number(match[3]),

@@ -34,7 +34,12 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
  * An 8-bit RGB PNG from its scanlines as the format stores them before
  * compression: per row a filter byte (0) and then width x 3 colour bytes.
  */
-export function encodeRgbPng(width: number, height: number, raw: Uint8Array, options: ZlibOptions = {}): Uint8Array {
+export function encodeRgbPng(
+  width: number,
+  height: number,
+  raw: Uint8Array,
+  options: ZlibOptions = {},
+): Uint8Array {
   const header = new Uint8Array(13);
   const view = new DataView(header.buffer);
   view.setUint32(0, width);

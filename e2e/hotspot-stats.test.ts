@@ -1,0 +1,234 @@
+// The Hotspot statistics screen in Chromium against a simulated router, at
+// both sizes: opened from the menu after login, a price set for 1 GiB and
+// applied to the rows, a package filter that changes the money total but not
+// the counts, a sort of the table, the report saved into a picked folder; and
+// a refused user print that shows the failure text.
+
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HOTSPOT_USERS } from '../simulator';
+import { openScreenFromMenu } from './menu-screen';
+import { SalesPointNameCodec, salesPointEmailSuffix } from '../src/sales_points/sales-point-name-codec';
+import {
+  ARTIFACTS_DIR,
+  PHONE,
+  screenshot,
+  startEnvironment,
+  WIDE,
+  type E2eEnvironment,
+  type Viewport,
+} from './harness';
+
+const GB = 1073741824;
+let env: E2eEnvironment;
+
+const codec = new SalesPointNameCodec();
+
+beforeAll(async () => {
+  env = await startEnvironment({
+    simulator: { version: '7.15.3', hotspotUsers: 0, seed: 3 },
+    fixtureRoot: 'e2e/cards-fixture',
+  });
+  const router = env.simulator!.router;
+  for (const item of router.items(HOTSPOT_USERS)) router.remove(HOTSPOT_USERS, item.name);
+  // 30 users: 1 GiB and 2 GiB packages and a few without a limit; 26 of them logged in.
+  for (let i = 1; i <= 30; i++) {
+    const limit = i % 3 === 0 ? 2 * GB : i % 7 === 0 ? 0 : GB;
+    router.add(HOTSPOT_USERS, {
+      name: String(1000 + i),
+      profile: i % 2 === 0 ? 'يوم' : 'default',
+      ...(limit > 0 ? { 'limit-bytes-total': String(limit) } : {}),
+      ...(i <= 26
+        ? { uptime: `${i}h${i}m`, 'bytes-in': String(i * 30_000_000), 'bytes-out': String(i * 1_000_000) }
+        : {}),
+      ...(i % 10 === 0 ? { disabled: 'true' } : {}),
+      ...(i % 4 === 0
+        ? { email: `${codec.encodeSalesPointName('مكتبة النور')}${salesPointEmailSuffix}` }
+        : {}),
+    });
+  }
+});
+
+afterAll(async () => {
+  await env?.close();
+});
+
+const dataFolder = () => path.join(env.dataDir, 'VantorixSecrt');
+const reportsFolder = () => path.join(env.dataDir, '..', 'reports');
+
+async function openStats(viewport: Viewport): Promise<Page> {
+  const page = await openScreenFromMenu(env, viewport, env.simulator!, 6, 'hotspot');
+  await page.locator('[data-own-entry="6"] [data-testid="stats-pager"]').waitFor();
+  await page
+    .locator('[data-own-entry="6"] [data-testid="busy-overlay"]')
+    .waitFor({ state: 'detached', timeout: 15_000 });
+  return page;
+}
+
+const screen = (page: Page) => page.locator('[data-own-entry="6"]');
+const text = (locator: Locator) => locator.innerText();
+
+describe.each([
+  ['phone', PHONE],
+  ['wide', WIDE],
+])('Hotspot statistics at the %s size', (label, viewport) => {
+  const wide = viewport.width > 800;
+
+  it('sets a price, filters by package, sorts and saves the report into a picked folder', async () => {
+    rmSync(dataFolder(), { recursive: true, force: true });
+    rmSync(reportsFolder(), { recursive: true, force: true });
+    mkdirSync(reportsFolder(), { recursive: true });
+    const page = await openStats(viewport);
+    const top = screen(page);
+    await expect.poll(() => text(top.getByTestId('stats-summary-users'))).toBe('المستخدمين: 30');
+    expect(await text(top.getByTestId('stats-summary-money'))).toBe('الإجمالي: 0');
+    expect(readFileSync(path.join(dataFolder(), 'hotspot_balances.json'), 'utf8')).toBe(
+      `[0,${GB},${2 * GB}]`,
+    );
+    if (!wide) {
+      await top.getByTestId('stats-section-toggle').click();
+      await top.locator('[data-testid="stats-summary"] .MuiCollapse-entered').waitFor();
+    }
+    await expect
+      .poll(() => top.getByTestId('stats-tile-count').allInnerTexts())
+      .toEqual(['27', '3', '0', '26']);
+    await screenshot(page, `hotspot-stats-${label}-loaded`);
+
+    // Price 250 for the 1 GiB package through the add tab.
+    await top.getByTestId('stats-prices').click();
+    const dialog = page.getByTestId('prices-dialog');
+    await dialog.waitFor();
+    await dialog.getByTestId('prices-size').click();
+    await page
+      .getByTestId('prices-size-item')
+      .filter({ hasText: /^1\.00 GB$/ })
+      .click();
+    await dialog.getByTestId('prices-price').fill('250');
+    await screenshot(page, `hotspot-stats-${label}-prices-dialog`);
+    await dialog.getByTestId('prices-save').click();
+    await dialog.waitFor({ state: 'detached' });
+    await page
+      .locator('[data-own-entry="6"] [data-testid="busy-overlay"]')
+      .waitFor({ state: 'detached', timeout: 15_000 });
+    expect(readFileSync(path.join(dataFolder(), 'balance_prices.json'), 'utf8')).toBe(`{"${GB}":250}`);
+    // Used 1 GiB users: i ≤ 26, not a multiple of 3 nor 7 -> 16 of them.
+    await expect.poll(() => text(top.getByTestId('stats-summary-money'))).toBe('الإجمالي: 4000');
+
+    // Reopened, the edit tab lists the priced size with its price, the add tab no longer does.
+    await top.getByTestId('stats-prices').click();
+    await dialog.getByTestId('prices-tab-edit').click();
+    expect(await dialog.getByTestId('prices-price').inputValue()).toBe('250');
+    expect(await text(dialog.getByTestId('prices-size'))).toContain('1.00 GB');
+    await dialog.getByTestId('prices-size').click();
+    // The check icon is drawn from its ligature name, which innerText shows.
+    expect(await page.getByTestId('prices-size-item').allInnerTexts()).toEqual(['check\n1.00 GB (250)']);
+    await page.keyboard.press('Escape');
+    await dialog.getByTestId('prices-tab-add').click();
+    await dialog.getByTestId('prices-size').click();
+    expect(await page.getByTestId('prices-size-item').allInnerTexts()).toEqual(['غير محدود', '2.00 GB']);
+    await page.keyboard.press('Escape');
+    await dialog.getByTestId('prices-cancel').click();
+    await dialog.waitFor({ state: 'detached' });
+
+    // The filter shows the size just priced; "الكل" brings every used row back, counts never change.
+    await top.getByTestId('stats-package-filter').click();
+    await page
+      .getByTestId('stats-package-choice')
+      .filter({ hasText: /^2\.00 GB$/ })
+      .click();
+    await expect.poll(() => text(top.getByTestId('stats-summary-money'))).toBe('الإجمالي: 0');
+    expect(await text(top.getByTestId('stats-summary-users'))).toBe('المستخدمين: 30');
+    await top.getByTestId('stats-package-filter').click();
+    await page
+      .getByTestId('stats-package-choice')
+      .filter({ hasText: /^1\.00 GB$/ })
+      .click();
+    await expect.poll(() => text(top.getByTestId('stats-summary-money'))).toBe('الإجمالي: 4000');
+    await expect.poll(() => text(top.getByTestId('stats-page'))).toBe('1 / 1');
+
+    if (wide) {
+      // Sort by user name twice: descending puts the highest number first.
+      // The nine columns fit beside the side menu at this width: nothing hides behind the scroll.
+      expect(await top.getByTestId('stats-table').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(
+        true,
+      );
+      const header = top.getByTestId('stats-column').filter({ hasText: 'اسم المستخدم' });
+      await header.click();
+      await header.click();
+      await expect.poll(() => top.getByTestId('stats-cell-username').first().innerText()).toBe('1026');
+      expect(await top.getByTestId('stats-cell-price').allInnerTexts()).toEqual(Array(16).fill('250'));
+    } else {
+      const values = await top
+        .getByTestId('stats-card')
+        .first()
+        .getByTestId('stats-card-value')
+        .allInnerTexts();
+      expect(values[0]).toBe('1001');
+      expect(values[3]).toBe('1.00 GB');
+      expect(values[7]).toBe('250');
+    }
+    await screenshot(page, `hotspot-stats-${label}-filtered`);
+
+    // The report into a picked folder.
+    await top.getByTestId('stats-export').first().click();
+    const picker = page.getByRole('dialog').filter({ hasText: 'اختيار مجلد' });
+    await picker.waitFor();
+    await picker.getByText('reports', { exact: true }).click();
+    await expect.poll(() => picker.innerText()).toContain(reportsFolder().split(path.sep).slice(-1)[0]);
+    await picker.getByRole('button', { name: 'اختيار هذا المجلد' }).click();
+    const bar = page.locator('[data-testid="status-bar"]:visible');
+    await bar.getByText('تم حفظ الاحصائية في: ', { exact: false }).waitFor({ timeout: 15_000 });
+    const saved = readdirSync(reportsFolder());
+    expect(saved).toHaveLength(1);
+    expect(saved[0]).toMatch(/^احصائية_الهوتسبوت_\d+\.pdf$/);
+    expect(await text(bar)).toContain(
+      path.join(reportsFolder(), saved[0]).replace(/\\/g, '/').split('/').slice(-2).join('/'),
+    );
+    await screenshot(page, `hotspot-stats-${label}-saved`);
+    const pdf = path.join(reportsFolder(), saved[0]);
+    execFileSync('pdftoppm', [
+      '-png',
+      '-r',
+      '60',
+      '-f',
+      '1',
+      '-l',
+      '1',
+      pdf,
+      path.join(ARTIFACTS_DIR, `hotspot-stats-${label}-report`),
+    ]);
+    expect(existsSync(pdf)).toBe(true);
+  });
+
+  it('shows the fetch failure when the router refuses the user print', async () => {
+    const remove = env.simulator!.faults.add({
+      command: '/ip/hotspot/user/print',
+      action: { kind: 'trap', message: 'not enough permissions (9)' },
+    });
+    try {
+      const page = await openStats(viewport);
+      const top = screen(page);
+      await expect.poll(() => text(top.getByTestId('stats-failure'))).toBe('فشل في جلب البيانات');
+      expect(await top.getByTestId('stats-empty').count()).toBe(0);
+      await screenshot(page, `hotspot-stats-${label}-failure`);
+      // The own menu entry is selected and inert: tapping it opens nothing.
+      let menu: Locator;
+      if (wide) menu = top.getByTestId('side-menu');
+      else {
+        await top.getByTestId('open-menu').click();
+        menu = top.getByTestId('app-drawer');
+      }
+      const own = menu.locator('[data-menu-entry="6"]');
+      expect(await menu.locator('[data-menu-entry="6"][data-selected]').count()).toBe(1);
+      await own.click();
+      await page.waitForTimeout(300);
+      expect(await page.locator('[data-own-entry="6"]').count()).toBe(1);
+      if (!wide) await expect.poll(() => menu.isVisible()).toBe(true);
+    } finally {
+      remove();
+    }
+  });
+});

@@ -1,0 +1,65 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { comparableText, pdfReadingLines } from '../testing/pdf-reading';
+import { pdfPageCount } from '../testing/pdf-words';
+import type { ReportBlock } from './report-blocks';
+import { renderReport } from './report-writer';
+
+const font = new Uint8Array(readFileSync(resolve(__dirname, '../../../assets/fonts/Tajawal-Regular.ttf')));
+const lines = async (blocks: ReportBlock[], pageNumber?: (page: number, pages: number) => string) =>
+  pdfReadingLines(await renderReport(blocks, { font, pageNumber })).map(comparableText);
+
+describe('the report writer', () => {
+  it('starts sections on new pages and numbers every page', async () => {
+    const blocks: ReportBlock[] = [
+      { kind: 'text', text: 'القسم الأول', size: 14 },
+      { kind: 'pageBreak' },
+      { kind: 'text', text: 'القسم الثاني', size: 14 },
+    ];
+    const bytes = await renderReport(blocks, {
+      font,
+      pageNumber: (page, pages) => `الصفحة ${page} من ${pages}`,
+    });
+    expect(pdfPageCount(bytes)).toBe(2);
+    expect(pdfReadingLines(bytes).map(comparableText)).toEqual(
+      ['القسم الأول', 'الصفحة 1 من 2', 'القسم الثاني', 'الصفحة 2 من 2'].map(comparableText),
+    );
+  });
+
+  it('lays columns and table cells out from the right, wrapping long texts inside their cell', async () => {
+    const read = await lines([
+      {
+        kind: 'columns',
+        columns: [
+          { blocks: [{ kind: 'text', text: 'يمين', size: 12 }] },
+          { align: 'end', blocks: [{ kind: 'text', text: 'المجموع 15 ريال', size: 12 }] },
+        ],
+      },
+      {
+        kind: 'box',
+        fill: 0xffeff6ff,
+        radius: 6,
+        blocks: [{ kind: 'text', text: 'داخل الإطار', size: 10, align: 'center' }],
+      },
+      {
+        kind: 'table',
+        size: 10,
+        lines: 'inner',
+        weights: [1, 3],
+        header: ['أ', 'ب'],
+        rows: [['1', 'كلمة '.repeat(30).trim()]],
+      },
+    ]);
+    expect(read[0]).toBe(comparableText('يمين المجموع 15 ريال'));
+    expect(read[1]).toBe(comparableText('داخل الإطار'));
+    expect(read[2]).toBe(comparableText('أ ب'));
+    // The second cell wraps over more than one line; the first cell's number stays on the first.
+    expect(read.slice(3).length).toBeGreaterThan(1);
+    expect(read[3].startsWith('1 ')).toBe(true);
+  });
+
+  it('refuses to draw without its face', async () => {
+    await expect(renderReport([], { font: new Uint8Array() })).rejects.toThrow('Report font is missing');
+  });
+});
