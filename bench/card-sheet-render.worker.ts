@@ -1,8 +1,8 @@
 // The card sheet job in a worker thread of its own, as the app runs it off
 // the screen's thread: one job in, the PDF's size out.
 import { parentPort, workerData } from 'node:worker_threads';
-import { runCardSheetJob } from '../src/cards/card-sheet-job';
-import type { CardSheetJobMessage } from '../src/cards/render-card-sheet';
+import { runCardSheetJob } from '../src/cards/sheet/job';
+import type { CardSheetJobMessage } from '../src/cards/sheet/render';
 
 const message = workerData as CardSheetJobMessage;
 const started = performance.now();

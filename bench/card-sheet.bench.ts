@@ -6,8 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
-import type { CardSheetJobMessage } from '../src/cards/render-card-sheet';
-import type { CardSheetPdfBuilder } from '../src/cards/card-sheet-page';
+import type { CardSheetJobMessage } from '../src/cards/sheet/render';
+import type { CardSheetPdfBuilder } from '../src/cards/sheet/page';
 import { encodeRgbPng } from '../src/pdf/testing/png-fixture';
 
 const CARDS = 30_000;
@@ -61,7 +61,9 @@ export async function run(): Promise<Record<string, number>> {
     const script = new URL('./card-sheet-render.worker.ts', import.meta.url).href;
     const api = pathToFileURL(path.join(process.cwd(), 'node_modules/tsx/dist/esm/api/index.mjs')).href;
     const boot = `import { register } from ${JSON.stringify(api)}; register(); await import(${JSON.stringify(script)});`;
-    const worker = new Worker(new URL(`data:text/javascript,${encodeURIComponent(boot)}`), { workerData: message });
+    const worker = new Worker(new URL(`data:text/javascript,${encodeURIComponent(boot)}`), {
+      workerData: message,
+    });
     worker.once('message', (m) => {
       resolve(m);
       void worker.terminate();

@@ -20,6 +20,32 @@ export async function openCardScreenFromMenu(
   tab: 0 | 1,
 ): Promise<Page> {
   const page = await openScreenFromMenu(env, viewport, router, CARD_MENU_ENTRIES[kind][tab], kind);
-  await page.locator(`[data-card-screen="${kind}"]`).waitFor();
+  const page = await env.openApp(viewport, {
+    router: router.host,
+    port: String(router.port),
+    user: router.user,
+    password: router.password,
+  });
+  await openCardScreenInPage(page, viewport, kind, tab);
   return page;
+}
+
+/** In a page that shows the app logged in: the screen's entry of the menu. */
+export async function openCardScreenInPage(
+  page: Page,
+  viewport: Viewport,
+  kind: CardScreenKind,
+  tab: 0 | 1,
+): Promise<void> {
+  await page.locator('[data-page-frame]').first().waitFor();
+  let menu: Locator;
+  if (viewport.width > 800) menu = page.getByTestId('side-menu');
+  else {
+    await page.getByTestId('open-menu').click();
+    menu = page.getByTestId('app-drawer');
+  }
+  const row = menu.locator(`[data-menu-entry="${CARD_MENU_ENTRIES[kind][tab]}"]`);
+  if (!(await row.isVisible())) await menu.locator(`[data-menu-group="${kind}"] > button`).click();
+  await row.click();
+  await page.locator(`[data-card-screen="${kind}"]`).waitFor();
 }

@@ -12,10 +12,14 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOTSPOT_PROFILES, HOTSPOT_USERS, UM6, UM7, startSimulator, type Simulator } from '../simulator';
 import { setUserManager7Location } from '../simulator/user-manager-location';
-import { encodeSalesPointLocation } from '../src/cards/credential-generators';
+import { decodeSalesPointLocation, encodeSalesPointLocation } from '../src/cards/runs/credential-generators';
 import { makePng } from '../src/pdf/testing/png-fixture';
 import { SalesPointNameCodec } from '../src/sales_points/sales-point-name-codec';
-import { openCardScreenFromMenu, type CardScreenKind as Kind } from './card-screen-menu';
+import {
+  openCardScreenFromMenu,
+  openCardScreenInPage,
+  type CardScreenKind as Kind,
+} from './card-screen-menu';
 import { ARTIFACTS_DIR, PHONE, screenshot, startEnvironment, type E2eEnvironment } from './harness';
 
 type Version = '6' | '7';
@@ -158,6 +162,10 @@ async function saveOfferedSheet(page: Page, shot: string): Promise<string> {
   const dialog = page.getByTestId('save-pdf-dialog');
   await dialog.waitFor({ timeout: 30_000 });
   expect(await dialog.getByTestId('save-pdf-folder').innerText()).toBe(saveFolder());
+  // The folder is one left-to-right run in the right-to-left dialog.
+  expect(await dialog.getByTestId('save-pdf-folder').locator('bdi[dir="ltr"]').innerText()).toBe(
+    saveFolder(),
+  );
   const name = await dialog.getByTestId('save-pdf-name').inputValue();
   await screenshot(page, `${shot}-save-dialog`);
   await dialog.getByTestId('save-pdf').click();
@@ -254,7 +262,6 @@ describe('card batches at the phone size', () => {
     async (version) => {
       const router = routers[version];
       const menu = router.router.userManagerPath;
-      if (version === '7') setUserManager7Location(router.router, 'keep');
       const prefix = `u${version}x`;
       const page = await openScreen('userManager', 1, version);
       await page.getByTestId('username-prefix').fill(prefix);
@@ -277,7 +284,9 @@ describe('card batches at the phone size', () => {
       const nameKey = version === '7' ? 'name' : 'username';
       const users = router.router.items(`${menu}/user`).filter((u) => u[nameKey].startsWith(prefix));
       expect(users).toHaveLength(45);
-      for (const user of users) expect(user.location).toBe(encodeSalesPointLocation(USER_MANAGER_POINT));
+      // RouterOS 7's user has no "location": the point goes into its comment there.
+      const pointKey = version === '7' ? 'comment' : 'location';
+      for (const user of users) expect(user[pointKey]).toBe(encodeSalesPointLocation(USER_MANAGER_POINT));
       const names = users.map((u) => u[nameKey]);
       if (version === '7') {
         const bound = router.router.items(`${UM7}/user-profile`).filter((b) => b.user.startsWith(prefix));
@@ -350,26 +359,23 @@ describe('card batches at the phone size', () => {
     }
   });
 
-  it('User Manager on RouterOS 7 where the router refuses "location": every user fails and nothing is made', async () => {
+  it("User Manager on RouterOS 7: a batch of 10 with a sales point keeps the point in each user's comment", async () => {
     const router = routers['7'];
+    // The router's own rule: its User Manager user has no "location" and refuses the word.
     setUserManager7Location(router.router, 'refuse');
-    const before = router.router.items(`${UM7}/user`).length;
     const page = await openScreen('userManager', 1, '7');
-    await page.getByTestId('card-count').fill('3');
-    await page.getByTestId('username-prefix').fill('l7x');
+    await page.getByTestId('card-count').fill('10');
+    await page.getByTestId('username-prefix').fill('c7x');
+    await choose(page, 'profile', USER_MANAGER_PROFILE);
     await choose(page, 'sales-point', USER_MANAGER_POINT);
-    const sentBefore = commandsSent(router).length;
     await page.getByTestId('create-users').click();
-    await waitForBar(page, 'فشل في إنشاء جميع المستخدمين');
-    await screenshot(page, 'cards-generation-user-manager-location-refused');
-    const adds = commandsSent(router)
-      .slice(sentBefore)
-      .filter((s) => s[0] === `${UM7}/user/add`);
-    expect(adds).toHaveLength(3);
-    expect(router.router.items(`${UM7}/user`)).toHaveLength(before);
-    // No sheet without a card: no dialog, no copy in the save folder.
-    expect(await page.getByTestId('save-pdf-dialog').count()).toBe(0);
-    expect(readdirSync(saveFolder())).toEqual([]);
+    await saveOfferedSheet(page, 'cards-generation-user-manager-ros7-comment');
+    await waitForBar(page, 'تم إنشاء 10 مستخدم بنجاح');
+    const users = router.router.items(`${UM7}/user`).filter((u) => u.name.startsWith('c7x'));
+    expect(users).toHaveLength(10);
+    expect(users.map((u) => decodeSalesPointLocation(u.comment))).toEqual(
+      users.map(() => USER_MANAGER_POINT),
+    );
     await closePage(page);
   });
 });
@@ -410,7 +416,71 @@ describe('single users at the phone size', () => {
   });
 });
 
+describe('number fields as an Arabic phone keyboard types them', () => {
+  it('Hotspot single card: "٥٠٠" MB and "٢" hours give their limits; text that is no number is refused under its field', async () => {
+    const router = routers['7'];
+    const page = await openScreen('hotspot', 0, '7');
+    const adds = () => commandsSent(router).filter((s) => s[0] === '/ip/hotspot/user/add').length;
+    const addsBefore = adds();
+    const field = (testId: string) =>
+      page.getByTestId(testId).locator('xpath=ancestor::div[contains(@class, "MuiTextField-root")][1]');
+    // An empty name and hours that are no number: both refused, each with its message under it.
+    await page.getByTestId('data-quantity').fill('٥٠٠');
+    await page.getByTestId('time-limit-hours').fill('ساعتين');
+    await page.getByTestId('create-card').click();
+    await waitForBar(page, 'الرجاء ملء جميع الحقول المطلوبة');
+    await expect.poll(() => field('time-limit-hours').innerText()).toContain('يجب إدخال عدد صحيح');
+    await expect.poll(() => field('single-username').innerText()).toContain('يجب إدخال اسم المستخدم');
+    expect(await field('data-quantity').innerText()).not.toContain('يجب إدخال عدد صحيح');
+    await screenshot(page, 'cards-generation-arabic-digits-refused');
+    expect(adds()).toBe(addsBefore);
+    // Each message goes as soon as its field is valid.
+    await page.getByTestId('single-username').fill('arabic1');
+    await expect.poll(() => field('single-username').innerText()).not.toContain('يجب إدخال اسم المستخدم');
+    expect(await field('time-limit-hours').innerText()).toContain('يجب إدخال عدد صحيح');
+    await page.getByTestId('time-limit-hours').fill('٢');
+    await expect.poll(() => field('time-limit-hours').innerText()).not.toContain('يجب إدخال عدد صحيح');
+    await page.getByTestId('create-card').click();
+    await waitForBar(page, 'تم إنشاء 1 كرت بنجاح');
+    const user = router.router.items(HOTSPOT_USERS).find((u) => u.name === 'arabic1');
+    expect(user?.['limit-bytes-total']).toBe('524288000');
+    const add = commandsSent(router).find((s) => s[0] === '/ip/hotspot/user/add' && s[1] === '=name=arabic1');
+    expect(add).toContain('=limit-uptime=120m');
+    await closePage(page);
+  });
+});
+
 describe('leaving mid-batch', () => {
+  it('a page reloaded in the middle of a batch of 200 offers, at the next opening, the sheet of the users made', async () => {
+    const router = routers['7'];
+    const page = await openScreen('hotspot', 1, '7');
+    await page.getByTestId('card-count').fill('200');
+    await page.getByTestId('username-prefix').fill('rl');
+    await page.getByTestId('create-cards').click();
+    const made = () => router.router.items(HOTSPOT_USERS).filter((u) => u.name.startsWith('rl'));
+    await expect.poll(() => made().length, { timeout: 10_000 }).toBeGreaterThanOrEqual(30);
+    await page.reload();
+    await page.waitForTimeout(500);
+    const onRouter = made();
+    expect(onRouter.length).toBeLessThan(200);
+    await openCardScreenInPage(page, PHONE, 'hotspot', 1);
+    await waitForBar(
+      page,
+      `توقفت الدفعة السابقة قبل اكتمالها بعد إنشاء ${onRouter.length} كرت، وهذا ملف كروتها`,
+    );
+    await screenshot(page, 'cards-generation-left-run-offered');
+    const file = await saveOfferedSheet(page, 'cards-generation-left-run');
+    const sheet = sheetCards(file);
+    expect(sheet.cards.flat().sort()).toEqual(onRouter.map((u) => u.name).sort());
+    // Offered once: the next opening has nothing more to offer.
+    await page.reload();
+    await openCardScreenInPage(page, PHONE, 'hotspot', 1);
+    await page.getByTestId('busy-overlay').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('save-pdf-dialog').count()).toBe(0);
+    await closePage(page);
+  });
+
   it('stops the adds: none after the leave but the one in flight, and no sheet', async () => {
     const router = routers['7'];
     const removeDelay = router.faults.add({

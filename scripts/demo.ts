@@ -6,6 +6,7 @@ import { parseArgs } from 'node:util';
 import { defaultDemoDataDir } from '../host/default-folders';
 import { startHost } from '../host/server';
 import { startSimulator, type Simulator } from '../simulator/index';
+import { seedDemoCardBackground } from './demo-card-background';
 
 function count(flag: string, text: string | undefined, fallback: number, max: number): number {
   if (text === undefined) return fallback;
@@ -64,6 +65,7 @@ async function main(): Promise<void> {
     8080,
     askedPort,
   );
+  await seedDemoCardBackground(host.platform);
   console.log(`Vantorix: ${host.url}`);
   console.log(`Demo documents folder: ${dataDir}`);
   console.log(`Simulated router: RouterOS ${sim.router.version.text}`);

@@ -1,10 +1,10 @@
 import { hotspotCardsMenu } from '../shell/menu/screen-menus';
 import { NotificationHost } from '../shell/status/NotificationHost';
-import { cardScreenTexts as t } from './card-screen-texts';
+import { cardScreenTexts as t } from './screen-texts';
 import { CardsScreenLayout } from './components/CardsScreenLayout';
 import { HotspotBatchTab } from './components/HotspotBatchTab';
 import { HotspotSingleTab } from './components/SingleUserTabs';
-import { useCardScreen } from './use-card-screen';
+import { useCardScreen } from './state/use-card-screen';
 
 export interface CardsScreenProps {
   /** 0: the single-card tab, 1: the batch tab. */

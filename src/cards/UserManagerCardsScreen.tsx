@@ -1,11 +1,11 @@
 import { userManagerCardsMenu } from '../shell/menu/screen-menus';
 import { NotificationHost } from '../shell/status/NotificationHost';
-import { cardScreenTexts as t } from './card-screen-texts';
+import { cardScreenTexts as t } from './screen-texts';
 import { CardsScreenLayout } from './components/CardsScreenLayout';
 import { UserManagerSingleTab } from './components/SingleUserTabs';
 import { UserManagerBatchTab } from './components/UserManagerBatchTab';
 import type { CardsScreenProps } from './HotspotCardsScreen';
-import { useCardScreen } from './use-card-screen';
+import { useCardScreen } from './state/use-card-screen';
 
 function UserManagerCardsPage({ initialTab }: { initialTab: 0 | 1 }) {
   const model = useCardScreen('userManager', initialTab);

@@ -17,3 +17,15 @@ export function parseStrictBigInt(text: string): bigint | null {
   if (typeof text !== 'string' || !decimalInteger.test(text)) return null;
   return BigInt(text);
 }
+
+/**
+ * The text with Arabic-Indic (U+0660–U+0669) and Eastern Arabic-Indic
+ * (U+06F0–U+06F9) digits written as ASCII digits, as an Arabic phone keyboard
+ * types numbers; everything else stays as it is.
+ */
+export function withAsciiDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (digit) => {
+    const code = digit.charCodeAt(0);
+    return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
+  });
+}

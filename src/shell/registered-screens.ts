@@ -13,7 +13,7 @@ registerScreen('dashboard', () =>
   import('./dashboard/RouterDashboardScreen').then((m) => m.RouterDashboardScreen),
 );
 // The card screens' runs, sheets and pickers install themselves when loaded.
-const cardActions = () => import('../cards/card-run-actions');
+const cardActions = () => import('../cards/runs/run-actions');
 registerScreen('hotspotCards', () =>
   cardActions().then(() => import('../cards/HotspotCardsScreen').then((m) => m.HotspotCardsScreen)),
 );

@@ -10,9 +10,9 @@ import { useState, type ReactNode } from 'react';
 import { FilteredTextField } from '../../connection/components/FilteredTextField';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 import { ACCENT, CARD_NAVY, SHELL_FONT, WHITE } from '../../shell/shell-palette';
-import { cardInputFilter } from '../card-input-filter';
-import type { SaveCardsPdfRequest } from '../card-screen-handle';
-import { cardScreenTexts as t } from '../card-screen-texts';
+import { cardInputFilter } from '../form/input-filter';
+import type { SaveCardsPdfRequest } from '../state/screen-handle';
+import { cardScreenTexts as t } from '../screen-texts';
 import { useCardScreenModel } from './card-screen-context';
 
 const RED = 'rgba(244, 67, 54, 1)';
@@ -39,7 +39,22 @@ function CardDialog({ testId, onClose, children }: { testId: string; onClose(): 
   );
 }
 
-function PathRow(props: { title: string; value: string; testId: string; actions: ReactNode }) {
+/** A path as one left-to-right run, so that the page's right-to-left order does not move its slashes. */
+export function PathText({ path }: { path: string }) {
+  return (
+    <bdi dir="ltr" data-path="">
+      {path}
+    </bdi>
+  );
+}
+
+function PathRow(props: {
+  title: string;
+  value: string | null;
+  missing: string;
+  testId: string;
+  actions: ReactNode;
+}) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -54,7 +69,7 @@ function PathRow(props: { title: string; value: string; testId: string; actions:
             whiteSpace: 'nowrap',
           }}
         >
-          {props.value}
+          {props.value === null ? props.missing : <PathText path={props.value} />}
         </Box>
       </Box>
       {props.actions}
@@ -78,7 +93,8 @@ export function SaveCardsPdfDialog({ request, onClose }: { request: SaveCardsPdf
       />
       <PathRow
         title={t.saveFolder}
-        value={request.folder ?? t.noFolderChosen}
+        value={request.folder}
+        missing={t.noFolderChosen}
         testId="save-pdf-folder"
         actions={
           <Button
@@ -115,7 +131,7 @@ export function PathSettingsDialog({ onClose }: { onClose(): void }) {
     <>
       {isSet && (
         <IconButton data-testid={`clear-${name}`} aria-label={t.clear} onClick={() => void clear()}>
-          <MaterialIcon codePoint={0xe872} color={RED} size={22} />
+          <MaterialIcon codePoint={0xe168} color={RED} size={22} />
         </IconButton>
       )}
       <Button
@@ -133,7 +149,8 @@ export function PathSettingsDialog({ onClose }: { onClose(): void }) {
       <Box sx={{ fontWeight: 700, fontSize: 18 }}>{t.pathsDialogTitle}</Box>
       <PathRow
         title={t.backgroundPath}
-        value={backgroundImagePath ?? t.notSet}
+        value={backgroundImagePath}
+        missing={t.notSet}
         testId="background-path"
         actions={buttons(
           backgroundImagePath !== null,
@@ -145,7 +162,8 @@ export function PathSettingsDialog({ onClose }: { onClose(): void }) {
       <Divider sx={{ borderColor: 'rgba(255,255,255,0.12)' }} />
       <PathRow
         title={t.pdfFolderPath}
-        value={pdfSaveDirectoryPath ?? t.notSet}
+        value={pdfSaveDirectoryPath}
+        missing={t.notSet}
         testId="pdf-folder-path"
         actions={buttons(
           pdfSaveDirectoryPath !== null,

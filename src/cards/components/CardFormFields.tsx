@@ -12,8 +12,8 @@ import { FilteredTextField } from '../../connection/components/FilteredTextField
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 import { ACCENT, CARD_NAVY, SHELL_FONT, WHITE, WHITE_ARGB, faded } from '../../shell/shell-palette';
 import { argbToCss } from '../../shared/argb';
-import { affixInputFilter, cardInputFilter } from '../card-input-filter';
-import { cardScreenTexts as t } from '../card-screen-texts';
+import { affixInputFilter, cardInputFilter } from '../form/input-filter';
+import { cardScreenTexts as t } from '../screen-texts';
 import { TextColorDialog } from './TextColorDialog';
 
 export interface CardTextFieldProps {

@@ -20,10 +20,10 @@ import {
   usernameLabelFontSize,
   usernameLabelText,
   type CanvasSize,
-} from '../card-designer';
-import { cardScreenTexts as t } from '../card-screen-texts';
-import type { CardElement } from '../card-state';
-import { cardTexts } from '../card-texts';
+} from '../designer/designer';
+import { cardScreenTexts as t } from '../screen-texts';
+import type { CardElement } from '../state/screen-state';
+import { cardTexts } from '../texts';
 import { useCardScreenModel } from './card-screen-context';
 
 /** A displayable address of the background: its bytes, or the file read for display when only the path is known. */

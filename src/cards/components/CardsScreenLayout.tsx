@@ -9,15 +9,16 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import type { ReactNode } from 'react';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
+import { useObservableValue } from '../../shared/use-observable-value';
 import { ResponsivePageFrame, type BackGuardPlacement } from '../../shell/frame/ResponsivePageFrame';
 import { useHorizontalSwipe } from '../../shell/frame/use-horizontal-swipe';
 import type { MenuConfig } from '../../shell/menu/menu-config';
 import { ACCENT, CARD_NAVY, NAVY, SHELL_FONT, WHITE, WHITE_ARGB, faded } from '../../shell/shell-palette';
-import { cardScreenTexts as t } from '../card-screen-texts';
-import type { CardTab } from '../card-state';
+import { cardScreenTexts as t } from '../screen-texts';
+import type { CardTab } from '../state/screen-state';
 import { CardScreenContext, useCardScreenModel } from './card-screen-context';
 import { PathSettingsDialog, SaveCardsPdfDialog } from './CardDialogs';
-import type { CardScreenModel } from '../use-card-screen';
+import type { CardScreenModel } from '../state/use-card-screen';
 
 function CardTabBar() {
   const { state, screen, showFieldErrors } = useCardScreenModel();
@@ -63,8 +64,9 @@ function CardTabBar() {
 }
 
 function BusyOverlay() {
-  const { state } = useCardScreenModel();
-  const { progress, statusText } = state.run;
+  const model = useCardScreenModel();
+  const { state } = model;
+  const { progress, statusText } = useObservableValue(model.progress);
   const userManager = state.kind === 'userManager';
   const held = Math.min(1, Math.max(0, progress));
   return (

@@ -2,15 +2,15 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 import { SHELL_FONT } from '../../shell/shell-palette';
-import { hotspotCardCountFromText, wholeFieldFromText } from '../batch-form-checks';
-import { salesPointItemText, salesPointItemValue } from '../card-files';
-import { setLayout, setSettings } from '../card-form-updates';
+import { hotspotCardCountFromText, wholeFieldFromText } from '../form/field-checks';
+import { salesPointItemText, salesPointItemValue } from '../files/settings-files';
+import { setLayout, setSettings } from '../form/form-updates';
 import {
   DATA_UNIT_CHOICES,
   GENERATION_TYPE_CHOICES,
   HOTSPOT_CHARSET_CHOICES,
   cardScreenTexts as t,
-} from '../card-screen-texts';
+} from '../screen-texts';
 import { useCardScreenModel } from './card-screen-context';
 import { CardDropdown, CardTextField, FieldRow } from './CardFormFields';
 import { SettingsCard } from './SettingsCard';
@@ -60,7 +60,7 @@ function CardsNotice() {
 
 /** The Hotspot batch form's limits: data quantity with its unit, and hours. */
 export function HotspotLimitRows() {
-  const { state, screen } = useCardScreenModel();
+  const { state, screen, fieldErrors, setFormText } = useCardScreenModel();
   const s = state.settings;
   return (
     <>
@@ -71,7 +71,11 @@ export function HotspotLimitRows() {
           hint={t.dataQuantityHint}
           numeric
           initial={String(s.dataQuantity)}
-          onText={(text) => setSettings(screen, { dataQuantity: wholeFieldFromText(text, 0) })}
+          error={fieldErrors.dataQuantity}
+          onText={(text) => {
+            setFormText('limits', 'dataQuantity', text);
+            setSettings(screen, { dataQuantity: wholeFieldFromText(text, 0) });
+          }}
         />
         <Box sx={{ width: 130, flexShrink: 0, display: 'flex' }}>
           <CardDropdown
@@ -87,7 +91,11 @@ export function HotspotLimitRows() {
         label={t.timeLimitHours}
         numeric
         initial={String(s.timeLimitHours)}
-        onText={(text) => setSettings(screen, { timeLimitHours: wholeFieldFromText(text, 0) })}
+        error={fieldErrors.timeLimitHours}
+        onText={(text) => {
+          setFormText('limits', 'timeLimitHours', text);
+          setSettings(screen, { timeLimitHours: wholeFieldFromText(text, 0) });
+        }}
       />
     </>
   );

@@ -2,11 +2,11 @@
 // colours, the sheet's rows and columns and the two font-size sliders.
 
 import Box from '@mui/material/Box';
-import { setLayout, setSettings } from '../card-form-updates';
-import { cardScreenTexts as t } from '../card-screen-texts';
-import { startCardRun } from '../card-start-buttons';
-import { wholeFieldFromText } from '../batch-form-checks';
-import { COLUMNS_PER_PAGE_CHOICES, ROWS_PER_PAGE_CHOICES, type CardLayout } from '../card-state';
+import { setLayout, setSettings } from '../form/form-updates';
+import { cardScreenTexts as t } from '../screen-texts';
+import { startCardRun } from '../form/start-buttons';
+import { wholeFieldFromText } from '../form/field-checks';
+import { COLUMNS_PER_PAGE_CHOICES, ROWS_PER_PAGE_CHOICES, type CardLayout } from '../state/screen-state';
 import { useCardScreenModel } from './card-screen-context';
 import {
   CardDropdown,

@@ -1,9 +1,9 @@
 // The first tab of each card screen: one user from a typed name and password.
 
 import Box from '@mui/material/Box';
-import { userManagerTextFromInput } from '../batch-form-checks';
-import { setSettings } from '../card-form-updates';
-import { cardScreenTexts as t } from '../card-screen-texts';
+import { userManagerTextFromInput } from '../form/field-checks';
+import { setSettings } from '../form/form-updates';
+import { cardScreenTexts as t } from '../screen-texts';
 import { useCardScreenModel } from './card-screen-context';
 import { CardTextField } from './CardFormFields';
 import { HotspotLimitRows } from './HotspotBatchTab';

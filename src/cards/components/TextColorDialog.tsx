@@ -6,8 +6,8 @@ import { HsvColorPicker } from 'react-colorful';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 import { ACCENT, CARD_NAVY, SHELL_FONT, WHITE } from '../../shell/shell-palette';
 import { argbToCss } from '../../shared/argb';
-import { cardScreenTexts as t } from '../card-screen-texts';
-import { argbToHsv, hsvToArgb } from '../hsv-colour';
+import { cardScreenTexts as t } from '../screen-texts';
+import { argbToHsv, hsvToArgb } from '../designer/hsv-colour';
 
 export interface TextColorDialogProps {
   label: string;

@@ -1,13 +1,9 @@
 import Box from '@mui/material/Box';
 import { SHELL_FONT, WHITE } from '../../shell/shell-palette';
-import { userManagerCardCountFromText, userManagerTextFromInput } from '../batch-form-checks';
-import { setLayout, setSettings } from '../card-form-updates';
-import {
-  GENERATION_TYPE_CHOICES,
-  USER_MANAGER_CHARSET_CHOICES,
-  cardScreenTexts as t,
-} from '../card-screen-texts';
-import { encodeSalesPointLocation } from '../credential-generators';
+import { userManagerCardCountFromText, userManagerTextFromInput } from '../form/field-checks';
+import { setLayout, setSettings } from '../form/form-updates';
+import { GENERATION_TYPE_CHOICES, USER_MANAGER_CHARSET_CHOICES, cardScreenTexts as t } from '../screen-texts';
+import { encodeSalesPointLocation } from '../runs/credential-generators';
 import { useCardScreenModel } from './card-screen-context';
 import { CardDropdown, CardTextField, FieldRow, SwitchRow } from './CardFormFields';
 import { SettingsCard } from './SettingsCard';

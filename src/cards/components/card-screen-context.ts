@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { CardScreenModel } from '../use-card-screen';
+import type { CardScreenModel } from '../state/use-card-screen';
 
 export const CardScreenContext = createContext<CardScreenModel | null>(null);
 

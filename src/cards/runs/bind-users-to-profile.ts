@@ -3,15 +3,16 @@
 // that stays unbound, whatever the router answered or failed to answer, loses
 // its card and is counted, so the sheet never carries a user without a profile.
 
-import { BIND_ATTEMPTS } from '../card-run-reducer';
-import type { CardScreenHandle } from '../card-screen-handle';
+import { BIND_ATTEMPTS } from '../state/run-reducer';
+import type { CardScreenHandle } from '../state/screen-handle';
 import { usesRouterOs7Forms } from '../../connection/router-version-file';
-import { sendCommand } from './command-outcome';
+import { INCOMPLETE_REPLY, sendCommand, type CommandOutcome } from './command-outcome';
+import { RouterConnectionLostException } from '../../connection/api-errors';
 import { bindGivenUpMessage, boundUsersMessage, partlyBoundStatus, runTexts } from './run-texts';
 
 export const BIND_START_PAUSE_MS = 2_000;
 export const BIND_ATTEMPT_PAUSE_MS = 20;
-/** The one fixed pause after an attempt that was refused or went unanswered. */
+/** The one fixed pause after an attempt that was refused or could not be sent. */
 export const BIND_RETRY_PAUSE_MS = 500;
 export const BIND_USER_PAUSE_MS = 10;
 
@@ -22,15 +23,36 @@ export function customerOf(login: string | null): string {
   return login !== null && login !== '' ? login : DEFAULT_CUSTOMER_LOGIN;
 }
 
-/** The binding command of one user in the router version's form. */
-export function bindWords(routerVersion: number, profile: string, customerLogin: string | null, name: string): string[] {
-  if (usesRouterOs7Forms(routerVersion)) return ['/user-manager/user-profile/add', `=profile=${profile}`, `=user=${name}`];
+/**
+ * The binding command of one user in the router version's form. The single
+ * user's binding (`userFirst`) names the user before the profile on RouterOS 7.
+ */
+export function bindWords(
+  routerVersion: number,
+  profile: string,
+  customerLogin: string | null,
+  name: string,
+  userFirst = false,
+): string[] {
+  if (usesRouterOs7Forms(routerVersion)) {
+    const words = [`=profile=${profile}`, `=user=${name}`];
+    return ['/user-manager/user-profile/add', ...(userFirst ? words.reverse() : words)];
+  }
   return [
     '/tool/user-manager/user/create-and-activate-profile',
     `=customer=${customerOf(customerLogin)}`,
     `=profile=${profile}`,
     `=numbers=${name}`,
   ];
+}
+
+/** An attempt the router did not answer: the next one follows without the retry pause. */
+function wentUnanswered(outcome: CommandOutcome): boolean {
+  return (
+    outcome.kind === 'failed' &&
+    (outcome.error instanceof RouterConnectionLostException ||
+      (outcome.error instanceof Error && outcome.error.message === INCOMPLETE_REPLY))
+  );
 }
 
 export interface BindResult {
@@ -68,7 +90,7 @@ export async function bindUsersToProfile(
       if (outcome.kind === 'accepted') {
         isBound = true;
         bound.push(name);
-      } else if (attempt < BIND_ATTEMPTS) await screen.delay(BIND_RETRY_PAUSE_MS);
+      } else if (attempt < BIND_ATTEMPTS && !wentUnanswered(outcome)) await screen.delay(BIND_RETRY_PAUSE_MS);
     }
     if (!isBound) {
       screen.dispatch({ type: 'countCardFailure' });
@@ -89,7 +111,10 @@ export async function bindUsersToProfile(
       else if (bound.length === total) screen.dispatch({ type: 'finishBindProgress', done, total });
       else {
         screen.dispatch({ type: 'showBindProgress', done, total });
-        screen.update((state) => ({ ...state, run: { ...state.run, statusText: partlyBoundStatus(bound.length, total) } }));
+        screen.update((state) => ({
+          ...state,
+          run: { ...state.run, statusText: partlyBoundStatus(bound.length, total) },
+        }));
       }
       await screen.delay(BIND_USER_PAUSE_MS);
     }

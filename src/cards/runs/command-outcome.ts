@@ -5,7 +5,7 @@
 
 import { RouterTrapException } from '../../connection/api-errors';
 import type { Reply } from '../../connection/reply-text';
-import type { CardScreenClient } from '../card-screen-handle';
+import type { CardScreenClient } from '../state/screen-handle';
 
 export type CommandOutcome =
   | { kind: 'accepted'; reply: Reply }
@@ -14,20 +14,28 @@ export type CommandOutcome =
   /** No answer to read: no client, no connection, a send error, a cut or silent reply. */
   | { kind: 'failed'; error: unknown };
 
+export const INCOMPLETE_REPLY = 'Incomplete reply';
+
 function readReply(reply: Reply): CommandOutcome {
   let done = false;
   for (const sentence of reply) {
     for (const word of sentence) {
       if (word.startsWith('!trap') || word.startsWith('=message=')) {
-        return { kind: 'refused', message: word.startsWith('=message=') ? word.slice('=message='.length) : '' };
+        return {
+          kind: 'refused',
+          message: word.startsWith('=message=') ? word.slice('=message='.length) : '',
+        };
       }
       if (word === '!done') done = true;
     }
   }
-  return done ? { kind: 'accepted', reply } : { kind: 'failed', error: new Error('Incomplete reply') };
+  return done ? { kind: 'accepted', reply } : { kind: 'failed', error: new Error(INCOMPLETE_REPLY) };
 }
 
-export async function sendCommand(client: CardScreenClient | null, words: readonly string[]): Promise<CommandOutcome> {
+export async function sendCommand(
+  client: CardScreenClient | null,
+  words: readonly string[],
+): Promise<CommandOutcome> {
   if (!client) return { kind: 'failed', error: new Error('Socket is not connected') };
   try {
     return readReply(await client.sendAndRead(words));

@@ -2,9 +2,9 @@
 // typed user, added and bound at once, or a batch of generated users added
 // first and bound to the profile afterwards; then the sheet build and a summary.
 
-import type { CardScreenHandle, CardStatusBar } from '../card-screen-handle';
-import type { CardScreenState, GeneratedCard } from '../card-state';
-import { makeBatchCard, type CardRandomSource } from '../credential-generators';
+import type { CardScreenHandle, CardStatusBar } from '../state/screen-handle';
+import type { CardScreenState, GeneratedCard } from '../state/screen-state';
+import { makeBatchCard, type CardRandomSource } from './credential-generators';
 import { readRouterVersion, usesRouterOs7Forms } from '../../connection/router-version-file';
 import { bindUsersToProfile, bindWords, customerOf } from './bind-users-to-profile';
 import { saysUsernameExists, sendCommand } from './command-outcome';
@@ -16,6 +16,8 @@ import {
   userManagerSummaryMessage,
 } from './run-texts';
 import { runSerialProbe, type ProbeCommands } from './serial-probe';
+import { cardTexts } from '../texts';
+import { RunJournal, discardJournal, journalSheetOf } from './run-journal';
 
 export interface UserManagerRunDeps {
   random: CardRandomSource;
@@ -26,6 +28,8 @@ export interface UserManagerRunDeps {
 }
 
 export const SUMMARY_PAUSE_MS = 500;
+/** A typed single user name of this many characters or fewer is refused. */
+const SHORT_NAME = 5;
 
 const red = (title: string, message: string, seconds = 3, iconCodePoint = 0xe237): CardStatusBar => ({
   tone: 'error',
@@ -57,7 +61,12 @@ const bindDeviceWord = (v7: boolean) => (v7 ? '=caller-id=bind' : '=caller-id-bi
 export function singleUserAddWords(routerVersion: number, state: CardScreenState): string[] {
   const v7 = usesRouterOs7Forms(routerVersion);
   const { settings } = state;
-  const words = [addCommand(v7), ...customerWords(v7, state), nameWord(v7, settings.singleUsername), '=disabled=no'];
+  const words = [
+    addCommand(v7),
+    ...customerWords(v7, state),
+    nameWord(v7, settings.singleUsername),
+    '=disabled=no',
+  ];
   if (settings.singlePassword !== '') words.push(`=password=${settings.singlePassword}`);
   words.push('=shared-users=1');
   if (settings.bindToFirstDevice) words.push(bindDeviceWord(v7));
@@ -66,14 +75,20 @@ export function singleUserAddWords(routerVersion: number, state: CardScreenState
 }
 
 /** The add sentence of one batch user, in the order sent. */
-export function batchUserAddWords(routerVersion: number, state: CardScreenState, card: GeneratedCard): string[] {
+export function batchUserAddWords(
+  routerVersion: number,
+  state: CardScreenState,
+  card: GeneratedCard,
+): string[] {
   const v7 = usesRouterOs7Forms(routerVersion);
   const { settings } = state;
   const words = [addCommand(v7), ...customerWords(v7, state), nameWord(v7, card.username)];
   if (card.password !== '') words.push(`=password=${card.password}`);
   words.push('=disabled=no', '=shared-users=1');
   if (settings.profileName) words.push(`copy-from=${settings.profileName}`);
-  if (settings.salesPointName) words.push(`=location=${settings.salesPointLocation ?? ''}`);
+  // RouterOS 7's user has no "location": the same encoded name goes into its comment.
+  if (settings.salesPointName)
+    words.push(`${v7 ? '=comment=' : '=location='}${settings.salesPointLocation ?? ''}`);
   if (settings.bindToFirstDevice) words.push(bindDeviceWord(v7));
   return words;
 }
@@ -83,7 +98,13 @@ export function userManagerProbeCommands(routerVersion: number, customerLogin: s
   const menu = v7 ? '/user-manager/user' : '/tool/user-manager/user';
   const customer = v7 ? [] : [`=customer=${customerOf(customerLogin)}`];
   return {
-    add: (name, password) => [`${menu}/add`, ...customer, nameWord(v7, name), `=password=${password}`, '=disabled=yes'],
+    add: (name, password) => [
+      `${menu}/add`,
+      ...customer,
+      nameWord(v7, name),
+      `=password=${password}`,
+      '=disabled=yes',
+    ],
     print: (name) => [`${menu}/print`, v7 ? `?name=${name}` : `?username=${name}`, '=.proplist=.id'],
     remove: (id) => [`${menu}/remove`, `=.id=${id}`],
   };
@@ -124,7 +145,7 @@ async function createSingleUser(screen: CardScreenHandle, routerVersion: number)
   const current = screen.state();
   const bind = await sendCommand(
     screen.screenClient(),
-    bindWords(routerVersion, current.settings.profileName ?? '', current.run.customerLogin, name),
+    bindWords(routerVersion, current.settings.profileName ?? '', current.run.customerLogin, name, true),
   );
   if (!screen.isShown()) return;
   if (bind.kind !== 'accepted') {
@@ -138,8 +159,17 @@ async function createSingleUser(screen: CardScreenHandle, routerVersion: number)
 }
 
 /** Adds the batch; resolves with the accepted names, or null when the screen closed. */
-async function addBatch(screen: CardScreenHandle, routerVersion: number, random: CardRandomSource): Promise<string[] | null> {
+async function addBatch(
+  screen: CardScreenHandle,
+  routerVersion: number,
+  random: CardRandomSource,
+  journal: RunJournal,
+): Promise<string[] | null> {
   const accepted: string[] = [];
+  const left = () => {
+    void journal.flush();
+    return null;
+  };
   const names = new Set<string>();
   const count = Number(screen.state().settings.cardCount);
   for (let i = 0; i < count; i += 1) {
@@ -149,27 +179,35 @@ async function addBatch(screen: CardScreenHandle, routerVersion: number, random:
     let ok: boolean;
     try {
       card = makeBatchCard('userManager', { ...state.settings, ...state.layout }, names, random);
+      // Not awaited: the journal's write goes out before the add and is not waited for.
+      void journal.sending(card);
       const outcome = await sendCommand(screen.screenClient(), batchUserAddWords(routerVersion, state, card));
       ok = outcome.kind === 'accepted';
-      if (outcome.kind === 'refused' && saysUsernameExists(outcome.message)) existsMessage = batchUserExistsMessage(card.username);
+      if (outcome.kind === 'refused' && saysUsernameExists(outcome.message))
+        existsMessage = batchUserExistsMessage(card.username);
     } catch {
       ok = false;
     }
+    journal.settle(ok);
     if (ok && card) {
       accepted.push(card.username);
-      if (!screen.isShown()) return null;
+      if (!screen.isShown()) return left();
       screen.dispatch({ type: 'recordCard', username: card.username, password: card.password });
       screen.dispatch({ type: 'showAddProgress', index: i });
       continue;
     }
-    if (!screen.isShown()) return null;
+    if (!screen.isShown()) return left();
     if (existsMessage !== null) screen.showBar(orange(existsMessage));
     screen.dispatch({ type: 'countCardFailure' });
   }
+  await journal.flush();
   return accepted;
 }
 
-export async function createUserManagerUsers(screen: CardScreenHandle, deps: UserManagerRunDeps): Promise<void> {
+export async function createUserManagerUsers(
+  screen: CardScreenHandle,
+  deps: UserManagerRunDeps,
+): Promise<void> {
   // Every local check ran at the start button, before anything reached the router.
   if (!screen.isShown()) return;
   const routerVersion = await (deps.routerVersion ?? readRouterVersion)();
@@ -177,11 +215,16 @@ export async function createUserManagerUsers(screen: CardScreenHandle, deps: Use
   if (!screen.isShown()) return;
   screen.dispatch({ type: 'beginGeneration' });
   try {
-    if (screen.state().run.currentTab === 0) {
+    if (screen.state().run.currentTab === 0 && screen.state().settings.singleUsername.length <= SHORT_NAME) {
+      // Too short to sell: nothing is added, and the run ends as one that made no user.
+      screen.showBar(orange(cardTexts.usernameTooShort));
+    } else if (screen.state().run.currentTab === 0) {
       await createSingleUser(screen, routerVersion);
       if (screen.state().run.generatedCards.length > 0) await deps.buildPdf();
     } else {
-      const accepted = await addBatch(screen, routerVersion, deps.random);
+      // The cards are kept as they are made, so a run left midway still gets its sheet.
+      const journal = await RunJournal.begin('userManager', journalSheetOf(screen.state()));
+      const accepted = await addBatch(screen, routerVersion, deps.random, journal);
       if (accepted === null) return;
       if (accepted.length > 0) {
         const binding = await bindUsersToProfile(screen, accepted, routerVersion);
@@ -189,6 +232,7 @@ export async function createUserManagerUsers(screen: CardScreenHandle, deps: Use
       }
       // As on the single tab: without a card (all refused, or none bound) there is no sheet to offer or copy.
       if (screen.state().run.generatedCards.length > 0) await deps.buildPdf();
+      await discardJournal('userManager');
     }
   } catch {
     if (screen.isShown()) screen.showBar(red(runTexts.errorTitle, runTexts.creationFailed));

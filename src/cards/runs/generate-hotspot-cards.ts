@@ -5,16 +5,17 @@
 
 import { platform } from '../../platform';
 import { SalesPointNameCodec, salesPointEmailSuffix } from '../../sales_points/sales-point-name-codec';
-import { findSalesPointById } from '../card-files';
-import { serialDigitsOfId } from '../card-run-reducer';
-import type { CardScreenHandle } from '../card-screen-handle';
-import type { CardScreenState, GeneratedCard } from '../card-state';
-import { limitToBytes, makeBatchCard, type CardRandomSource } from '../credential-generators';
-import { countDigits } from '../batch-form-checks';
-import { cardTexts, runDigitsTooFewMessage } from '../card-texts';
+import { findSalesPointById } from '../files/settings-files';
+import { serialDigitsOfId } from '../state/run-reducer';
+import type { CardScreenHandle } from '../state/screen-handle';
+import type { CardScreenState, GeneratedCard } from '../state/screen-state';
+import { limitToBytes, makeBatchCard, type CardRandomSource } from './credential-generators';
+import { countDigits } from '../form/field-checks';
+import { cardTexts, runDigitsTooFewMessage } from '../texts';
 import { sendCommand } from './command-outcome';
 import { hotspotSummaryMessage, probeLeftBehindMessage, runTexts } from './run-texts';
 import { runSerialProbe, type ProbeCommands } from './serial-probe';
+import { RunJournal, discardJournal, journalSheetOf } from './run-journal';
 
 export interface HotspotRunDeps {
   random: CardRandomSource;
@@ -22,6 +23,8 @@ export interface HotspotRunDeps {
   now(): number;
   /** The sheet build that follows every run. */
   buildPdf(): Promise<void>;
+  /** A monotonic clock in milliseconds, for the pacing of the adds; `performance.now` by default. */
+  clock?: () => number;
 }
 
 export const CARD_PAUSE_MS = 25;
@@ -53,11 +56,7 @@ function chosenSalesPointName(state: CardScreenState): string | null {
 }
 
 /** The add sentence of one card, in the order the router is sent it. */
-export function hotspotAddWords(
-  state: CardScreenState,
-  card: GeneratedCard,
-  byteLimit: bigint,
-): string[] {
+export function hotspotAddWords(state: CardScreenState, card: GeneratedCard, byteLimit: bigint): string[] {
   const words = ['/ip/hotspot/user/add', `=name=${card.username}`];
   if (card.password !== '') words.push(`=password=${card.password}`);
   words.push(`=profile=${state.settings.profileName ?? 'default'}`);
@@ -83,12 +82,25 @@ async function probeFirstSerial(screen: CardScreenHandle, deps: HotspotRunDeps):
   const name = `temp_${deps.now()}`;
   const commands = probeCommandsWithProfile(state.settings.profileName ?? 'default');
   const result = await runSerialProbe(screen.screenClient(), commands, name, deps.random);
-  if (result.id !== null) screen.dispatch({ type: 'setFirstSerial', hexDigits: serialDigitsOfId(result.id).split('*')[0] });
+  if (result.id !== null)
+    screen.dispatch({ type: 'setFirstSerial', hexDigits: serialDigitsOfId(result.id).split('*')[0] });
   else if (screen.isShown()) {
-    screen.showBar({ tone: 'error', title: runTexts.errorTitle, message: runTexts.serialProbeFailed, seconds: 3, iconCodePoint: RED_ICON });
+    screen.showBar({
+      tone: 'error',
+      title: runTexts.errorTitle,
+      message: runTexts.serialProbeFailed,
+      seconds: 3,
+      iconCodePoint: RED_ICON,
+    });
   }
   if (result.leftBehind && screen.isShown()) {
-    screen.showBar({ tone: 'warning', title: runTexts.warningTitle, message: probeLeftBehindMessage(name), seconds: 5, iconCodePoint: WARNING_ICON });
+    screen.showBar({
+      tone: 'warning',
+      title: runTexts.warningTitle,
+      message: probeLeftBehindMessage(name),
+      seconds: 5,
+      iconCodePoint: WARNING_ICON,
+    });
   }
   screen.dispatch({ type: 'endBusy' });
 }
@@ -106,6 +118,7 @@ export async function generateHotspotCards(screen: CardScreenHandle, deps: Hotsp
         message: runDigitsTooFewMessage(start.layout.usernameDigitsCount, count, digits),
         seconds: 5,
         iconCodePoint: RED_ICON,
+        lines: 4,
       });
     }
     return;
@@ -119,32 +132,50 @@ export async function generateHotspotCards(screen: CardScreenHandle, deps: Hotsp
   const byteLimit = settings.dataQuantity >= 1 ? limitToBytes(settings.dataQuantity, settings.dataUnit) : 0n;
   if (!screen.isShown()) return;
   screen.dispatch({ type: 'beginGeneration' });
+  const journal = await RunJournal.begin('hotspot', journalSheetOf(screen.state()));
   const names = new Set<string>();
+  const clock = deps.clock ?? (() => performance.now());
   for (let i = 0; i < Number(count); i += 1) {
+    // The pause runs from one add to the next: the reply and the drawing fall inside it.
+    const sentAt = clock();
     const state = screen.state();
     let accepted: boolean;
     let card: GeneratedCard | null = null;
     try {
       card = cardOf(state, names, deps.random);
-      accepted = (await sendCommand(screen.screenClient(), hotspotAddWords(state, card, byteLimit))).kind === 'accepted';
+      // Not awaited: the journal's write goes out before the add and is not waited for.
+      void journal.sending(card);
+      accepted =
+        (await sendCommand(screen.screenClient(), hotspotAddWords(state, card, byteLimit))).kind ===
+        'accepted';
     } catch {
       // No free name left: the card fails like a refused one.
       accepted = false;
     }
-    if (!screen.isShown()) return;
+    journal.settle(accepted);
+    // A run left midway keeps its journal: the next opening of the screen makes its sheet.
+    if (!screen.isShown()) return void journal.flush();
     if (accepted && card) {
       screen.dispatch({ type: 'countCardSuccess' });
       screen.dispatch({ type: 'recordCard', username: card.username, password: card.password });
     } else screen.dispatch({ type: 'countCardFailure' });
     screen.dispatch({ type: 'showAddProgress', index: i });
-    await screen.delay(CARD_PAUSE_MS);
+    await screen.delay(Math.max(0, CARD_PAUSE_MS - (clock() - sentAt)));
   }
 
+  await journal.flush();
   await screen.delay(SUMMARY_PAUSE_MS);
   if (!screen.isShown()) return;
   const { successCount, failureCount } = screen.state().run;
   if (successCount === 0) {
-    screen.showBar({ tone: 'error', title: runTexts.errorTitle, message: runTexts.allCardsFailed, seconds: 5, iconCodePoint: RED_ICON });
+    screen.showBar({
+      tone: 'error',
+      title: runTexts.errorTitle,
+      message: runTexts.allCardsFailed,
+      seconds: 5,
+      iconCodePoint: RED_ICON,
+      lines: 4,
+    });
   } else {
     screen.showBar({
       tone: 'success',
@@ -152,12 +183,14 @@ export async function generateHotspotCards(screen: CardScreenHandle, deps: Hotsp
       message: hotspotSummaryMessage(successCount, failureCount),
       seconds: 5,
       iconCodePoint: GREEN_ICON,
+      lines: 4,
     });
   }
   screen.dispatch({ type: 'endGeneration' });
   // No card, no sheet: an empty build would only offer a file without pages
   // and replace the last sheet the operator can still restore.
   if (screen.state().run.generatedCards.length > 0) await deps.buildPdf();
+  await discardJournal('hotspot');
 }
 
 /** The run's sources on the installed platform. */

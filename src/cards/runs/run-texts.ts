@@ -9,7 +9,13 @@ export const runTexts = {
   allUsersFailed: 'فشل في إنشاء جميع المستخدمين',
   creationFailed: 'خطأ أثناء إنشاء المستخدمين',
   singleUserExists: 'المستخدم موجود من قبل',
+  infoTitle: 'معلومة',
 } as const;
+
+/** At the opening of a screen whose last run was left midway: its sheet is offered. */
+export function leftRunMessage(made: number): string {
+  return `توقفت الدفعة السابقة قبل اكتمالها بعد إنشاء ${made} كرت، وهذا ملف كروتها`;
+}
 
 /** A probe user the run could not take off the router again: the operator must remove it by hand. */
 export function probeLeftBehindMessage(name: string): string {

@@ -2,8 +2,8 @@
 // with a fresh random password, printed for its ".id", then removed by that
 // ".id" and looked for again, so that no probe stays on the router unnoticed.
 
-import type { CardRandomSource } from '../credential-generators';
-import type { CardScreenClient } from '../card-screen-handle';
+import type { CardRandomSource } from './credential-generators';
+import type { CardScreenClient } from '../state/screen-handle';
 import { firstRowValue, hasRows, sendCommand } from './command-outcome';
 
 export interface ProbeCommands {
@@ -26,7 +26,8 @@ const PASSWORD_LENGTH = 16;
 /** A new password for each probe: nobody can log in with a probe that lingers. */
 export function probePassword(random: Pick<CardRandomSource, 'secureInt'>): string {
   let text = '';
-  for (let i = 0; i < PASSWORD_LENGTH; i += 1) text += PASSWORD_CHARACTERS[random.secureInt(PASSWORD_CHARACTERS.length)];
+  for (let i = 0; i < PASSWORD_LENGTH; i += 1)
+    text += PASSWORD_CHARACTERS[random.secureInt(PASSWORD_CHARACTERS.length)];
   return text;
 }
 
@@ -41,7 +42,13 @@ export async function runSerialProbe(
   const printed = await sendCommand(client, commands.print(name));
   const id = printed.kind === 'accepted' ? firstRowValue(printed.reply, '.id') : null;
   // The add's own answer names the new item too; it serves to remove a probe the print missed.
-  const addedId = added.kind === 'accepted' ? (added.reply.at(-1)?.find((w) => w.startsWith('=ret='))?.slice(5) ?? null) : null;
+  const addedId =
+    added.kind === 'accepted'
+      ? (added.reply
+          .at(-1)
+          ?.find((w) => w.startsWith('=ret='))
+          ?.slice(5) ?? null)
+      : null;
   const removeId = id ?? addedId;
   if (removeId === null) {
     const seenAbsent = printed.kind === 'accepted' && !hasRows(printed.reply);

@@ -2,10 +2,20 @@
 // reducer, a router client of the caller's choosing, bars and dialogs recorded,
 // and pauses that end at once (or never, once the screen was closed).
 
-import { cardFormTextsOf } from '../card-form-updates';
-import { reduceCardRun } from '../card-run-reducer';
-import type { CardScreenClient, CardScreenHandle, CardStatusBar, SaveCardsPdfRequest } from '../card-screen-handle';
-import { initialCardScreenState, type CardScreenKind, type CardScreenState, type CardTab } from '../card-state';
+import { cardFormTextsOf } from '../form/form-updates';
+import { reduceCardRun } from '../state/run-reducer';
+import type {
+  CardScreenClient,
+  CardScreenHandle,
+  CardStatusBar,
+  SaveCardsPdfRequest,
+} from '../state/screen-handle';
+import {
+  initialCardScreenState,
+  type CardScreenKind,
+  type CardScreenState,
+  type CardTab,
+} from '../state/screen-state';
 
 export interface TestCardScreen extends CardScreenHandle {
   bars: CardStatusBar[];

@@ -1,0 +1,127 @@
+// The card background: picked by the operator, copied into the app's documents
+// folder so that its path can be stored and read again at the next start, and
+// on the Hotspot screen's own button held downscaled to 800 pixels wide as PNG.
+
+import { platform } from '../../platform';
+import { log } from '../../shared/log';
+import { documentsFolderPath, pathSeparator } from '../../storage/data-folder';
+import type { CardScreenHandle } from '../state/screen-handle';
+import { savePathsConfig } from '../state/screen-actions';
+
+export const BACKGROUND_WIDTH = 800;
+/** What the sheet can embed as it is: the User Manager and the path settings take these. */
+export const BACKGROUND_EXTENSIONS = ['png', 'jpg', 'jpeg'];
+/** The Hotspot button converts what it is given: any image the browser can decode. */
+export const CONVERTED_BACKGROUND_EXTENSIONS = [...BACKGROUND_EXTENSIONS, 'gif', 'webp', 'bmp', 'avif'];
+export const BACKGROUNDS_FOLDER = 'card_backgrounds';
+
+/**
+ * The image decoded at 800 pixels wide (height in proportion; smaller images
+ * are enlarged), first frame, as PNG. Where decoding or encoding fails, or the
+ * platform has no image decoder, the bytes come back unchanged.
+ */
+export async function downscaleBackgroundImage(bytes: Uint8Array): Promise<Uint8Array> {
+  try {
+    if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas === 'undefined') return bytes;
+    const source = await createImageBitmap(new Blob([bytes as BlobPart]));
+    const height = Math.max(1, Math.round((source.height * BACKGROUND_WIDTH) / source.width));
+    const canvas = new OffscreenCanvas(BACKGROUND_WIDTH, height);
+    const context = canvas.getContext('2d');
+    if (!context) return bytes;
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(source, 0, 0, BACKGROUND_WIDTH, height);
+    source.close();
+    const png = await canvas.convertToBlob({ type: 'image/png' });
+    return new Uint8Array(await png.arrayBuffer());
+  } catch (error) {
+    log.debug('تعذر تصغير صورة الخلفية: ', error);
+    return bytes;
+  }
+}
+
+/** The picked file's own name as one plain name (a browser gives only that). */
+function plainName(name: string): string {
+  const cleaned = name.replace(/[/\\\u0000-\u001f]/g, '_').trim();
+  return cleaned === '' || cleaned === '.' || cleaned === '..' ? 'background.png' : cleaned;
+}
+
+interface PickedBackground {
+  /** Where the picked image now lies (null when it could not be copied). */
+  path: string | null;
+  name: string;
+  bytes: Uint8Array;
+}
+
+/** Asks for one image and copies it into the documents folder; null when cancelled. */
+async function pickBackground(extensions = BACKGROUND_EXTENSIONS): Promise<PickedBackground | null> {
+  const picked = await platform().pickers.pickFile(extensions);
+  if (!picked || picked.bytes.length === 0) return null;
+  const name = plainName(picked.name);
+  try {
+    const separator = pathSeparator.value;
+    const folder = `${await documentsFolderPath()}${separator}${BACKGROUNDS_FOLDER}`;
+    await platform().files.createFolder(folder);
+    const path = `${folder}${separator}${name}`;
+    await platform().files.writeBytes(path, picked.bytes);
+    return { path, name, bytes: picked.bytes };
+  } catch (error) {
+    log.debug('تعذر نسخ صورة الخلفية: ', error);
+    return { path: null, name, bytes: picked.bytes };
+  }
+}
+
+/** The design section's "اختر صورة خلفية". */
+export async function pickBackgroundImage(
+  screen: CardScreenHandle,
+  downscale: (bytes: Uint8Array) => Promise<Uint8Array> = downscaleBackgroundImage,
+): Promise<void> {
+  const picked = await pickBackground(
+    screen.kind === 'hotspot' ? CONVERTED_BACKGROUND_EXTENSIONS : BACKGROUND_EXTENSIONS,
+  );
+  if (!picked) return;
+  const bytes = screen.kind === 'hotspot' ? await downscale(picked.bytes) : picked.bytes;
+  if (!screen.isShown()) return;
+  if (screen.kind === 'hotspot') {
+    screen.update((state) => {
+      const cache = new Map(state.run.backgroundImageCache.size > 4 ? [] : state.run.backgroundImageCache);
+      cache.set(picked.path ?? picked.name, bytes);
+      return { ...state, run: { ...state.run, backgroundImageCache: cache } };
+    });
+  }
+  screen.dispatch({ type: 'applyPickedBackground', path: picked.path ?? picked.name, bytes });
+  // Without a stored copy there is no path to remember for the next start.
+  if (picked.path !== null) await savePathsConfig(screen);
+}
+
+async function reopenPathsDialog(screen: CardScreenHandle): Promise<void> {
+  await savePathsConfig(screen);
+  screen.closeDialog();
+  void screen.showPathSettingsDialog();
+}
+
+/** The path settings dialog's "اختر" of the background: the image at full size. */
+export async function pickPathsBackgroundImage(screen: CardScreenHandle): Promise<void> {
+  const picked = await pickBackground();
+  if (!picked || !screen.isShown()) return;
+  screen.dispatch({ type: 'applyPickedBackground', path: picked.path ?? picked.name, bytes: picked.bytes });
+  await reopenPathsDialog(screen);
+}
+
+export async function clearBackgroundImage(screen: CardScreenHandle): Promise<void> {
+  if (!screen.isShown()) return;
+  screen.dispatch({ type: 'clearBackgroundImage' });
+  await reopenPathsDialog(screen);
+}
+
+export async function pickPdfSaveFolder(screen: CardScreenHandle): Promise<void> {
+  const folder = await platform().pickers.pickFolder();
+  if (folder === null || !screen.isShown()) return;
+  screen.dispatch({ type: 'applyPickedSaveFolder', folder });
+  await reopenPathsDialog(screen);
+}
+
+export async function clearPdfSaveFolder(screen: CardScreenHandle): Promise<void> {
+  if (!screen.isShown()) return;
+  screen.dispatch({ type: 'applyPickedSaveFolder', folder: null });
+  await reopenPathsDialog(screen);
+}
