@@ -2,10 +2,9 @@
 // simulated router, then the screen's entry of the menu (drawer on a phone,
 // side menu when wide), with its group unfolded when the entry is hidden.
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { Simulator } from '../simulator';
 import type { E2eEnvironment, Viewport } from './harness';
-import { openScreenFromMenu } from './menu-screen';
 
 export type CardScreenKind = 'hotspot' | 'userManager';
 
@@ -19,7 +18,6 @@ export async function openCardScreenFromMenu(
   kind: CardScreenKind,
   tab: 0 | 1,
 ): Promise<Page> {
-  const page = await openScreenFromMenu(env, viewport, router, CARD_MENU_ENTRIES[kind][tab], kind);
   const page = await env.openApp(viewport, {
     router: router.host,
     port: String(router.port),

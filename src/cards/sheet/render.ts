@@ -1,13 +1,9 @@
 // Starts a card sheet from the page: in its own Web Worker in the browser, in
 // process under Node. The job is a copy; nothing is shared with the screen.
 
-import { platform } from '../platform';
-import { registerWorkerFactory, registerWorkerJob } from '../platform/worker-jobs';
-import { fetchArabicFont, type FontLoader } from '../pdf/font-asset';
-import { builtInFaceCanDraw } from '../pdf/text-faces';
-import type { CardSheetPdfBuilder, CardSheetVariant } from './card-sheet-page';
 import { platform } from '../../platform';
 import { registerWorkerFactory, registerWorkerJob } from '../../platform/worker-jobs';
+import { fetchArabicFont, type FontLoader } from '../../pdf/font-asset';
 import { builtInFaceCanDraw } from '../../pdf/text-faces';
 import type { CardSheetPdfBuilder, CardSheetVariant } from './page';
 
@@ -32,7 +28,7 @@ if (typeof Worker !== 'undefined') {
   );
 }
 
-export { ARABIC_FONT_ASSET, fetchArabicFont, type FontLoader } from '../pdf/font-asset';
+export { ARABIC_FONT_ASSET, fetchArabicFont, type FontLoader } from '../../pdf/font-asset';
 
 function needsEmbeddedFace(job: CardSheetPdfBuilder): boolean {
   return job.cards.some(
