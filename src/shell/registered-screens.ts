@@ -36,3 +36,4 @@ registerScreen('userManagerProfiles', () => import('../user_manager/profiles/Use
 registerScreen('hotspotStats', () =>
   import('../hotspot/stats/HotspotStatsScreen').then((m) => m.HotspotStatsScreen),
 );
+registerScreen('userManagerSessions', () => import('../user_manager/sessions/UserManagerSessionsScreen').then((m) => m.UserManagerSessionsScreen));
