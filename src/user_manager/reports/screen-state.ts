@@ -19,6 +19,7 @@ import {
   type TimeOfDay,
   type UserManagerReportRow,
 } from './model';
+import { buildSessionsReportPdf, type ReportExportDeps } from './report-export';
 import { fetchReportRows } from './router-commands';
 import { REPORT_TEXTS as t } from './texts';
 
@@ -196,6 +197,14 @@ export class UserManagerReportsState {
     } finally {
       this.endLoading();
     }
+  }
+
+  /** The PDF button: the report of the filtered rows, inside the loading state. */
+  exportSessionsReport(deps: ReportExportDeps = {}): Promise<void> {
+    const view = this.view.value;
+    return this.whileLoading(t.preparingPdf, () =>
+      buildSessionsReportPdf(view.filteredRows, view.period, this.hooks, deps),
+    );
   }
 
   dispose(): void {
