@@ -37,3 +37,4 @@ registerScreen('hotspotStats', () =>
   import('../hotspot/stats/HotspotStatsScreen').then((m) => m.HotspotStatsScreen),
 );
 registerScreen('userManagerSessions', () => import('../user_manager/sessions/UserManagerSessionsScreen').then((m) => m.UserManagerSessionsScreen));
+registerScreen('userManagerReports', () => import('../user_manager/reports/UserManagerReportsScreen').then((m) => m.UserManagerReportsScreen));
