@@ -8,6 +8,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createNodePlatform } from '../../../host/node-platform';
 import { startSimulator, UM6, UM7, type Simulator } from '../../../simulator';
 import { encodeSalesPointLocation } from '../../cards/runs/credential-generators';
+import { createUserManagerUsers } from '../../cards/runs/create-user-manager-users';
+import { testCardScreen } from '../../cards/testing/test-card-screen';
+import { ScreenApiClient, screenClientVariants } from '../../connection/screen-api-client';
+import { addUserManagerSession } from '../../../simulator/user-manager-sessions';
 import { resetRouterConnection, routerConnection } from '../../connection/router-connection';
 import { writeRouterVersionFile } from '../../connection/router-version-file';
 import { setPlatform } from '../../platform';
@@ -15,6 +19,7 @@ import { parseRouterDate } from '../../shared/router-date';
 import { dataFolderPath, ensureDataFolder } from '../../storage/data-folder';
 import { UserManagerSessionsState } from '../sessions/screen-state';
 import { sessionCardView, shownSessionRows } from '../sessions/model';
+import { salesPointName } from './model';
 import { UserManagerReportsState, type ReportBarTone } from './screen-state';
 
 let root: string;
@@ -38,6 +43,10 @@ afterEach(async () => {
   rmSync(path.join(root, 'docs', 'user_manager_sessions_cache.json'), { force: true });
   rmSync(path.join(root, 'docs', 'VantorixSecrt', 'router_version.json'), { force: true });
 });
+
+const setSim = (s: Simulator) => {
+  sim = s;
+};
 
 const VERSIONS = { '7': '7.15.3', '6': '6.49.10', '7.9': '7.9' } as const;
 
@@ -224,4 +233,66 @@ describe('one user sessions on the router', () => {
       expect(state.sessionsLoading.value).toBe(false);
     },
   );
+});
+
+describe('cards in the sales report', () => {
+  let cardClient: ScreenApiClient | null = null;
+  afterEach(() => cardClient?.closeScreenClient());
+
+  it.each([
+    ['7.15.3', 7],
+    ['6.49.10', 6],
+  ])('RouterOS %s: used cards of a batch are listed under their sales point', async (version, major) => {
+    const sim = await startSimulator({ version, userManagerUsers: 0, hotspotUsers: 0 });
+    setSim(sim);
+    const seven = major >= 7;
+    sim.router.add(`${seven ? UM7 : UM6}/profile`, {
+      name: 'month',
+      price: '1000',
+      ...(seven ? {} : { owner: 'admin' }),
+    });
+    await routerConnection().connect(sim.host, sim.password, sim.port, false, sim.user);
+    await ensureDataFolder();
+    await writeRouterVersionFile(await dataFolderPath(), String(major));
+    cardClient = new ScreenApiClient(screenClientVariants.userManagerCards);
+    await cardClient.connectAndLogin();
+    const screen = testCardScreen('userManager', 1, cardClient, (s) => ({
+      ...s,
+      settings: {
+        ...s.settings,
+        profileName: 'month',
+        salesPointName: 'سوق الخميس',
+        salesPointLocation: encodeSalesPointLocation('سوق الخميس'),
+      },
+      run: {
+        ...s.run,
+        customerLogin: seven ? null : 'admin',
+        backgroundImageFile: '/bg.png',
+        backgroundImageBytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]),
+      },
+    }));
+    let tick = 1_700_000_000_000;
+    await createUserManagerUsers(screen, {
+      random: { secureInt: (n: number) => Math.floor(Math.random() * n), random: () => Math.random() },
+      now: () => (tick += 1),
+      buildPdf: async () => undefined,
+      routerVersion: async () => major,
+    });
+    const names = sim.router.items(`${seven ? UM7 : UM6}/user`).map((u) => u[seven ? 'name' : 'username']);
+    expect(names.length).toBeGreaterThan(2);
+    // Three of the cards are used.
+    for (const [i, name] of names.slice(0, 3).entries())
+      addUserManagerSession(sim.router, name, { minutesAgo: 20 + i });
+
+    const state = reportsState();
+    await state.startSessionsReport();
+    const view = state.view.value;
+    expect(state.errorMessage.value).toBeNull();
+    expect(view.allRows).toHaveLength(names.length);
+    expect(view.locationOptions).toEqual(['الكل', 'سوق الخميس']);
+    state.selectLocation('سوق الخميس');
+    const sold = state.view.value.filteredRows;
+    expect(sold.map((r) => r.username).sort()).toEqual(names.slice(0, 3).sort());
+    expect(sold.map((r) => [salesPointName(r), r.price])).toEqual(sold.map(() => ['سوق الخميس', '1000']));
+  });
 });
