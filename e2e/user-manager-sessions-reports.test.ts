@@ -278,4 +278,17 @@ describe('User Manager sessions and reports', () => {
       await page.context().close();
     },
   );
+
+  it('the drawer entry of the User Manager sales point statistics replaces the page; the side menu pushes it', async () => {
+    for (const viewport of [PHONE, WIDE]) {
+      const page = await logInToDashboard(env, viewport, { router: routers['7'], store: 'userManager' });
+      await openEntry(page, viewport, 13);
+      const menu = await menuOf(page, viewport);
+      await menu.locator('[data-menu-entry="16"]').click();
+      await top(page, 16).waitFor();
+      const below = viewport.width > 800 ? 1 : 0;
+      await expect.poll(() => page.locator('[data-page-frame][data-own-entry="13"]').count()).toBe(below);
+      await page.context().close();
+    }
+  });
 });
