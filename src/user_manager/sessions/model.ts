@@ -8,6 +8,9 @@ import { SESSIONS_TEXTS as t } from './texts';
 
 export const SESSIONS_PAGE_STEP = 20;
 
+/** A session's byte count for its card (the shared Arabic 1024-based form). */
+export const formatSessionBytes = formatArabicByteCount;
+
 /** The start text: "started" on RouterOS 7, "from-time" on RouterOS 6. */
 export const sessionStartText = (s: AttributeMap): string => s.started ?? s['from-time'] ?? '';
 /** The end text: "ended" on RouterOS 7, "till-time" on RouterOS 6. */
@@ -47,8 +50,8 @@ export function sessionCardView(s: AttributeMap): SessionCardView {
     start: formatRouterDateText(sessionStartText(s)),
     end: end === '' ? t.noEnd : formatRouterDateText(end),
     uptime: s.uptime ?? t.noValue,
-    download: formatArabicByteCount(s.download ?? '0'),
-    upload: formatArabicByteCount(s.upload ?? '0'),
+    download: formatSessionBytes(s.download ?? '0'),
+    upload: formatSessionBytes(s.upload ?? '0'),
   };
 }
 
