@@ -38,3 +38,5 @@ registerScreen('hotspotStats', () => import('../hotspot/stats/HotspotStatsScreen
 registerScreen('hotspotUsers', () => import('../hotspot/users/HotspotUsersScreen').then((m) => m.HotspotUsersScreen));
 registerScreen('settingsBackup', () => import('../tools/backup/SettingsBackupScreen').then((m) => m.SettingsBackupScreen));
 registerScreen('feedback', () => import('../tools/feedback/FeedbackScreen').then((m) => m.FeedbackScreen));
+registerScreen('userManagerSessions', () => import('../user_manager/sessions/UserManagerSessionsScreen').then((m) => m.UserManagerSessionsScreen));
+registerScreen('userManagerReports', () => import('../user_manager/reports/UserManagerReportsScreen').then((m) => m.UserManagerReportsScreen));

@@ -83,3 +83,52 @@ export function formatRouterDate(moment: Date, style: RouterDateStyle): string {
   if (style === 'legacy') return `${ROUTER_MONTHS[moment.getMonth()]}/${day}/${year}`;
   return `${year}-${String(moment.getMonth() + 1).padStart(2, '0')}-${day}`;
 }
+
+/**
+ * A router's date-and-time text as a local moment, or null. Both forms are
+ * read: "jan/15/2024 10:30:00" (RouterOS 6 and 7 before 7.10; seconds may be
+ * left out, a day that is not a number counts as the 1st, a year that is not
+ * one as the current year, a time part that is not a number as 0) and
+ * "2024-01-15 10:30:00" (7.10 and later, read strictly). A date and a time must
+ * be parted by exactly one blank; values that overflow their unit (the 30th of
+ * February, an hour of 25) give null.
+ */
+export function parseRouterDate(text: string, now: Date = new Date()): Date | null {
+  if (text === '') return null;
+  const pieces = text.split(' ');
+  if (pieces.length !== 2) return null;
+  const date = pieces[0].trim();
+  const time = pieces[1].trim();
+  const timeParts = time.split(':');
+  if (timeParts.length !== 2 && timeParts.length !== 3) return null;
+  if (routerDateStyle(date) === 'iso') {
+    return parseRouterDateTime(date, timeParts.length === 2 ? `${time}:00` : time);
+  }
+  const dateParts = date.split('/');
+  if (dateParts.length !== 3) return null;
+  const month = (ROUTER_MONTHS as readonly string[]).indexOf(dateParts[0].toLowerCase()) + 1;
+  if (month === 0) return null;
+  const day = parseStrictInt(dateParts[1]) ?? 1;
+  const year = parseStrictInt(dateParts[2]) ?? now.getFullYear();
+  const [hour, minute, second] = [0, 1, 2].map((i) => parseStrictInt(timeParts[i] ?? '0') ?? 0);
+  const moment = new Date(year, month - 1, day, hour, minute, second, 0);
+  if (year >= 0 && year < 100) moment.setFullYear(year, month - 1, day);
+  if (Number.isNaN(moment.getTime())) return null;
+  if (moment.getMonth() !== month - 1 || moment.getDate() !== day) return null;
+  return moment;
+}
+
+/**
+ * A router's date-and-time text for display, "15-1-2024 10:30 صباحاً" (day,
+ * month, year, the hour on the 12-hour clock, Western digits); a text that
+ * parseRouterDate does not read comes back unchanged.
+ */
+export function formatRouterDateText(text: string): string {
+  const moment = parseRouterDate(text);
+  if (moment === null) return text;
+  const hours = moment.getHours();
+  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
+  const minute = String(moment.getMinutes()).padStart(2, '0');
+  const half = hours < 12 ? 'صباحاً' : 'مساءً';
+  return `${moment.getDate()}-${moment.getMonth() + 1}-${moment.getFullYear()} ${hour12}:${minute} ${half}`;
+}

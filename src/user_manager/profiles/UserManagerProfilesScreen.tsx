@@ -11,21 +11,17 @@ import { usePage } from '../../app/page-stack';
 import { routerConnection } from '../../connection/router-connection';
 import { ResponsivePageFrame } from '../../shell/frame/ResponsivePageFrame';
 import { TintedSvg } from '../../shell/icons/TintedSvg';
-import { menuConfigFor } from '../../shell/menu/menu-config';
 import { ACCENT, NAVY, SHELL_FONT, WHITE, WHITE_ARGB, faded } from '../../shell/shell-palette';
 import { useNotificationHost, type NotificationContext } from '../../shell/status/NotificationHost';
 import { showStatusSnackBar } from '../../shell/status/status-snack-bar';
 import { teardownStep } from '../../shell/teardown/teardown';
 import { usePageTeardown } from '../../shell/teardown/use-page-teardown';
 import { useObservableValue } from '../../shared/use-observable-value';
+import { USER_MANAGER_PROFILES_MENU } from '../menus';
 import { AddProfileTab, EditProfileTab } from './components/ProfileTabs';
 import { ProfilesScreenState } from './screen-state';
 import { PROFILE_TEXTS as t } from './texts';
 
-const MENU = menuConfigFor(10, {
-  sideHeader: { icon: 'assets/icons/speedtest.svg', title: t.title },
-  entries: { 16: { drawerAction: 'replace' } },
-});
 
 function ConfirmDelete({ name, onCancel, onConfirm }: { name: string; onCancel(): void; onConfirm(): void }) {
   return (
@@ -202,7 +198,7 @@ export function UserManagerProfilesScreen() {
   return (
     <ResponsivePageFrame
       title={t.title}
-      menu={MENU}
+      menu={USER_MANAGER_PROFILES_MENU}
       content={() => <ProfilesContent state={state} notifyRef={notifyRef} />}
     />
   );
