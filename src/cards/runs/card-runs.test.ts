@@ -562,7 +562,13 @@ describe('a run left midway', () => {
           runDeps(builds, () => screen, 7),
         );
       await expect.poll(() => sends, { timeout: 5_000 }).toBe(7);
-      await new Promise((r) => setTimeout(r, 100));
+      // The journal's writes go out ahead of each add without holding it up: wait for the last one to land.
+      await expect
+        .poll(async () => {
+          const run = await readLeftRun(kind);
+          return run ? run.cards.length + run.unsure.length : 0;
+        }, { timeout: 5_000 })
+        .toBe(7);
       expect(builds).toHaveLength(0);
 
       const menu = kind === 'hotspot' ? HOTSPOT_USERS : `${UM7}/user`;
