@@ -12,7 +12,7 @@ registerScreen('salesPoints', () =>
 registerScreen('dashboard', () =>
   import('./dashboard/RouterDashboardScreen').then((m) => m.RouterDashboardScreen),
 );
-registerScreen('hotspotUsers', () => import('../hotspot/users/HotspotUsersScreen').then((m) => m.HotspotUsersScreen));
+registerScreen('hotspotUsers', () => import('../hotspot/users/user-actions-install').then(() => import('../hotspot/users/HotspotUsersScreen')).then((m) => m.HotspotUsersScreen));
 registerScreen('salesPoints', () => import('../sales_points/SalesPointsScreen').then((m) => m.SalesPointsScreen));
 registerScreen('dashboard', () => import('./dashboard/RouterDashboardScreen').then((m) => m.RouterDashboardScreen));
 // The card screens' runs, sheets and pickers install themselves when loaded.
