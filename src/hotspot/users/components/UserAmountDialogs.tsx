@@ -77,10 +77,10 @@ function AmountForm(props: AmountFormProps) {
         error={problem !== null}
         helperText={problem ?? undefined}
         slotProps={{
-          htmlInput: { inputMode: 'decimal', 'data-testid': 'amount-field', dir: 'ltr' },
+          htmlInput: { inputMode: 'decimal', 'data-testid': 'amount-field' },
           input: {
             startAdornment: (
-              <Box sx={{ display: 'flex', me: 1 }}>
+              <Box sx={{ display: 'flex', mr: 1 }}>
                 <MaterialIcon codePoint={0xe1db} color={ACCENT} size={22} />
               </Box>
             ),
@@ -91,7 +91,7 @@ function AmountForm(props: AmountFormProps) {
                 variant="standard"
                 disableUnderline
                 onChange={(event) => chooseUnit(event.target.value as DataUnit)}
-                sx={{ color: WHITE, fontFamily: SHELL_FONT, minWidth: 56 }}
+                sx={{ color: WHITE, fontFamily: SHELL_FONT, minWidth: 56, ml: 1 }}
                 MenuProps={{ slotProps: { paper: { sx: { backgroundColor: LIST_SLATE } } } }}
               >
                 {DATA_UNITS.map((u) => (
