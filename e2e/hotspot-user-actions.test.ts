@@ -173,19 +173,36 @@ describe.each([
     await expectBar(page, 'تم حذف 2 مستخدم منتهي الصلاحية (1 حسب البيانات، 1 حسب التاريخ)');
     await settledShot(page, `${name}-after-clean`);
 
+    // Set 0.5 MB on the three still ticked.
+    await bulkAction(page, screen, wide, 'bulk-set-credit', 'تعديل');
+    const setDialog = page.getByTestId('set-credit-dialog');
+    expect(await setDialog.getByTestId('dialog-note').innerText()).toBe(
+      'سيتم تعيين هذا الرصيد للمستخدمين المحددين (3)',
+    );
+    await setDialog.getByTestId('amount-field').fill('0.5');
+    await setDialog.getByTestId('dialog-confirm').click();
+    await expectBar(page, 'تم تعديل الرصيد لـ 3 مستخدم');
+    for (const user of ['u1', 'u2', 'u3']) expect(routerUser(user)?.['limit-bytes-total']).toBe('524288');
+
+    // Delete the three with the router refusing the second: "2 of 3", the refused one stays listed and ticked.
+    sim.faults.add({
+      command: '/ip/hotspot/user/remove',
+      nth: 2,
+      action: { kind: 'trap', message: 'no such item (4)' },
+    });
+    await bulkAction(page, screen, wide, 'bulk-delete', 'حذف');
+    const selectedDialog = page.getByTestId('delete-selected-dialog');
+    expect(await selectedDialog.getByTestId('dialog-text').innerText()).toBe(
+      'هل أنت متأكد من رغبتك في حذف 3 مستخدم؟',
+    );
+    await selectedDialog.getByTestId('dialog-confirm').click();
+    await expectBar(page, 'تم حذف 2 من 3 مستخدم، وتعذر حذف 1', 'error');
+    await settledShot(page, `${name}-partly-deleted`);
+    expect(await rowOf(screen, 'u2').getByTestId('user-tick').isChecked()).toBe(true);
+
     // The router, the cache and the screen agree.
     const onRouter = sim.router.items(HOTSPOT_USERS).map((u) => u.name);
-    expect(onRouter).toEqual([
-      'default-trial',
-      'omar',
-      'sara',
-      'u1',
-      'u2',
-      'u3',
-      'loose',
-      'rolled',
-      'future',
-    ]);
+    expect(onRouter).toEqual(['default-trial', 'omar', 'sara', 'u2', 'loose', 'rolled', 'future']);
     const cache = cacheUsers();
     expect(cache.map((u) => u.name)).toEqual(onRouter);
     await expect.poll(() => shownNames(screen)).toEqual(onRouter);
