@@ -100,6 +100,20 @@ describe('one user', () => {
     expect(o.bars.map((b) => b.message)).toEqual(['ali تم تعطيل المستخدم', 'omar تم تفعيل المستخدم']);
   });
 
+  it('two quick taps on one row switch the user off and on again', async () => {
+    const o = await open([{ name: 'ali' }]);
+    const row = userOf(o, 'ali');
+    o.actions.toggleUserDisabled(row);
+    o.actions.toggleUserDisabled(row);
+    await o.actions.idle();
+    expect(sentWith(o.sim, '/ip/hotspot/user/set').map((w) => w[2])).toEqual([
+      '=disabled=true',
+      '=disabled=false',
+    ]);
+    expect(routerUser(o.sim, 'ali')?.disabled).toBe('false');
+    expect(cachedUser('ali')?.disabled).toBe('false');
+  });
+
   it('deletes only after the confirmation', async () => {
     const o = await open([{ name: 'ali' }, { name: 'omar' }]);
     o.answers.deleteUser = false;

@@ -157,10 +157,12 @@ export class HotspotUserActions implements HotspotUsersActions {
   }
 
   async #toggle(user: HotspotUser): Promise<void> {
-    const disabled = user.disabled !== 'true';
     const cache = await this.#readableCache();
     if (!cache) return;
     const id = userId(user);
+    // A second tap queued behind the first must see the state the first one left.
+    const current = cache.find((u) => userId(u) === id) ?? user;
+    const disabled = current.disabled !== 'true';
     try {
       await this.#deps.query(setDisabledWords(id, disabled));
     } catch {
