@@ -11,6 +11,7 @@ import { receivedSentences, useSimulatedRouter } from '../../tools/testing/simul
 import { readHotspotUsersCache, writeHotspotUsersCache } from './cache-file';
 import type { HotspotUser } from './model';
 import { HotspotUsersScreenState } from './screen-state';
+import { changeLimitUnit } from './user-actions-model';
 import {
   HotspotUserActions,
   type UserDialogAnswers,
@@ -60,7 +61,8 @@ async function open(seeds: Seed[], now = new Date(2026, 5, 1, 12)): Promise<Open
     now: () => now,
     ask: (request) => {
       asked.push(request);
-      return Promise.resolve(answers[request.kind] as never);
+      const answer: unknown = answers[request.kind];
+      return Promise.resolve((typeof answer === 'function' ? answer(request) : answer) as never);
     },
     showBar: (bar) => bars.push(bar),
   });
@@ -162,6 +164,34 @@ describe('one user', () => {
     expect(userOf(o, 'ali')['limit-bytes-total']).toBe(String(2.5 * GB));
     expect(o.bars.at(-1)?.message).toBe('تم تحديث الحد الأقصى للبيانات');
   });
+
+  it.each([
+    ['1073741824', 'GB', null, '1024', 1073741824],
+    [String(1.5 * GB), 'GB', null, '1536', 1.5 * GB],
+    [String(100 * 1048576), 'GB', null, '100', 107374182],
+    ['1048576', 'GB', null, '1', 0],
+    ['1500000', 'MB', null, '1.4', 1468006],
+    [undefined, 'MB', null, '0', 0],
+    ['5', 'GB', '2.5', '0.0', 2.5 * GB],
+  ] as const)(
+    'a limit of %s, shown in %s (typed %s), opens as %s MB and saves %d bytes',
+    async (limit, unit, typed, opened, bytes) => {
+      const o = await open([
+        { name: 'ali', attrs: limit === undefined ? {} : { 'limit-bytes-total': limit } },
+      ]);
+      o.answers.dataLimit = ((request: Extract<UserDialogRequest, { kind: 'dataLimit' }>) => ({
+        text: typed ?? changeLimitUnit(request.text, 'MB', unit),
+        unit,
+      })) as never;
+      o.actions.editUserLimit(userOf(o, 'ali'));
+      await o.actions.idle();
+      expect(o.asked[0]).toMatchObject({ text: opened, unit: 'MB' });
+      expect(sentWith(o.sim, '/ip/hotspot/user/set')).toEqual([
+        ['/ip/hotspot/user/set', `=.id=${o.ids.ali}`, `=limit-bytes-total=${bytes}`],
+      ]);
+      expect(cachedUser('ali')?.['limit-bytes-total']).toBe(String(bytes));
+    },
+  );
 
   it('a refused command leaves the cache as it was and says so', async () => {
     const o = await open([{ name: 'ali' }]);
