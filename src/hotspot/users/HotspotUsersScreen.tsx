@@ -303,7 +303,12 @@ export function HotspotUsersScreen() {
       menu={HOTSPOT_USERS_MENU}
       isWide={isWideUsersListWidth}
       appBarActions={<NarrowBarActions state={state} />}
-      content={(wide) => (wide ? <WideContent {...parts} /> : <NarrowContent {...parts} />)}
+      content={(wide) => (
+        <>
+          {wide ? <WideContent {...parts} /> : <NarrowContent {...parts} />}
+          {actions.View && <actions.View />}
+        </>
+      )}
     />
   );
 }

@@ -2,6 +2,7 @@
 // fetch wrote, never from the router.
 
 import { HOTSPOT_USERS_FILE } from '../../connection/users-cache';
+import { writeJsonFile } from '../../storage/data-folder';
 import { readRecordArrayFile } from '../../storage/record-array-file';
 import { isListableHotspotUser, type HotspotUser } from './model';
 
@@ -22,4 +23,9 @@ export async function readHotspotUsersCache(): Promise<HotspotUsersCache> {
 /** The listable cached users in file order; empty when the file is missing or unreadable. Never fails. */
 export async function loadHotspotUsersCache(): Promise<HotspotUser[]> {
   return (await readHotspotUsersCache()).users;
+}
+
+/** Writes the whole list over the cache as compact JSON (atomically); errors go to the caller. */
+export function writeHotspotUsersCache(users: readonly HotspotUser[]): Promise<void> {
+  return writeJsonFile(HOTSPOT_USERS_FILE, users);
 }

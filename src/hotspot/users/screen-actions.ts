@@ -4,6 +4,7 @@
 // installed with `installHotspotUsersActions`. Until one is, the buttons are
 // in place and do nothing.
 
+import type { ComponentType } from 'react';
 import type { HotspotUsersCacheStatus } from './cache-file';
 import type { HotspotUser } from './model';
 
@@ -34,6 +35,8 @@ export interface HotspotUsersActions {
   setCreditForSelected(): void;
   deleteSelectedUsers(): void;
   cleanExpiredUsers(): void;
+  /** Drawn inside the page frame: the actions' dialogs and their result bars. */
+  View?: ComponentType;
 }
 
 export type HotspotUsersActionsFactory = (handle: HotspotUsersHandle) => HotspotUsersActions;
