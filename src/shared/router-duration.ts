@@ -53,3 +53,37 @@ export function formatRouterDuration(seconds: number): string {
   }
   return text;
 }
+
+const UNIT_SECONDS: Readonly<Record<string, number>> = { w: WEEK, d: DAY, h: HOUR, m: MINUTE, s: 1 };
+
+function digitsAndMinus(text: string): number {
+  const value = Number.parseInt(text.replace(/[^0-9-]/g, ''), 10);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * Whole seconds of any duration text a list may show, for ordering rows: the
+ * RouterOS forms first, then looser clock texts ("5:30", "1:02:03:04"), then
+ * number-unit pairs with blanks ("3h 5m"), then the digits alone. Nothing,
+ * blank and "never" count 0; it never fails.
+ */
+export function parseDurationSeconds(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  const text = String(value).trim().toLowerCase();
+  if (text === '' || text === 'never') return 0;
+  const exact = parseRouterDuration(text);
+  if (exact !== null) return Math.trunc(exact);
+  if (text.includes(':')) {
+    const parts = text.split(':').map(digitsAndMinus);
+    if (parts.length === 4) return parts[0] * DAY + parts[1] * HOUR + parts[2] * MINUTE + parts[3];
+    // One to three parts are h:m:s read from the right, and so are five or more in base 60.
+    return parts.reduce((total, part) => total * 60 + part, 0);
+  }
+  let total = 0;
+  let matched = false;
+  for (const [, amount, unit] of text.matchAll(/(\d+)\s*([wdhms])/g)) {
+    total += Number(amount) * UNIT_SECONDS[unit];
+    matched = true;
+  }
+  return matched ? total : digitsAndMinus(text);
+}

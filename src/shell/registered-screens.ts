@@ -12,6 +12,9 @@ registerScreen('salesPoints', () =>
 registerScreen('dashboard', () =>
   import('./dashboard/RouterDashboardScreen').then((m) => m.RouterDashboardScreen),
 );
+registerScreen('hotspotUsers', () => import('../hotspot/users/HotspotUsersScreen').then((m) => m.HotspotUsersScreen));
+registerScreen('salesPoints', () => import('../sales_points/SalesPointsScreen').then((m) => m.SalesPointsScreen));
+registerScreen('dashboard', () => import('./dashboard/RouterDashboardScreen').then((m) => m.RouterDashboardScreen));
 // The card screens' runs, sheets and pickers install themselves when loaded.
 const cardActions = () => import('../cards/card-run-actions');
 registerScreen('hotspotCards', () =>

@@ -1,0 +1,25 @@
+// The Hotspot users list reads its users from the cache the login's users
+// fetch wrote, never from the router.
+
+import { HOTSPOT_USERS_FILE } from '../../connection/users-cache';
+import { readRecordArrayFile } from '../../storage/record-array-file';
+import { isListableHotspotUser, type HotspotUser } from './model';
+
+export type HotspotUsersCacheStatus = 'missing' | 'read' | 'unreadable';
+
+export interface HotspotUsersCache {
+  /** 'unreadable': the file exists but is not a JSON array of users; it must not be written over. */
+  status: HotspotUsersCacheStatus;
+  /** The listable users, in file order. */
+  users: HotspotUser[];
+}
+
+export async function readHotspotUsersCache(): Promise<HotspotUsersCache> {
+  const read = await readRecordArrayFile(HOTSPOT_USERS_FILE);
+  return { status: read.status, users: read.records.filter(isListableHotspotUser) };
+}
+
+/** The listable cached users in file order; empty when the file is missing or unreadable. Never fails. */
+export async function loadHotspotUsersCache(): Promise<HotspotUser[]> {
+  return (await readHotspotUsersCache()).users;
+}

@@ -1,0 +1,272 @@
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Checkbox from '@mui/material/Checkbox';
+import LinearProgress from '@mui/material/LinearProgress';
+import { memo } from 'react';
+import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
+import {
+  DISABLED_GREY,
+  LIST_AMBER_ARGB,
+  LIST_GREEN_ARGB,
+  LIST_RED_ARGB,
+  LIST_SLATE_ARGB,
+  WARNING_ORANGE,
+} from '../../../shell/lists/list-look';
+import {
+  ACCENT,
+  ACCENT_ARGB,
+  CARD_NAVY,
+  CARD_NAVY_ARGB,
+  faded,
+  SHELL_FONT,
+  WHITE,
+  WHITE_ARGB,
+} from '../../../shell/shell-palette';
+import {
+  dataUsageRatio,
+  displayUserId,
+  formatUserDataAmount,
+  isDisabledUser,
+  isUsageHigh,
+  padClockText,
+  shownText,
+  usagePercentText,
+  userId,
+  type HotspotUser,
+} from '../model';
+import { HOTSPOT_USERS_TEXTS as t } from '../texts';
+import { StatusCircle } from './StatusBadge';
+import { userActionSpecs, type ActionSpec, type UserRowActions } from './action-specs';
+import { argbToCss } from '../../../shared/argb';
+import { IconCircle } from '../../../shell/lists/IconCircle';
+
+export interface HotspotUserCardProps {
+  user: HotspotUser;
+  ticked: boolean;
+  /** Stable across redraws, so unchanged cards are not drawn again. */
+  onTick(id: string, ticked: boolean): void;
+  actions: UserRowActions;
+}
+
+const DATA_TILES = [
+  { key: 'bytes-in', label: t.download, argb: LIST_GREEN_ARGB, icon: 0xf090 },
+  { key: 'bytes-out', label: t.upload, argb: LIST_RED_ARGB, icon: 0xf09b },
+  { key: 'limit-bytes-total', label: t.limit, argb: LIST_AMBER_ARGB, icon: 0xe1db },
+] as const;
+
+function StatTile({
+  argb,
+  color,
+  icon,
+  value,
+  label,
+}: {
+  argb: number;
+  color: string;
+  icon: number;
+  value: string;
+  label: string;
+}) {
+  return (
+    <Box
+      sx={{
+        aspectRatio: '1.3',
+        borderRadius: '10px',
+        backgroundColor: faded(argb, 0.05),
+        border: `1px solid ${faded(argb, 0.15)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 0.5,
+        px: 0.5,
+        textAlign: 'center',
+      }}
+    >
+      <MaterialIcon codePoint={icon} color={color} size={18} />
+      <Box sx={{ fontSize: 12, fontWeight: 700, color: WHITE, lineHeight: 1.2 }}>{value}</Box>
+      <Box sx={{ fontSize: 10, color: faded(WHITE_ARGB, 0.6) }}>{label}</Box>
+    </Box>
+  );
+}
+
+function InfoChip({ spec }: { spec: ActionSpec }) {
+  const color = argbToCss(spec.argb);
+  return (
+    <ButtonBase
+      data-testid={spec.testId}
+      onClick={spec.run}
+      sx={{
+        flex: 1,
+        gap: 0.75,
+        py: 1,
+        borderRadius: '8px',
+        border: `1px solid ${faded(spec.argb, 0.3)}`,
+        backgroundColor: faded(spec.argb, 0.05),
+        color,
+        fontFamily: SHELL_FONT,
+        fontSize: 12,
+        fontWeight: 600,
+      }}
+    >
+      <MaterialIcon codePoint={spec.icon} color={color} size={18} />
+      {spec.shortLabel}
+    </ButtonBase>
+  );
+}
+
+function CardBody({ user, actions }: { user: HotspotUser; actions: UserRowActions }) {
+  const ratio = dataUsageRatio(user);
+  const high = isUsageHigh(ratio);
+  return (
+    <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 2, fontFamily: SHELL_FONT }}>
+      <Box sx={{ p: 1.5, borderRadius: '8px', backgroundColor: faded(LIST_SLATE_ARGB, 0.5) }}>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: 13 }}>
+          <Box sx={{ color: faded(WHITE_ARGB, 0.8) }}>{t.usage}</Box>
+          <Box data-testid="user-usage" sx={{ fontWeight: 700, color: high ? WARNING_ORANGE : ACCENT }}>
+            {usagePercentText(ratio)}
+          </Box>
+        </Box>
+        <LinearProgress
+          variant="determinate"
+          value={ratio * 100}
+          sx={{
+            mt: '10px',
+            height: 6,
+            borderRadius: '4px',
+            backgroundColor: faded(LIST_SLATE_ARGB, 0.1),
+            '& .MuiLinearProgress-bar': {
+              borderRadius: '4px',
+              backgroundColor: high ? WARNING_ORANGE : ACCENT,
+            },
+          }}
+        />
+      </Box>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
+        {DATA_TILES.map((tile) => (
+          <StatTile
+            key={tile.key}
+            argb={tile.argb}
+            color={argbToCss(tile.argb)}
+            icon={tile.icon}
+            value={formatUserDataAmount(user[tile.key])}
+            label={tile.label}
+          />
+        ))}
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <IconCircle argb={ACCENT_ARGB} size={36} opacity={0.08}>
+          <MaterialIcon codePoint={0xe425} color={ACCENT} size={20} />
+        </IconCircle>
+        <Box>
+          <Box sx={{ fontSize: 12, color: faded(WHITE_ARGB, 0.6) }}>{t.uptime}</Box>
+          <Box data-testid="user-uptime" sx={{ fontSize: 14, fontWeight: 600, color: WHITE }}>
+            {padClockText(user.uptime)}
+          </Box>
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        {userActionSpecs(user, actions).map((spec) => (
+          <InfoChip key={spec.testId} spec={spec} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** One user in the narrow list: tick, name, ID and profile, status; the details open on a tap. */
+export const HotspotUserCard = memo(function HotspotUserCard({
+  user,
+  ticked,
+  onTick,
+  actions,
+}: HotspotUserCardProps) {
+  const disabled = isDisabledUser(user);
+  return (
+    <Accordion
+      data-testid="user-card"
+      data-user-id={String(user['.id'])}
+      disableGutters
+      elevation={0}
+      slotProps={{ transition: { unmountOnExit: true } }}
+      sx={{
+        backgroundColor: CARD_NAVY,
+        backgroundImage: 'none',
+        borderRadius: '12px !important',
+        overflow: 'hidden',
+        border: `1px solid ${faded(CARD_NAVY_ARGB, 0.6)}`,
+        flexShrink: 0,
+        '&::before': { display: 'none' },
+      }}
+    >
+      <AccordionSummary
+        expandIcon={<MaterialIcon codePoint={0xe5cf} color={faded(WHITE_ARGB, 0.7)} size={24} />}
+        sx={{
+          px: 1,
+          '& .MuiAccordionSummary-content': { alignItems: 'center', gap: 1.25, my: 1, minWidth: 0 },
+        }}
+      >
+        <Box onClick={(event) => event.stopPropagation()}>
+          <IconCircle argb={ACCENT_ARGB} size={36} opacity={0.08}>
+            <Checkbox
+              checked={ticked}
+              onChange={(event) => onTick(userId(user), event.target.checked)}
+              size="small"
+              slotProps={{
+                input: { 'aria-label': shownText(user.name), 'data-testid': 'user-tick' } as object,
+              }}
+              sx={{
+                transform: 'scale(0.8)',
+                color: faded(WHITE_ARGB, 0.5),
+                '&.Mui-checked': { color: ACCENT },
+              }}
+            />
+          </IconCircle>
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, fontFamily: SHELL_FONT }}>
+          <Box
+            data-testid="user-name"
+            sx={{
+              fontSize: 16,
+              fontWeight: 700,
+              color: disabled ? DISABLED_GREY : WHITE,
+              overflow: 'hidden',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {shownText(user.name)}
+          </Box>
+          <Box sx={{ mt: 0.5, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
+            <Box
+              data-testid="user-id"
+              sx={{
+                px: 0.75,
+                py: 0.125,
+                borderRadius: '4px',
+                fontSize: 10,
+                color: WHITE,
+                backgroundColor: faded(CARD_NAVY_ARGB, 0.3),
+                border: `1px solid ${faded(WHITE_ARGB, 0.1)}`,
+              }}
+            >
+              {displayUserId(user['.id'])}
+            </Box>
+            <Box data-testid="user-profile" sx={{ fontSize: 12, color: faded(WHITE_ARGB, 0.7) }}>
+              {shownText(user.profile)}
+            </Box>
+          </Box>
+        </Box>
+        <StatusCircle disabled={disabled} />
+      </AccordionSummary>
+      <AccordionDetails sx={{ p: 0 }}>
+        <CardBody user={user} actions={actions} />
+      </AccordionDetails>
+    </Accordion>
+  );
+});

@@ -1,0 +1,69 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { CompactTitleBar } from '../../../shell/frame/CompactTitleBar';
+import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
+import { LIST_SLATE } from '../../../shell/lists/list-look';
+import { SelectionChip } from '../../../shell/lists/SelectionChip';
+import { ACCENT, ACCENT_ARGB, faded, WHITE_ARGB } from '../../../shell/shell-palette';
+import type { HotspotUsersActions } from '../screen-actions';
+import { bulkActionSpecs } from './action-specs';
+import { ActionIconButton } from './ActionIconButton';
+import { HOTSPOT_USERS_TEXTS as t } from '../texts';
+
+export interface WideTopBarProps {
+  selectedCount: number;
+  onClearSelection(): void;
+  /** The five controls are hidden while a list operation runs. */
+  controlsShown: boolean;
+  allShownSelected: boolean;
+  onToggleAll(): void;
+  actions: HotspotUsersActions;
+}
+
+/** The wide layout's title row: the selection chip and the select-all and bulk controls. */
+export function WideTopBar(props: WideTopBarProps) {
+  const all = props.allShownSelected;
+  return (
+    <CompactTitleBar
+      title={t.wideTitle}
+      end={
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+          {props.selectedCount > 0 && (
+            <SelectionChip count={props.selectedCount} onClear={props.onClearSelection} />
+          )}
+          {props.controlsShown && (
+            <>
+              <Tooltip title={all ? t.clearAllSelection : t.selectAll}>
+                <IconButton
+                  aria-label={all ? t.clearAllSelection : t.selectAll}
+                  data-testid="select-all"
+                  data-all-selected={all}
+                  onClick={props.onToggleAll}
+                  sx={{
+                    mx: 0.5,
+                    p: 1.25,
+                    border: `1px solid ${all ? ACCENT : LIST_SLATE}`,
+                    backgroundColor: all ? faded(ACCENT_ARGB, 0.2) : 'transparent',
+                    transition: 'background-color 300ms, border-color 300ms',
+                  }}
+                >
+                  <MaterialIcon
+                    codePoint={all ? 0xe834 : 0xe835}
+                    color={all ? ACCENT : faded(WHITE_ARGB, 0.7)}
+                    size={22}
+                  />
+                </IconButton>
+              </Tooltip>
+              {bulkActionSpecs(props.actions).map((spec) => (
+                <Box key={spec.testId} sx={{ mx: 0.5 }}>
+                  <ActionIconButton spec={spec} padding="12px" />
+                </Box>
+              ))}
+            </>
+          )}
+        </Box>
+      }
+    />
+  );
+}

@@ -1,0 +1,97 @@
+// The buttons of the list's actions, once for both layouts: the bulk actions
+// of the selection bar and top bar, and the three actions of a user's card or row.
+
+import {
+  ENABLE_GREEN_ARGB,
+  LIST_AMBER_ARGB,
+  LIST_GREEN_ARGB,
+  LIST_RED_ARGB,
+  STATUS_RED_ARGB,
+  WARNING_ORANGE_ARGB,
+} from '../../../shell/lists/list-look';
+import { ACCENT_ARGB } from '../../../shell/shell-palette';
+import { isDisabledUser, type HotspotUser } from '../model';
+import type { HotspotUsersActions } from '../screen-actions';
+import { HOTSPOT_USERS_TEXTS as t } from '../texts';
+
+export interface ActionSpec {
+  testId: string;
+  argb: number;
+  /** Material icon code point. */
+  icon: number;
+  /** The wide layout's tooltip. */
+  label: string;
+  /** The narrow layout's label. */
+  shortLabel: string;
+  run(): void;
+}
+
+export function bulkActionSpecs(actions: HotspotUsersActions): ActionSpec[] {
+  return [
+    {
+      testId: 'bulk-add-credit',
+      argb: ACCENT_ARGB,
+      icon: 0xe145,
+      label: t.addCredit,
+      shortLabel: t.add,
+      run: actions.addCreditToSelected,
+    },
+    {
+      testId: 'bulk-set-credit',
+      argb: LIST_GREEN_ARGB,
+      icon: 0xe3c9,
+      label: t.edit,
+      shortLabel: t.edit,
+      run: actions.setCreditForSelected,
+    },
+    {
+      testId: 'bulk-delete',
+      argb: LIST_RED_ARGB,
+      icon: 0xe872,
+      label: t.delete,
+      shortLabel: t.delete,
+      run: actions.deleteSelectedUsers,
+    },
+    {
+      testId: 'bulk-clean',
+      argb: WARNING_ORANGE_ARGB,
+      icon: 0xe16c,
+      label: t.clean,
+      shortLabel: t.clean,
+      run: actions.cleanExpiredUsers,
+    },
+  ];
+}
+
+export type UserRowActions = Pick<HotspotUsersActions, 'editUserLimit' | 'toggleUserDisabled' | 'deleteUser'>;
+
+/** Edit the limit, enable or disable, delete: for one user. */
+export function userActionSpecs(user: HotspotUser, actions: UserRowActions): ActionSpec[] {
+  const disabled = isDisabledUser(user);
+  return [
+    {
+      testId: 'user-edit-limit',
+      argb: LIST_AMBER_ARGB,
+      icon: 0xe3c9,
+      label: t.editLimitTip,
+      shortLabel: t.edit,
+      run: () => actions.editUserLimit(user),
+    },
+    {
+      testId: 'user-toggle-disabled',
+      argb: disabled ? ENABLE_GREEN_ARGB : STATUS_RED_ARGB,
+      icon: disabled ? 0xe86c : 0xe14b,
+      label: disabled ? t.enableUserTip : t.disableUserTip,
+      shortLabel: disabled ? t.enable : t.disable,
+      run: () => actions.toggleUserDisabled(user),
+    },
+    {
+      testId: 'user-delete',
+      argb: LIST_RED_ARGB,
+      icon: 0xe872,
+      label: t.deleteUserTip,
+      shortLabel: t.delete,
+      run: () => actions.deleteUser(user),
+    },
+  ];
+}

@@ -1,0 +1,80 @@
+// The Hotspot users list's own texts.
+
+export const HOTSPOT_USERS_NOTICE_FILE = 'notification_state_hotspotList.json';
+
+export const HOTSPOT_USERS_TEXTS = {
+  narrowTitle: 'مستخدمي الهوت سبوت',
+  wideTitle: 'إدارة مستخدمي الهوت سبوت',
+  sideHeader: 'إدارة المستخدمين',
+  noticeTitle: 'تعليمات',
+  noticeText:
+    'ملاحظة المستخدمين يتم تحميلهم عند تسجيل الدخول فقط \nفي حال قمت باضافة مستخدمين واردت رويتهم قم بتسجيل الخروج ومن ثم تسجيل الدخول',
+  countAll: 'عدد المستخدمين: ',
+  countMatching: 'عدد المستخدمين المطابقين: ',
+  searchLabel: 'ابحث عن مستخدم',
+  searchHint: 'اسم / ID / بروفايل...',
+  searchButton: 'بحث',
+  searchDialogTitle: 'بحث عن مستخدمين',
+  cancel: 'إلغاء',
+  loading: 'جاري التحميل...',
+  emptyTitle: 'لا يوجد مستخدمين',
+  emptyDetail: 'جرب إضافة مستخدمين جدد.',
+  unreadableTitle: 'تعذرت قراءة ملف المستخدمين المحفوظ',
+  unreadableDetail:
+    'الملف موجود لكنه تالف أو بصيغة غير صحيحة، ولن يتم تعديله من هذه الشاشة. سجّل الخروج ثم سجّل الدخول لجلب المستخدمين من الراوتر من جديد.',
+  progress: 'التقدم',
+  previous: 'السابق',
+  next: 'التالي',
+  selectAll: 'تحديد الكل',
+  clearSelectionShort: 'إلغاء التحديد',
+  clearAllSelection: 'إلغاء تحديد الكل',
+  all: 'الكل',
+  add: 'إضافة',
+  addCredit: 'إضافة رصيد',
+  edit: 'تعديل',
+  delete: 'حذف',
+  clean: 'تنظيف',
+  sort: 'فرز',
+  active: 'نشط',
+  disabled: 'معطل',
+  enable: 'تفعيل',
+  disable: 'تعطيل',
+  usage: 'استهلاك البيانات',
+  download: 'التحميل',
+  upload: 'الرفع',
+  limit: 'الحد الأقصى',
+  uptime: 'وقت التشغيل',
+  editLimitTip: 'تعديل الحد الأقصى',
+  enableUserTip: 'تفعيل المستخدم',
+  disableUserTip: 'تعطيل المستخدم',
+  deleteUserTip: 'حذف المستخدم',
+  close: 'إغلاق',
+} as const;
+
+/** Column headers of the wide table, by column number, with their tooltips. */
+export const TABLE_COLUMNS: readonly {
+  header: string;
+  tooltip?: string;
+  numeric: boolean;
+  sorts: boolean;
+  width: number;
+  cellWidth: number;
+}[] = [
+  { header: 'تحديد', numeric: false, sorts: false, width: 40, cellWidth: 40 },
+  { header: 'ID', numeric: true, sorts: true, width: 60, cellWidth: 80 },
+  { header: 'الاسم', numeric: false, sorts: true, width: 100, cellWidth: 120 },
+  { header: 'البروفايل', numeric: false, sorts: true, width: 80, cellWidth: 100 },
+  { header: 'الحالة', numeric: false, sorts: true, width: 60, cellWidth: 80 },
+  { header: 'وقت التشغيل', numeric: false, sorts: true, width: 80, cellWidth: 100 },
+  { header: 'التحميل', tooltip: 'البيانات المحملة', numeric: true, sorts: true, width: 80, cellWidth: 100 },
+  { header: 'الرفع', tooltip: 'البيانات المرفوعة', numeric: true, sorts: true, width: 80, cellWidth: 100 },
+  {
+    header: 'الحد الأقصى',
+    tooltip: 'الحد الأقصى للبيانات',
+    numeric: true,
+    sorts: true,
+    width: 80,
+    cellWidth: 100,
+  },
+  { header: 'الإجراءات', numeric: false, sorts: false, width: 120, cellWidth: 180 },
+];
