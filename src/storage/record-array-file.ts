@@ -21,7 +21,8 @@ export async function readRecordArrayFile(name: string): Promise<RecordArrayRead
     const path = await dataFilePath(name);
     const files = platform().files;
     if (!(await files.exists(path))) return { status: 'missing', records: [] };
-    const content = JSON.parse(await files.readText(path)) as unknown;
+    // Bytes travel from the host without the escaping a text reply needs: much quicker for a large cache.
+    const content = JSON.parse(new TextDecoder().decode(await files.readBytes(path))) as unknown;
     if (!Array.isArray(content) || !content.every(isRecord)) {
       log.debug('ملف ليس قائمة سجلات:', name);
       return { status: 'unreadable', records: [] };

@@ -4,7 +4,7 @@
 
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { usePage } from '../../app/page-stack';
 import { platform } from '../../platform';
 import type { ListSnapshot } from '../../shared/lists/list-controller';
@@ -40,17 +40,45 @@ import { HOTSPOT_USERS_TEXTS as t } from './texts';
 
 const START_DELAY_MS = 500;
 
-interface ContentProps {
+/** What both layouts get from the screen; each draws from the state's values itself. */
+interface ScreenParts {
   state: HotspotUsersScreenState;
+  actions: HotspotUsersActions;
+  onTick(id: string, ticked: boolean): void;
+  onToggleAll(): void;
+}
+
+interface ContentProps extends ScreenParts {
   snapshot: ListSnapshot<HotspotUser>;
   noticeVisible: boolean;
   cacheStatus: HotspotUsersCacheStatus | null;
   busy: boolean;
-  actions: HotspotUsersActions;
   searchText: string;
   onSearchText(text: string): void;
-  onTick(id: string, ticked: boolean): void;
-  onToggleAll(): void;
+}
+
+// Only the content follows the list: the frame and its menu are not drawn again on a page change.
+function useContentProps(parts: ScreenParts): ContentProps {
+  const { state } = parts;
+  return {
+    ...parts,
+    snapshot: useObservableValue(state.list.snapshot),
+    noticeVisible: useObservableValue(state.noticeVisible),
+    cacheStatus: useObservableValue(state.cacheStatus),
+    busy: useObservableValue(state.busy),
+    searchText: useObservableValue(state.searchText),
+    onSearchText: state.typeSearchText.bind(state),
+  };
+}
+
+function NarrowBarActions({ state }: { state: HotspotUsersScreenState }) {
+  const count = useObservableValue(state.list.snapshot).selectedIds.length;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+      {count > 0 && <SelectionChip count={count} onClear={() => state.list.clearSelection()} />}
+      <SortMenuButton onChoose={(key) => state.applySortKey(key)} />
+    </Box>
+  );
 }
 
 /** What the content area shows: the loading view, the unreadable file, the list, or the empty state. */
@@ -76,7 +104,8 @@ function Header({ props, narrow }: { props: ContentProps; narrow: boolean }) {
   );
 }
 
-function NarrowContent(props: ContentProps) {
+function NarrowContent(parts: ScreenParts) {
+  const props = useContentProps(parts);
   const { snapshot, state } = props;
   const [searchOpen, setSearchOpen] = useState(false);
   return (
@@ -152,7 +181,8 @@ function NarrowContent(props: ContentProps) {
   );
 }
 
-function WideContent(props: ContentProps) {
+function WideContent(parts: ScreenParts) {
+  const props = useContentProps(parts);
   const { snapshot, state } = props;
   const listBusy = snapshot.loading || props.busy;
   return (
@@ -212,22 +242,15 @@ export function HotspotUsersScreen() {
   const page = usePage();
   const timers = usePageTimers();
   const [state] = useState(
-    () => new HotspotUsersScreenState({ isShown: () => page.isShown(), isInStack: () => page.isInStack() }),
+    () =>
+      new HotspotUsersScreenState({
+        isShown: () => page.isShown(),
+        isInStack: () => page.isInStack(),
+        later: (step) => void timers.setTimeout(step, 0),
+      }),
   );
   const [actions] = useState(() => hotspotUsersActionsFor(state.handle()));
-  const snapshot = useObservableValue(state.list.snapshot);
-  const noticeVisible = useObservableValue(state.noticeVisible);
-  const cacheStatus = useObservableValue(state.cacheStatus);
-  const busy = useObservableValue(state.busy);
-  const [searchText, setSearchText] = useState('');
 
-  const onSearchText = useCallback(
-    (text: string) => {
-      setSearchText(text);
-      state.list.searchTextChanged(text);
-    },
-    [state],
-  );
   const onTick = useCallback(
     (id: string, ticked: boolean) => {
       if (page.isShown()) state.list.toggleTicked(id, ticked);
@@ -246,23 +269,14 @@ export function HotspotUsersScreen() {
 
   usePageTeardown(() => [
     timers.step(),
-    teardownStep('forget the search text', () => setSearchText('')),
     teardownStep('release the list', () => state.dispose()),
     clearImageCacheStep(),
   ]);
 
-  const props: ContentProps = {
-    state,
-    snapshot,
-    noticeVisible,
-    cacheStatus,
-    busy,
-    actions,
-    searchText,
-    onSearchText,
-    onTick,
-    onToggleAll,
-  };
+  const parts = useMemo<ScreenParts>(
+    () => ({ state, actions, onTick, onToggleAll }),
+    [state, actions, onTick, onToggleAll],
+  );
 
   return (
     <ResponsivePageFrame
@@ -273,15 +287,8 @@ export function HotspotUsersScreen() {
       }
       menu={HOTSPOT_USERS_MENU}
       isWide={isWideUsersListWidth}
-      appBarActions={
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-          {snapshot.selectedIds.length > 0 && (
-            <SelectionChip count={snapshot.selectedIds.length} onClear={() => state.list.clearSelection()} />
-          )}
-          <SortMenuButton onChoose={(key) => state.applySortKey(key)} />
-        </Box>
-      }
-      content={(wide) => (wide ? <WideContent {...props} /> : <NarrowContent {...props} />)}
+      appBarActions={<NarrowBarActions state={state} />}
+      content={(wide) => (wide ? <WideContent {...parts} /> : <NarrowContent {...parts} />)}
     />
   );
 }

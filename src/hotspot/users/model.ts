@@ -43,7 +43,8 @@ export function idSortText(id: unknown): string {
   if (!text.startsWith('*')) return text;
   const rest = text.slice(1);
   if (!hexDigits.test(rest)) return text;
-  return BigInt(`0x${rest}`).toString(10);
+  // Up to 13 hex digits stay inside the exact range of a double; longer ids go through BigInt.
+  return rest.length <= 13 ? String(parseInt(rest, 16)) : BigInt(`0x${rest}`).toString(10);
 }
 
 /** "1:2:3" reads "01:02:03"; nothing reads "غير متاح"; other forms stay. */

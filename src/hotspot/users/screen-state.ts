@@ -8,19 +8,23 @@ import { hideNotice, loadNoticeState } from '../../storage/notice-state';
 import { readHotspotUsersCache, type HotspotUsersCacheStatus } from './cache-file';
 import { userId, type HotspotUser } from './model';
 import type { HotspotUsersHandle } from './screen-actions';
-import { HOTSPOT_USERS_LIST_RULES, sortForMenuKey, type UserSortKey } from './sorting';
+import { HOTSPOT_USERS_LIST_RULES, SORTABLE_COLUMNS, sortForMenuKey } from './sorting';
 import { HOTSPOT_USERS_NOTICE_FILE } from './texts';
 
 export interface HotspotUsersPageState {
   isShown(): boolean;
   isInStack(): boolean;
+  /** Runs a step of background work in a later task (the page's timers, cancelled with the page). */
+  later?(step: () => void): void;
 }
 
 export class HotspotUsersScreenState {
-  readonly list: ListController<HotspotUser, UserSortKey>;
+  readonly list: ListController<HotspotUser>;
   readonly noticeVisible = new ObservableValue(false);
   readonly cacheStatus = new ObservableValue<HotspotUsersCacheStatus | null>(null);
   readonly busy = new ObservableValue(false);
+  /** The search field's text as typed; the search in force follows it after the typing pause. */
+  readonly searchText = new ObservableValue('');
   readonly #page: HotspotUsersPageState;
 
   constructor(page: HotspotUsersPageState) {
@@ -41,7 +45,22 @@ export class HotspotUsersScreenState {
     const cache = await readHotspotUsersCache();
     if (!this.#page.isInStack()) return;
     this.cacheStatus.value = cache.status;
-    this.list.setRows(cache.users);
+    this.#setUsers(cache.users);
+  }
+
+  // The search texts and each column's order are made ahead, one per task, so
+  // that the first search or sort after a load does not hold up the screen.
+  #setUsers(users: readonly HotspotUser[]): void {
+    this.list.setRows(users);
+    const later = this.#page.later ?? ((step: () => void) => void setTimeout(step, 0));
+    const steps: (number | null)[] = [null, ...SORTABLE_COLUMNS];
+    const rows = this.list.rows;
+    const next = () => {
+      if (steps.length === 0 || !this.#page.isInStack() || this.list.rows !== rows) return;
+      this.list.prepare(steps.shift() ?? null);
+      later(next);
+    };
+    later(next);
   }
 
   #loadNotice(): Promise<void> {
@@ -61,6 +80,11 @@ export class HotspotUsersScreenState {
     await hideNotice(HOTSPOT_USERS_NOTICE_FILE);
   }
 
+  typeSearchText(text: string): void {
+    this.searchText.value = text;
+    this.list.searchTextChanged(text);
+  }
+
   applySortKey(key: string): void {
     const { column, ascending } = sortForMenuKey(key);
     this.list.sortBy(column, ascending);
@@ -72,7 +96,7 @@ export class HotspotUsersScreenState {
       selectedIds: () => this.list.snapshot.value.selectedIds,
       searchQuery: () => this.list.snapshot.value.searchQuery,
       cacheStatus: () => this.cacheStatus.value ?? 'missing',
-      replaceUsers: (users) => this.list.setRows(users),
+      replaceUsers: (users) => this.#setUsers(users),
       setSelection: (ids) => this.list.setSelection(ids),
       setBusy: (busy) => {
         this.busy.value = busy;
@@ -87,5 +111,6 @@ export class HotspotUsersScreenState {
     this.noticeVisible.dispose();
     this.cacheStatus.dispose();
     this.busy.dispose();
+    this.searchText.dispose();
   }
 }

@@ -5,12 +5,12 @@
 import { parseDurationSeconds } from '../../shared/router-duration';
 import type { DerivedListRules } from '../../shared/lists/derived-list';
 import {
-  compareNumbers,
-  compareSortTextKeys,
+  compareSortKeys,
+  numberKey,
   parseLooseNumber,
   sortTextKey,
   valueText,
-  type SortTextKey,
+  type SortKey,
 } from '../../shared/lists/sort-values';
 import { idSortText, isDisabledUser, userSearchTexts, type HotspotUser } from './model';
 
@@ -51,53 +51,48 @@ function amountOf(user: HotspotUser, keys: readonly string[]): number {
   return parseLooseNumber(firstPresent(user, keys)) ?? 0;
 }
 
-export type UserSortKey = number | SortTextKey | null;
+const NO_ORDER: SortKey = { rank: 0, number: 0, lower: '' };
 
-/** A user's key for a column: numbers for status, uptime and the byte columns, texts otherwise, null for none. */
-export function userSortKey(user: HotspotUser, column: number): UserSortKey {
+/** A user's key for a column: numbers for status, uptime and the byte columns, texts otherwise. */
+export function userSortKey(user: HotspotUser, column: number): SortKey {
   switch (column) {
     case COLUMN.tick:
-      return null;
+      return NO_ORDER;
     case COLUMN.id:
       return sortTextKey(idSortText(user['.id']));
     case COLUMN.profile:
       return sortTextKey(user.profile);
     case COLUMN.status:
-      return userStatusRank(user);
+      return numberKey(userStatusRank(user));
     case COLUMN.uptime:
-      return parseDurationSeconds(user.uptime);
+      return numberKey(parseDurationSeconds(user.uptime));
     case COLUMN.download:
-      return amountOf(user, ['bytes-in', 'download-used', 'download']);
+      return numberKey(amountOf(user, ['bytes-in', 'download-used', 'download']));
     case COLUMN.upload:
-      return amountOf(user, ['bytes-out', 'upload-used', 'upload']);
+      return numberKey(amountOf(user, ['bytes-out', 'upload-used', 'upload']));
     case COLUMN.limit:
-      return amountOf(user, ['limit-bytes-total', 'limit-bytes']);
+      return numberKey(amountOf(user, ['limit-bytes-total', 'limit-bytes']));
     default:
       return sortTextKey(user.name);
   }
 }
 
-/** Ascending comparison of two keys of one column. */
-export function compareUserSortKeys(a: UserSortKey, b: UserSortKey): number {
-  if (a === null || b === null) return 0;
-  if (typeof a === 'number' && typeof b === 'number') return compareNumbers(a, b);
-  return compareSortTextKeys(a as SortTextKey, b as SortTextKey);
-}
-
 /** The order of two users for a column; descending is the ascending result negated once. */
 export function compareUsersByColumn(column: number, ascending: boolean) {
   return (a: HotspotUser, b: HotspotUser): number => {
-    const result = compareUserSortKeys(userSortKey(a, column), userSortKey(b, column));
+    const result = compareSortKeys(userSortKey(a, column), userSortKey(b, column));
     return ascending || result === 0 ? result : -result;
   };
 }
 
-export const HOTSPOT_USERS_LIST_RULES: DerivedListRules<HotspotUser, UserSortKey> = {
+export const HOTSPOT_USERS_LIST_RULES: DerivedListRules<HotspotUser> = {
   searchTexts: userSearchTexts,
   ordersBy: (column) => column !== COLUMN.tick,
   sortKey: userSortKey,
-  compareKeys: compareUserSortKeys,
 };
+
+/** The columns a header or the menu can order by. */
+export const SORTABLE_COLUMNS: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8];
 
 export interface SortMenuEntry {
   key: string;

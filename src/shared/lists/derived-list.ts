@@ -1,36 +1,42 @@
 // The one list a users screen draws from: the cache, narrowed by the search,
 // put in the chosen order; pages are cut from it. Everything is in memory:
-// the search texts are made once per cache, each order once per cache and
-// column, so a keystroke or a page change on a large cache stays quick.
+// the search texts are made once per cache, the keys and the order of a
+// column once per cache, so a keystroke, a sort or a page change on a large
+// cache stays quick. `prepare` does that work ahead, a column at a time.
+
+import type { SortKey } from './sort-values';
 
 export interface ListSort {
   column: number;
   ascending: boolean;
 }
 
-export interface DerivedListRules<T, K> {
+export interface DerivedListRules<T> {
   /** The lower-cased texts a query is looked for in (contains). */
   searchTexts(row: T): readonly string[];
   /** Whether a column orders rows at all; rows keep the cache order for one that does not. */
   ordersBy(column: number): boolean;
-  /** A row's key for a column, made once per row and column. */
-  sortKey(row: T, column: number): K;
-  /** Ascending comparison of two keys of one column. */
-  compareKeys(a: K, b: K, column: number): number;
+  /** A row's key for a column. */
+  sortKey(row: T, column: number): SortKey;
 }
 
-function sortName(sort: ListSort | null): string {
-  return sort ? `${sort.column}:${sort.ascending ? 'a' : 'd'}` : '';
+/** One column's keys, kept in flat arrays so that sorting compares without reading objects. */
+interface ColumnOrder {
+  ascending: Uint32Array;
+  descending: Uint32Array | null;
+  rank: Uint8Array;
+  number: Float64Array;
+  lower: string[];
 }
 
-export class DerivedList<T, K = unknown> {
-  readonly #rules: DerivedListRules<T, K>;
+export class DerivedList<T> {
+  readonly #rules: DerivedListRules<T>;
   #rows: readonly T[] = [];
   #texts: (readonly string[])[] | null = null;
-  #orders = new Map<string, number[]>();
+  #columns = new Map<number, ColumnOrder>();
   #last: { query: string; sort: string; rows: readonly T[] } | null = null;
 
-  constructor(rules: DerivedListRules<T, K>) {
+  constructor(rules: DerivedListRules<T>) {
     this.#rules = rules;
   }
 
@@ -43,26 +49,34 @@ export class DerivedList<T, K = unknown> {
   setSource(rows: readonly T[]): void {
     this.#rows = rows;
     this.#texts = null;
-    this.#orders.clear();
+    this.#columns.clear();
     this.#last = null;
+  }
+
+  /** Makes a column's order (or, for no column, the search texts) now, so that a later use is quick. */
+  prepare(column: number | null): void {
+    if (column === null) this.#searchTexts();
+    else if (this.#rules.ordersBy(column)) this.#column(column);
   }
 
   /** The rows that match `query` (lower-cased, trimmed; empty matches all), in `sort`'s order. */
   derive(query: string, sort: ListSort | null): readonly T[] {
-    const name = sortName(sort && this.#rules.ordersBy(sort.column) ? sort : null);
+    const ordered = sort !== null && this.#rules.ordersBy(sort.column);
+    const name = ordered ? `${sort.column}:${sort.ascending ? 'a' : 'd'}` : '';
     if (this.#last && this.#last.query === query && this.#last.sort === name) return this.#last.rows;
-    const order = name === '' ? null : this.#order(sort as ListSort, name);
+    const order = ordered ? this.#order(sort) : null;
     let rows: readonly T[];
+    const all = this.#rows;
     if (query === '') {
-      rows = order ? order.map((i) => this.#rows[i]) : this.#rows;
+      rows = order ? Array.from(order, (i) => all[i]) : all;
     } else {
       const texts = this.#searchTexts();
       const matches = (i: number) => texts[i].some((text) => text.includes(query));
       const out: T[] = [];
       if (order) {
-        for (const i of order) if (matches(i)) out.push(this.#rows[i]);
+        for (const i of order) if (matches(i)) out.push(all[i]);
       } else {
-        for (let i = 0; i < this.#rows.length; i += 1) if (matches(i)) out.push(this.#rows[i]);
+        for (let i = 0; i < all.length; i += 1) if (matches(i)) out.push(all[i]);
       }
       rows = out;
     }
@@ -75,16 +89,64 @@ export class DerivedList<T, K = unknown> {
     return this.#texts;
   }
 
-  // Rows with equal keys keep the cache order in either direction.
-  #order(sort: ListSort, name: string): number[] {
-    const known = this.#orders.get(name);
-    if (known) return known;
-    const { column, ascending } = sort;
-    const keys = this.#rows.map((row) => this.#rules.sortKey(row, column));
-    const direction = ascending ? 1 : -1;
-    const order = keys.map((_, i) => i);
-    order.sort((a, b) => direction * this.#rules.compareKeys(keys[a], keys[b], column) || a - b);
-    this.#orders.set(name, order);
-    return order;
+  #order(sort: ListSort): Uint32Array {
+    const column = this.#column(sort.column);
+    if (sort.ascending) return column.ascending;
+    column.descending ??= reversedKeepingTies(column);
+    return column.descending;
   }
+
+  // Rows with equal keys keep the cache order in either direction.
+  #column(index: number): ColumnOrder {
+    const known = this.#columns.get(index);
+    if (known) return known;
+    const n = this.#rows.length;
+    const rank = new Uint8Array(n);
+    const number = new Float64Array(n);
+    const lower: string[] = new Array<string>(n);
+    for (let i = 0; i < n; i += 1) {
+      const key = this.#rules.sortKey(this.#rows[i], index);
+      rank[i] = key.rank;
+      number[i] = key.number;
+      lower[i] = key.lower;
+    }
+    const ascending = Uint32Array.from({ length: n }, (_, i) => i).sort(
+      (a, b) =>
+        rank[a] - rank[b] ||
+        (rank[a] === 2
+          ? number[a] - number[b]
+          : rank[a] === 1 && lower[a] !== lower[b]
+            ? lower[a] < lower[b]
+              ? -1
+              : 1
+            : 0) ||
+        a - b,
+    );
+    const column: ColumnOrder = { ascending, descending: null, rank, number, lower };
+    this.#columns.set(index, column);
+    return column;
+  }
+}
+
+function sameKey(column: ColumnOrder, a: number, b: number): boolean {
+  const { rank, number, lower } = column;
+  if (rank[a] !== rank[b]) return false;
+  if (rank[a] === 2) return number[a] === number[b];
+  return rank[a] === 0 || lower[a] === lower[b];
+}
+
+/** The descending order: the runs of equal keys in reverse, each run still in cache order. */
+function reversedKeepingTies(column: ColumnOrder): Uint32Array {
+  const up = column.ascending;
+  const down = new Uint32Array(up.length);
+  let out = 0;
+  let end = up.length;
+  while (end > 0) {
+    let start = end - 1;
+    while (start > 0 && sameKey(column, up[start - 1], up[end - 1])) start -= 1;
+    down.set(up.subarray(start, end), out);
+    out += end - start;
+    end = start;
+  }
+  return down;
 }

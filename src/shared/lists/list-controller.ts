@@ -30,19 +30,19 @@ export interface ListSnapshot<T> {
   allShownSelected: boolean;
 }
 
-export interface ListControllerOptions<T, K> {
-  rules: DerivedListRules<T, K>;
+export interface ListControllerOptions<T> {
+  rules: DerivedListRules<T>;
   idOf(row: T): string;
   /** Whether the screen is still in the page stack; a late search of a closed screen does nothing. */
   isInStack(): boolean;
   debouncer?: SearchDebouncer;
 }
 
-export class ListController<T, K = unknown> {
+export class ListController<T> {
   readonly snapshot: ObservableValue<ListSnapshot<T>>;
   readonly debouncer: SearchDebouncer;
-  readonly #list: DerivedList<T, K>;
-  readonly #options: ListControllerOptions<T, K>;
+  readonly #list: DerivedList<T>;
+  readonly #options: ListControllerOptions<T>;
   #loading = true;
   #searchQuery = '';
   #sort: ListSort | null = null;
@@ -50,7 +50,7 @@ export class ListController<T, K = unknown> {
   #currentPage = 1;
   #selectedIds: readonly string[] = [];
 
-  constructor(options: ListControllerOptions<T, K>) {
+  constructor(options: ListControllerOptions<T>) {
     this.#options = options;
     this.#list = new DerivedList(options.rules);
     this.debouncer = options.debouncer ?? new SearchDebouncer();
@@ -60,6 +60,11 @@ export class ListController<T, K = unknown> {
   /** The whole cache the list is derived from. */
   get rows(): readonly T[] {
     return this.#list.source;
+  }
+
+  /** Does the work of a later sort by `column` (or, for null, of a later search) now. */
+  prepare(column: number | null): void {
+    this.#list.prepare(column);
   }
 
   /** A new cache: the first load, or the cache after a change on the router. */

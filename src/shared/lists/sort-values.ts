@@ -15,45 +15,53 @@ const firstNumber = /-?\d+(\.\d+)?/;
  * The first decimal number a value holds ("1,5 GB" gives 1.5, "2.048.000"
  * gives 2.048), the value itself when it is a number, or null.
  */
+const plainDigits = /^[0-9]{1,15}$/;
+
 export function parseLooseNumber(value: unknown): number | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'number') return Number.isNaN(value) ? null : value;
+  // Byte counts and IDs are mostly plain digits: read them without the general scan.
+  if (typeof value === 'string' && plainDigits.test(value)) return Number(value);
   const text = valueText(value).trim();
   if (text === '') return null;
   const match = firstNumber.exec(text.replace(/,/g, '.').replace(/[^0-9.-]/g, ''));
   return match ? Number(match[0]) : null;
 }
 
-/** What the comparison of one value needs, made once. */
-export interface SortTextKey {
-  blank: boolean;
-  number: number | null;
+/**
+ * What the comparison of one value needs, made once: its rank (0 blank, 1 a
+ * text without a number, 2 a number), the number, and the lower-cased text.
+ */
+export interface SortKey {
+  rank: 0 | 1 | 2;
+  number: number;
   lower: string;
 }
 
-export function sortTextKey(value: unknown): SortTextKey {
+export function sortTextKey(value: unknown): SortKey {
   const text = valueText(value);
-  return { blank: text.trim() === '', number: parseLooseNumber(value), lower: text.toLowerCase() };
+  if (text.trim() === '') return { rank: 0, number: 0, lower: '' };
+  const number = parseLooseNumber(value);
+  return number === null ? { rank: 1, number: 0, lower: text.toLowerCase() } : { rank: 2, number, lower: '' };
+}
+
+/** The key of a value that is a number already. */
+export function numberKey(number: number): SortKey {
+  return { rank: 2, number, lower: '' };
 }
 
 function sign(a: number, b: number): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-export function compareSortTextKeys(x: SortTextKey, y: SortTextKey): number {
-  if (x.blank || y.blank) return x.blank === y.blank ? 0 : x.blank ? -1 : 1;
-  if (x.number !== null && y.number !== null) return sign(x.number, y.number);
-  if (x.number !== null) return 1;
-  if (y.number !== null) return -1;
-  return x.lower < y.lower ? -1 : x.lower > y.lower ? 1 : 0;
+export function compareSortKeys(x: SortKey, y: SortKey): number {
+  if (x.rank !== y.rank) return x.rank < y.rank ? -1 : 1;
+  if (x.rank === 2) return sign(x.number, y.number);
+  if (x.rank === 1) return x.lower < y.lower ? -1 : x.lower > y.lower ? 1 : 0;
+  return 0;
 }
 
 /** −1, 0 or 1: blanks first, then values without a number by text, then values with one by that number. */
 export function compareSortValues(x: unknown, y: unknown): number {
-  return compareSortTextKeys(sortTextKey(x), sortTextKey(y));
-}
-
-/** Numbers by value, −1, 0 or 1. */
-export function compareNumbers(a: number, b: number): number {
-  return sign(a, b);
+  return compareSortKeys(sortTextKey(x), sortTextKey(y));
 }

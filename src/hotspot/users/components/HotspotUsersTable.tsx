@@ -1,7 +1,5 @@
 import Box from '@mui/material/Box';
-import Checkbox from '@mui/material/Checkbox';
 import Table from '@mui/material/Table';
-import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
@@ -10,7 +8,17 @@ import TableSortLabel from '@mui/material/TableSortLabel';
 import Tooltip from '@mui/material/Tooltip';
 import { memo } from 'react';
 import type { ListSort } from '../../../shared/lists/derived-list';
-import { LIST_AMBER, LIST_GREEN, LIST_RED, LIST_SLATE } from '../../../shell/lists/list-look';
+import { argbToCss } from '../../../shared/argb';
+import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
+import {
+  LIST_AMBER,
+  LIST_GREEN,
+  LIST_GREEN_ARGB,
+  LIST_RED,
+  LIST_SLATE,
+  STATUS_RED,
+  STATUS_RED_ARGB,
+} from '../../../shell/lists/list-look';
 import { ACCENT, CARD_NAVY, faded, NAVY, SHELL_FONT, WHITE, WHITE_ARGB } from '../../../shell/shell-palette';
 import {
   displayUserId,
@@ -21,10 +29,8 @@ import {
   userId,
   type HotspotUser,
 } from '../model';
-import { TABLE_COLUMNS } from '../texts';
-import { StatusLabel } from './StatusBadge';
+import { HOTSPOT_USERS_TEXTS as t, TABLE_COLUMNS } from '../texts';
 import { userActionSpecs, type UserRowActions } from './action-specs';
-import { ActionIconButton } from './ActionIconButton';
 
 export interface HotspotUsersTableProps {
   users: readonly HotspotUser[];
@@ -35,13 +41,6 @@ export interface HotspotUsersTableProps {
   actions: UserRowActions;
 }
 
-const cellText = (width: number) => ({
-  maxWidth: width,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap' as const,
-});
-
 interface RowProps {
   user: HotspotUser;
   ticked: boolean;
@@ -49,69 +48,132 @@ interface RowProps {
   actions: UserRowActions;
 }
 
+// Rows are plain elements styled once by the table (see ROW_STYLES): a page of
+// a hundred rows is drawn without a style computation per cell.
 const UserRow = memo(function UserRow({ user, ticked, onTick, actions }: RowProps) {
   const disabled = isDisabledUser(user);
   const id = userId(user);
-  const cell = (column: number) => cellText(TABLE_COLUMNS[column].cellWidth);
+  const name = shownText(user.name);
   return (
-    <TableRow data-testid="user-row" data-user-id={id} sx={{ backgroundColor: CARD_NAVY }}>
-      <TableCell padding="checkbox">
-        <Checkbox
+    <tr data-testid="user-row" data-user-id={id} className="hu-row">
+      <td>
+        <input
+          type="checkbox"
+          className="hu-tick"
+          data-testid="user-tick"
+          aria-label={name}
           checked={ticked}
           onChange={(event) => onTick(id, event.target.checked)}
-          size="small"
-          slotProps={{ input: { 'aria-label': shownText(user.name), 'data-testid': 'user-tick' } as object }}
-          sx={{ color: faded(WHITE_ARGB, 0.5), '&.Mui-checked': { color: ACCENT } }}
         />
-      </TableCell>
-      <TableCell>
-        <Box
-          component="span"
-          data-testid="user-id"
-          sx={{
-            ...cell(1),
-            display: 'inline-block',
-            px: 0.75,
-            py: 0.25,
-            lineHeight: 1.4,
-            borderRadius: '4px',
-            backgroundColor: NAVY,
-          }}
-        >
+      </td>
+      <td>
+        <span className="hu-id" data-testid="user-id">
           {displayUserId(user['.id'])}
-        </Box>
-      </TableCell>
-      <TableCell data-testid="user-name" sx={cell(2)}>
-        {shownText(user.name)}
-      </TableCell>
-      <TableCell data-testid="user-profile" sx={cell(3)}>
+        </span>
+      </td>
+      <td className="hu-text hu-w120" data-testid="user-name" title={name}>
+        {name}
+      </td>
+      <td className="hu-text hu-w100" data-testid="user-profile">
         {shownText(user.profile)}
-      </TableCell>
-      <TableCell>
-        <StatusLabel disabled={disabled} />
-      </TableCell>
-      <TableCell data-testid="user-uptime" sx={cell(5)}>
+      </td>
+      <td>
+        <span
+          className={`hu-status ${disabled ? 'hu-off' : 'hu-on'}`}
+          data-testid="user-status"
+          data-disabled={disabled}
+        >
+          {disabled ? t.disabled : t.active}
+        </span>
+      </td>
+      <td className="hu-text hu-w100" data-testid="user-uptime">
         {padClockText(user.uptime)}
-      </TableCell>
-      <TableCell data-testid="user-download" sx={{ ...cell(6), color: `${LIST_GREEN} !important` }}>
+      </td>
+      <td className="hu-text hu-w100 hu-green" data-testid="user-download">
         {formatUserDataAmount(user['bytes-in'])}
-      </TableCell>
-      <TableCell data-testid="user-upload" sx={{ ...cell(7), color: `${LIST_RED} !important` }}>
+      </td>
+      <td className="hu-text hu-w100 hu-red" data-testid="user-upload">
         {formatUserDataAmount(user['bytes-out'])}
-      </TableCell>
-      <TableCell data-testid="user-limit" sx={{ ...cell(8), color: `${LIST_AMBER} !important` }}>
+      </td>
+      <td className="hu-text hu-w100 hu-amber" data-testid="user-limit">
         {formatUserDataAmount(user['limit-bytes-total'])}
-      </TableCell>
-      <TableCell>
-        <Box sx={{ display: 'flex', gap: 1, maxWidth: 180 }}>
+      </td>
+      <td>
+        <div className="hu-actions">
           {userActionSpecs(user, actions).map((spec) => (
-            <ActionIconButton key={spec.testId} spec={spec} padding="6px" />
+            <button
+              key={spec.testId}
+              type="button"
+              className="hu-action"
+              title={spec.label}
+              aria-label={spec.label}
+              data-testid={spec.testId}
+              onClick={spec.run}
+              style={{ backgroundColor: faded(spec.argb, 0.1) }}
+            >
+              <MaterialIcon codePoint={spec.icon} color={argbToCss(spec.argb)} size={20} />
+            </button>
           ))}
-        </Box>
-      </TableCell>
-    </TableRow>
+        </div>
+      </td>
+    </tr>
   );
 });
+
+const ROW_STYLES = {
+  '& .hu-row': { backgroundColor: CARD_NAVY },
+  '& .hu-row > td': {
+    fontFamily: SHELL_FONT,
+    fontSize: 14,
+    color: WHITE,
+    padding: '6px 8px',
+    borderBottom: `1px solid ${faded(WHITE_ARGB, 0.08)}`,
+    textAlign: 'start',
+    verticalAlign: 'middle',
+  },
+  '& .hu-text': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  '& .hu-w120': { maxWidth: 120 },
+  '& .hu-w100': { maxWidth: 100 },
+  '& .hu-green': { color: `${LIST_GREEN} !important` },
+  '& .hu-red': { color: `${LIST_RED} !important` },
+  '& .hu-amber': { color: `${LIST_AMBER} !important` },
+  '& .hu-tick': { width: 18, height: 18, margin: '0 8px', accentColor: ACCENT, cursor: 'pointer' },
+  '& .hu-id': {
+    display: 'inline-block',
+    maxWidth: 80,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    padding: '2px 6px',
+    borderRadius: '4px',
+    backgroundColor: NAVY,
+  },
+  '& .hu-status': {
+    display: 'inline-block',
+    padding: '2px 8px',
+    borderRadius: '4px',
+    fontSize: 12,
+    fontWeight: 700,
+  },
+  '& .hu-on': {
+    color: LIST_GREEN,
+    backgroundColor: faded(LIST_GREEN_ARGB, 0.1),
+    border: `1px solid ${faded(LIST_GREEN_ARGB, 0.3)}`,
+  },
+  '& .hu-off': {
+    color: STATUS_RED,
+    backgroundColor: faded(STATUS_RED_ARGB, 0.1),
+    border: `1px solid ${faded(STATUS_RED_ARGB, 0.3)}`,
+  },
+  '& .hu-actions': { display: 'flex', gap: '8px', maxWidth: 180 },
+  '& .hu-action': {
+    display: 'inline-flex',
+    padding: '6px',
+    border: 'none',
+    borderRadius: '50%',
+    cursor: 'pointer',
+  },
+  '& .hu-action:hover': { filter: 'brightness(1.4)' },
+} as const;
 
 /** The wide layout's table of the page's users: sortable headers, a tick box and three actions per row. */
 export function HotspotUsersTable({
@@ -140,6 +202,7 @@ export function HotspotUsersTable({
         size="small"
         sx={{
           minWidth: '100%',
+          ...ROW_STYLES,
           '& .MuiTableCell-root': {
             fontFamily: SHELL_FONT,
             color: WHITE,
@@ -189,14 +252,14 @@ export function HotspotUsersTable({
             })}
           </TableRow>
         </TableHead>
-        <TableBody>
+        <tbody>
           {users.map((user) => {
             const id = userId(user);
             return (
               <UserRow key={id} user={user} ticked={selected.has(id)} onTick={onTick} actions={actions} />
             );
           })}
-        </TableBody>
+        </tbody>
       </Table>
     </TableContainer>
   );

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { DerivedList } from './derived-list';
+import { sortTextKey } from './sort-values';
+
+type Row = { id: string; name: string; group: string };
+const rows: Row[] = [
+  { id: 'a', name: 'b', group: '2' },
+  { id: 'b', name: 'a', group: '1' },
+  { id: 'c', name: 'c', group: '2' },
+  { id: 'd', name: '', group: '1' },
+  { id: 'e', name: 'x12', group: '2' },
+];
+const list = () => {
+  const derived = new DerivedList<Row>({
+    searchTexts: (row) => [row.name],
+    ordersBy: (column) => column !== 0,
+    sortKey: (row, column) => sortTextKey(column === 1 ? row.name : row.group),
+  });
+  derived.setSource(rows);
+  return derived;
+};
+const ids = (out: readonly Row[]) => out.map((row) => row.id).join('');
+
+describe('DerivedList', () => {
+  it('orders blanks, then texts, then numbers; descending is the reverse', () => {
+    const derived = list();
+    expect(ids(derived.derive('', { column: 1, ascending: true }))).toBe('dbace');
+    expect(ids(derived.derive('', { column: 1, ascending: false }))).toBe('ecabd');
+  });
+
+  it('keeps equal keys in cache order in both directions', () => {
+    const derived = list();
+    expect(ids(derived.derive('', { column: 2, ascending: true }))).toBe('bdace');
+    expect(ids(derived.derive('', { column: 2, ascending: false }))).toBe('acebd');
+  });
+
+  it('searches within the chosen order; a column that does not order keeps the cache order', () => {
+    const derived = list();
+    derived.prepare(null);
+    expect(ids(derived.derive('b', { column: 2, ascending: true }))).toBe('a');
+    expect(ids(derived.derive('', { column: 0, ascending: false }))).toBe('abcde');
+  });
+
+  it('derives afresh from a new source', () => {
+    const derived = list();
+    derived.prepare(2);
+    derived.setSource(rows.slice(0, 2));
+    expect(ids(derived.derive('', { column: 2, ascending: false }))).toBe('ab');
+  });
+});
