@@ -36,3 +36,4 @@ registerScreen('prePrintSecurity', () =>
   import('../tools/security/PrePrintSecurityScreen').then((m) => m.PrePrintSecurityScreen),
 );
 registerScreen('userManagerProfiles', () => import('../user_manager/profiles/UserManagerProfilesScreen').then((m) => m.UserManagerProfilesScreen));
+registerScreen('userManagerUsers', () => import('../user_manager/users/UserManagerUsersScreen').then((m) => m.UserManagerUsersScreen));
