@@ -35,6 +35,7 @@ import {
   formatUserBytes,
   isDisabledUserManagerUser,
   isUsageHigh,
+  leftToRight,
   profileState,
   UNKNOWN_TEXT,
   usagePercentText,
@@ -88,7 +89,7 @@ function CardBody({ user, actions }: { user: UserManagerUser; actions: UsersList
             argb={tile.argb}
             color={argbToCss(tile.argb)}
             icon={tile.icon}
-            value={formatUserBytes(user[tile.key] ?? '0')}
+            value={leftToRight(formatUserBytes(user[tile.key] ?? '0'))}
             label={tile.label}
           />
         ))}

@@ -15,6 +15,7 @@ import { ACCENT, CARD_NAVY, faded, NAVY, SHELL_FONT, WHITE, WHITE_ARGB } from '.
 import {
   displayUserManagerId,
   formatUserBytes,
+  leftToRight,
   profileState,
   UNKNOWN_TEXT,
   userManagerUserId,
@@ -89,10 +90,10 @@ const UserRow = memo(function UserRow({ user, ticked, onTick, actions }: RowProp
         {profile.text}
       </TableCell>
       <TableCell data-testid="user-download" sx={cell(4)}>
-        {formatUserBytes(user['download-used'] ?? '0')}
+        {leftToRight(formatUserBytes(user['download-used'] ?? '0'))}
       </TableCell>
       <TableCell data-testid="user-upload" sx={cell(5)}>
-        {formatUserBytes(user['upload-used'] ?? '0')}
+        {leftToRight(formatUserBytes(user['upload-used'] ?? '0'))}
       </TableCell>
       <TableCell data-testid="user-status" sx={cell(6)}>
         {userStatusText(user)}
