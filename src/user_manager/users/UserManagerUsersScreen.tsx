@@ -13,6 +13,9 @@ import { SortMenuButton } from '../../hotspot/users/components/SortMenuButton';
 import { UsersNoticeHeader } from '../../hotspot/users/components/UsersNoticeHeader';
 import { UsersSearchDialog } from '../../hotspot/users/components/UsersSearchDialog';
 import { UsersSearchField } from '../../hotspot/users/components/UsersSearchField';
+import { UsersSelectionBar } from '../../hotspot/users/components/UsersSelectionBar';
+import { WideTopBar } from '../../hotspot/users/components/WideTopBar';
+import { INERT_HOTSPOT_USERS_ACTIONS } from '../../hotspot/users/screen-actions';
 import { HOTSPOT_USERS_TEXTS as shared } from '../../hotspot/users/texts';
 import { platform } from '../../platform';
 import type { ListSnapshot } from '../../shared/lists/list-controller';
@@ -32,11 +35,10 @@ import { CARD_NAVY, NAVY, SHELL_FONT, WHITE } from '../../shell/shell-palette';
 import { useNotificationHost, type NotificationContext } from '../../shell/status/NotificationHost';
 import { clearImageCacheStep, teardownStep } from '../../shell/teardown/teardown';
 import { usePageTeardown, usePageTimers } from '../../shell/teardown/use-page-teardown';
-import { showUsersBar, type UsersListActions } from './components/look';
+import { bulkActionSpecs, showUsersBar, type UsersListActions } from './components/look';
 import { UserManagerUserCard } from './components/UserManagerUserCard';
 import { UserManagerUsersTable } from './components/UserManagerUsersTable';
 import { UsersDialogs } from './components/UsersDialogs';
-import { NarrowUsersToolbar, WideUsersTopBar } from './components/UsersToolbars';
 import { USER_MANAGER_USERS_MENU } from './menu';
 import { userManagerUserId, type UserManagerUser } from './model';
 import { UserManagerUsersScreenState } from './screen-state';
@@ -146,10 +148,11 @@ function NarrowContent(parts: ScreenParts) {
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {contentArea(props, () => (
           <>
-            <NarrowUsersToolbar
+            <UsersSelectionBar
               allShownSelected={snapshot.allShownSelected}
               onToggleAll={props.onToggleAll}
-              actions={props.actions}
+              actions={INERT_HOTSPOT_USERS_ACTIONS}
+              specs={bulkActionSpecs(props.actions)}
             />
             <Box
               data-testid="users-card-list"
@@ -199,13 +202,15 @@ function WideContent(parts: ScreenParts) {
       data-testid="user-manager-users"
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <WideUsersTopBar
+      <WideTopBar
+        title={t.wideTitle}
+        specs={bulkActionSpecs(props.actions)}
         selectedCount={snapshot.selectedIds.length}
         onClearSelection={() => state.list.clearSelection()}
         controlsShown={!listBusy}
         allShownSelected={snapshot.allShownSelected}
         onToggleAll={props.onToggleAll}
-        actions={props.actions}
+        actions={INERT_HOTSPOT_USERS_ACTIONS}
       />
       <Box sx={{ p: 2, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Header props={props} narrow={false} />

@@ -23,7 +23,8 @@ import {
   type UserManagerUser,
 } from '../model';
 import { TABLE_COLUMNS } from '../texts';
-import { CircleIconAction, profileToneColour, userActionSpecs, type UsersListActions } from './look';
+import { ActionIconButton } from '../../../hotspot/users/components/ActionIconButton';
+import { profileToneColour, userActionSpecs, type UsersListActions } from './look';
 
 export interface UserManagerUsersTableProps {
   users: readonly UserManagerUser[];
@@ -101,7 +102,7 @@ const UserRow = memo(function UserRow({ user, ticked, onTick, actions }: RowProp
       <TableCell>
         <Box sx={{ display: 'flex', gap: 1 }}>
           {userActionSpecs(user, actions).map((spec) => (
-            <CircleIconAction key={spec.testId} spec={spec} padding="6px" />
+            <ActionIconButton key={spec.testId} spec={spec} padding="6px" />
           ))}
         </Box>
       </TableCell>

@@ -2,11 +2,7 @@
 // both layouts.
 
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
-import { argbToCss } from '../../../shared/argb';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
-import { TintedSvg } from '../../../shell/icons/TintedSvg';
 import {
   ENABLE_GREEN_ARGB,
   LIST_AMBER,
@@ -16,7 +12,8 @@ import {
   STATUS_RED_ARGB,
   WARNING_ORANGE_ARGB,
 } from '../../../shell/lists/list-look';
-import { ACCENT, faded, SHELL_FONT, WHITE } from '../../../shell/shell-palette';
+import { ACCENT, SHELL_FONT, WHITE } from '../../../shell/shell-palette';
+import type { ActionSpec } from '../../../hotspot/users/components/action-specs';
 import type { NotificationContext } from '../../../shell/status/NotificationHost';
 import { StatusBarLine } from '../../../shell/status/status-snack-bar';
 import { isDisabledUserManagerUser, type ProfileStateTone, type UserManagerUser } from '../model';
@@ -78,18 +75,6 @@ export function profileToneColour(tone: ProfileStateTone): string {
       : LIST_GREEN;
 }
 
-export interface ActionSpec {
-  testId: string;
-  argb: number;
-  icon: number;
-  svgAsset?: string;
-  /** The wide layout's tooltip. */
-  label: string;
-  /** The narrow layout's label. */
-  shortLabel: string;
-  run(): void;
-}
-
 export interface UsersListActions {
   toggleUserDisabled(user: UserManagerUser): void;
   deleteUser(user: UserManagerUser): void;
@@ -149,25 +134,4 @@ export function userActionSpecs(user: UserManagerUser, actions: UsersListActions
       run: () => actions.deleteUser(user),
     },
   ];
-}
-
-/** The toolbars' round icon button: a Material icon or an SVG asset on a light fill of its colour. */
-export function CircleIconAction({ spec, padding = '10px' }: { spec: ActionSpec; padding?: string }) {
-  const colour = argbToCss(spec.argb);
-  return (
-    <Tooltip title={spec.label}>
-      <IconButton
-        aria-label={spec.label}
-        data-testid={spec.testId}
-        onClick={spec.run}
-        sx={{ p: padding, backgroundColor: faded(spec.argb, 0.1) }}
-      >
-        {spec.svgAsset ? (
-          <TintedSvg asset={spec.svgAsset} color={colour} size={20} />
-        ) : (
-          <MaterialIcon codePoint={spec.icon} color={colour} size={20} />
-        )}
-      </IconButton>
-    </Tooltip>
-  );
 }
