@@ -3,7 +3,7 @@ import { USER_MANAGER_USERS_FILE } from '../../connection/users-cache';
 import { ListController } from '../../shared/lists/list-controller';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/testing/memory-platform';
-import { readUserManagerUsersCache } from './cache-file';
+import { readUserManagerUsersCache, rewriteUserManagerUsersCache } from './cache-file';
 import {
   countUsersPerProfile,
   dataUsageRatio,
@@ -98,6 +98,19 @@ describe('the cache reader', () => {
     expect(await readUserManagerUsersCache()).toEqual({ status: 'missing', users: [] });
     await writeData(USER_MANAGER_USERS_FILE, '[1, 2]');
     expect(await readUserManagerUsersCache()).toEqual({ status: 'unreadable', users: [] });
+  });
+
+  it('rewrites a readable cache compact and never writes over an unreadable one', async () => {
+    await writeData(USER_MANAGER_USERS_FILE, JSON.stringify([v6Row, v7Row], null, 2));
+    await rewriteUserManagerUsersCache((users) => users.filter((u) => u.username !== 'sami'));
+    const written = await memory.files.readText(`${folder}/${USER_MANAGER_USERS_FILE}`);
+    expect(written).not.toContain('\n');
+    expect((JSON.parse(written) as UserManagerUser[]).map((u) => [u.name, u.username])).toEqual([
+      ['ali', 'ali'],
+    ]);
+    await writeData(USER_MANAGER_USERS_FILE, '[broken');
+    expect(await rewriteUserManagerUsersCache(() => [])).toEqual([]);
+    expect(await memory.files.readText(`${folder}/${USER_MANAGER_USERS_FILE}`)).toBe('[broken');
   });
 });
 
