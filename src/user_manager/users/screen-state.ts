@@ -49,6 +49,8 @@ export interface UsersBar {
   title?: string;
   message: string;
   durationMs: number;
+  /** A warning mark in place of the tone's own. */
+  warningIcon?: boolean;
 }
 
 const BAR_MS = 3000;
@@ -228,7 +230,13 @@ export class UserManagerUsersScreenState {
   async deleteSelectedUsers(): Promise<void> {
     const ids = [...this.list.snapshot.value.selectedIds];
     if (ids.length === 0) {
-      this.#bar({ tone: 'error', title: t.notice, message: t.selectFirst, durationMs: BAR_MS });
+      this.#bar({
+        tone: 'error',
+        title: t.notice,
+        message: t.selectFirst,
+        durationMs: BAR_MS,
+        warningIcon: true,
+      });
       return;
     }
     if ((await this.#ask({ kind: 'deleteSelected', count: ids.length })) !== 'yes') return;

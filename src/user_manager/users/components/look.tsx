@@ -37,6 +37,7 @@ const BAR_ICONS: Record<UsersBarTone, number> = {
 
 /** A result bar of this screen: an icon, the bold title when there is one, the message. */
 export function showUsersBar(context: NotificationContext, bar: UsersBar): void {
+  const icon = bar.warningIcon ? BAR_ICONS.warning : BAR_ICONS[bar.tone];
   context.show({
     background: BAR_BACKGROUNDS[bar.tone],
     durationMs: bar.durationMs,
@@ -52,16 +53,11 @@ export function showUsersBar(context: NotificationContext, bar: UsersBar): void 
             fontSize: 14,
           }}
         >
-          <MaterialIcon codePoint={BAR_ICONS[bar.tone]} color={WHITE} size={22} />
+          <MaterialIcon codePoint={icon} color={WHITE} size={22} />
           <Box data-testid="status-bar-message">{bar.message}</Box>
         </Box>
       ) : (
-        <StatusBarLine
-          iconCodePoint={BAR_ICONS[bar.tone]}
-          title={bar.title}
-          message={bar.message}
-          iconSize={24}
-        />
+        <StatusBarLine iconCodePoint={icon} title={bar.title} message={bar.message} iconSize={24} />
       ),
   });
 }
