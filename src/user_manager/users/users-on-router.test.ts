@@ -74,7 +74,9 @@ async function setUp(v: Version, answer = true) {
     now: () => new Date(),
     releaseMemory: () => undefined,
   });
+  const dialogs: string[] = [];
   state.dialog.listen((dialog) => {
+    dialogs.push(dialog === null ? 'closed' : `${dialog.request.kind}${dialog.working ? ' working' : ''}`);
     if (dialog && !dialog.working) queueMicrotask(() => dialog.answer(answer));
   });
   await state.start();
@@ -84,6 +86,7 @@ async function setUp(v: Version, answer = true) {
     sim,
     state,
     bars,
+    dialogs,
     idOf,
     /** The sentences since the screen was set up. */
     sent: () => receivedSentences(sim).slice(before),
@@ -221,6 +224,8 @@ describe.each(['7', '6'] as const)('User Manager user actions on RouterOS %s', (
     expect(t.routerNames()).not.toContain('a');
     expect(cacheNames(t.cacheText())).not.toContain('a');
     expect(t.bars.at(-1)?.message).toBe('تم حذف المستخدم بنجاح');
+    // The confirmation stays open while the removal runs, and closes after it.
+    expect(t.dialogs).toEqual(['deleteOne', 'deleteOne working', 'closed']);
     const cache = t.cacheText();
     t.sim.faults.add({ command: `${user}/remove`, action: { kind: 'trap', message: 'no such item' } });
     await t.state.deleteUser(t.state.list.rows.find((u) => u.username === 'b')!);
