@@ -40,3 +40,4 @@ registerScreen('settingsBackup', () => import('../tools/backup/SettingsBackupScr
 registerScreen('feedback', () => import('../tools/feedback/FeedbackScreen').then((m) => m.FeedbackScreen));
 registerScreen('userManagerSessions', () => import('../user_manager/sessions/UserManagerSessionsScreen').then((m) => m.UserManagerSessionsScreen));
 registerScreen('userManagerReports', () => import('../user_manager/reports/UserManagerReportsScreen').then((m) => m.UserManagerReportsScreen));
+registerScreen('userManagerUsers', () => import('../user_manager/users/UserManagerUsersScreen').then((m) => m.UserManagerUsersScreen));

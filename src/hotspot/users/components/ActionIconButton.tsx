@@ -2,6 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { argbToCss } from '../../../shared/argb';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
+import { TintedSvg } from '../../../shell/icons/TintedSvg';
 import { faded } from '../../../shell/shell-palette';
 import type { ActionSpec } from './action-specs';
 
@@ -15,7 +16,11 @@ export function ActionIconButton({ spec, padding }: { spec: ActionSpec; padding:
         onClick={spec.run}
         sx={{ p: padding, backgroundColor: faded(spec.argb, 0.1) }}
       >
-        <MaterialIcon codePoint={spec.icon} color={argbToCss(spec.argb)} size={20} />
+        {spec.svgAsset ? (
+          <TintedSvg asset={spec.svgAsset} color={argbToCss(spec.argb)} size={20} />
+        ) : (
+          <MaterialIcon codePoint={spec.icon} color={argbToCss(spec.argb)} size={20} />
+        )}
       </IconButton>
     </Tooltip>
   );

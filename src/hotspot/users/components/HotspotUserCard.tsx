@@ -55,7 +55,7 @@ const DATA_TILES = [
   { key: 'limit-bytes-total', label: t.limit, argb: LIST_AMBER_ARGB, icon: 0xe1db },
 ] as const;
 
-function StatTile({
+export function StatTile({
   argb,
   color,
   icon,
@@ -91,7 +91,7 @@ function StatTile({
   );
 }
 
-function InfoChip({ spec }: { spec: ActionSpec }) {
+export function InfoChip({ spec }: { spec: ActionSpec }) {
   const color = argbToCss(spec.argb);
   return (
     <ButtonBase

@@ -6,11 +6,17 @@ import { useState } from 'react';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
 import { TintedSvg } from '../../../shell/icons/TintedSvg';
 import { ACCENT, CARD_NAVY, SHELL_FONT, WHITE } from '../../../shell/shell-palette';
-import { SORT_MENU_ENTRIES } from '../sorting';
+import { SORT_MENU_ENTRIES, type SortMenuEntry } from '../sorting';
 import { HOTSPOT_USERS_TEXTS as t } from '../texts';
 
-/** The narrow app bar's sort button and its sixteen orders. */
-export function SortMenuButton({ onChoose }: { onChoose(key: string): void }) {
+/** The narrow app bar's sort button and its orders (the Hotspot list's sixteen unless given others). */
+export function SortMenuButton({
+  onChoose,
+  entries = SORT_MENU_ENTRIES,
+}: {
+  onChoose(key: string): void;
+  entries?: readonly SortMenuEntry[];
+}) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
@@ -30,7 +36,7 @@ export function SortMenuButton({ onChoose }: { onChoose(key: string): void }) {
           paper: { sx: { backgroundColor: CARD_NAVY, backgroundImage: 'none', maxHeight: '70vh' } },
         }}
       >
-        {SORT_MENU_ENTRIES.map((entry) => (
+        {entries.map((entry) => (
           <MenuItem
             key={entry.key}
             data-testid={`sort-${entry.key}`}

@@ -5,17 +5,19 @@ import { LIST_SLATE } from '../../../shell/lists/list-look';
 import { ACCENT, CARD_NAVY, faded, WHITE_ARGB } from '../../../shell/shell-palette';
 import type { HotspotUsersActions } from '../screen-actions';
 import { argbToCss } from '../../../shared/argb';
-import { bulkActionSpecs } from './action-specs';
+import { bulkActionSpecs, type ActionSpec } from './action-specs';
 import { HOTSPOT_USERS_TEXTS as t } from '../texts';
 
 export interface UsersSelectionBarProps {
   allShownSelected: boolean;
   onToggleAll(): void;
   actions: HotspotUsersActions;
+  /** Another list's bulk actions in place of the Hotspot list's. */
+  specs?: ActionSpec[];
 }
 
 /** The narrow list's row of select-all and the four bulk actions. */
-export function UsersSelectionBar({ allShownSelected, onToggleAll, actions }: UsersSelectionBarProps) {
+export function UsersSelectionBar({ allShownSelected, onToggleAll, actions, specs }: UsersSelectionBarProps) {
   const toggleColor = allShownSelected ? ACCENT : faded(WHITE_ARGB, 0.7);
   return (
     <Box
@@ -42,14 +44,16 @@ export function UsersSelectionBar({ allShownSelected, onToggleAll, actions }: Us
           />
         </Box>
       </Tooltip>
-      {bulkActionSpecs(actions).map((spec) => (
-        <ActionTile
-          key={spec.testId}
-          icon={spec.icon}
-          label={spec.shortLabel}
-          color={argbToCss(spec.argb)}
-          onTap={spec.run}
-        />
+      {(specs ?? bulkActionSpecs(actions)).map((spec) => (
+        <Box key={spec.testId} data-testid={spec.testId}>
+          <ActionTile
+            icon={spec.icon}
+            svgAsset={spec.svgAsset}
+            label={spec.shortLabel}
+            color={argbToCss(spec.argb)}
+            onTap={spec.run}
+          />
+        </Box>
       ))}
     </Box>
   );

@@ -8,7 +8,7 @@ import { LIST_SLATE } from '../../../shell/lists/list-look';
 import { SelectionChip } from '../../../shell/lists/SelectionChip';
 import { ACCENT, ACCENT_ARGB, faded, WHITE_ARGB } from '../../../shell/shell-palette';
 import type { HotspotUsersActions } from '../screen-actions';
-import { bulkActionSpecs } from './action-specs';
+import { bulkActionSpecs, type ActionSpec } from './action-specs';
 import { ActionIconButton } from './ActionIconButton';
 import { HOTSPOT_USERS_TEXTS as t } from '../texts';
 
@@ -20,6 +20,9 @@ export interface WideTopBarProps {
   allShownSelected: boolean;
   onToggleAll(): void;
   actions: HotspotUsersActions;
+  /** Another list's title and bulk actions in place of the Hotspot list's. */
+  title?: string;
+  specs?: ActionSpec[];
 }
 
 /** The wide layout's title row: the selection chip and the select-all and bulk controls. */
@@ -27,7 +30,7 @@ export const WideTopBar = memo(function WideTopBar(props: WideTopBarProps) {
   const all = props.allShownSelected;
   return (
     <CompactTitleBar
-      title={t.wideTitle}
+      title={props.title ?? t.wideTitle}
       end={
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
           {props.selectedCount > 0 && (
@@ -56,7 +59,7 @@ export const WideTopBar = memo(function WideTopBar(props: WideTopBarProps) {
                   />
                 </IconButton>
               </Tooltip>
-              {bulkActionSpecs(props.actions).map((spec) => (
+              {(props.specs ?? bulkActionSpecs(props.actions)).map((spec) => (
                 <Box key={spec.testId} sx={{ mx: 0.5 }}>
                   <ActionIconButton spec={spec} padding="12px" />
                 </Box>

@@ -19,6 +19,8 @@ export interface ActionSpec {
   argb: number;
   /** Material icon code point. */
   icon: number;
+  /** An SVG asset drawn in place of the icon. */
+  svgAsset?: string;
   /** The wide layout's tooltip. */
   label: string;
   /** The narrow layout's label. */

@@ -1,0 +1,28 @@
+import Box from '@mui/material/Box';
+import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
+import { LIST_GREEN, LIST_GREEN_ARGB, STATUS_RED, STATUS_RED_ARGB } from '../../../shell/lists/list-look';
+import { faded } from '../../../shell/shell-palette';
+import { HOTSPOT_USERS_TEXTS as t } from '../texts';
+
+/** The card's round status mark: a tick for an enabled user, a block for a disabled one. */
+export function StatusCircle({ disabled }: { disabled: boolean }) {
+  const [color, argb] = disabled ? [STATUS_RED, STATUS_RED_ARGB] : [LIST_GREEN, LIST_GREEN_ARGB];
+  return (
+    <Box
+      title={disabled ? t.disabled : t.active}
+      data-testid="user-status"
+      data-disabled={disabled}
+      sx={{
+        width: 28,
+        height: 28,
+        borderRadius: '50%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: faded(argb, 0.1),
+      }}
+    >
+      <MaterialIcon codePoint={disabled ? 0xe14b : 0xe86c} color={color} size={16} />
+    </Box>
+  );
+}

@@ -1,0 +1,193 @@
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import Table from '@mui/material/Table';
+import TableBody from '@mui/material/TableBody';
+import TableCell from '@mui/material/TableCell';
+import TableContainer from '@mui/material/TableContainer';
+import TableHead from '@mui/material/TableHead';
+import TableRow from '@mui/material/TableRow';
+import TableSortLabel from '@mui/material/TableSortLabel';
+import Tooltip from '@mui/material/Tooltip';
+import { memo } from 'react';
+import type { ListSort } from '../../../shared/lists/derived-list';
+import { LIST_SLATE } from '../../../shell/lists/list-look';
+import { ACCENT, CARD_NAVY, faded, NAVY, SHELL_FONT, WHITE, WHITE_ARGB } from '../../../shell/shell-palette';
+import {
+  displayUserManagerId,
+  formatUserBytes,
+  leftToRight,
+  profileState,
+  UNKNOWN_TEXT,
+  userManagerUserId,
+  userStatusText,
+  type UserManagerUser,
+} from '../model';
+import { TABLE_COLUMNS } from '../texts';
+import { ActionIconButton } from '../../../hotspot/users/components/ActionIconButton';
+import { profileToneColour, userActionSpecs, type UsersListActions } from './look';
+
+export interface UserManagerUsersTableProps {
+  users: readonly UserManagerUser[];
+  selectedIds: readonly string[];
+  sort: ListSort | null;
+  onHeader(column: number): void;
+  onTick(id: string, ticked: boolean): void;
+  actions: UsersListActions;
+}
+
+const ellipsis = (width: number) => ({
+  maxWidth: width,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap' as const,
+});
+
+interface RowProps {
+  user: UserManagerUser;
+  ticked: boolean;
+  onTick(id: string, ticked: boolean): void;
+  actions: UsersListActions;
+}
+
+const UserRow = memo(function UserRow({ user, ticked, onTick, actions }: RowProps) {
+  const id = userManagerUserId(user);
+  const name = user.username === undefined ? UNKNOWN_TEXT : String(user.username);
+  const profile = profileState(user);
+  const cell = (column: number) => ellipsis(TABLE_COLUMNS[column].width + 40);
+  return (
+    <TableRow data-testid="user-row" data-user-id={id} sx={{ backgroundColor: CARD_NAVY }}>
+      <TableCell padding="checkbox">
+        <Checkbox
+          checked={ticked}
+          onChange={(event) => onTick(id, event.target.checked)}
+          size="small"
+          slotProps={{ input: { 'aria-label': name, 'data-testid': 'user-tick' } as object }}
+          sx={{ color: faded(WHITE_ARGB, 0.5), '&.Mui-checked': { color: ACCENT } }}
+        />
+      </TableCell>
+      <TableCell>
+        <Box
+          component="span"
+          data-testid="user-id"
+          sx={{
+            ...cell(1),
+            display: 'inline-block',
+            px: 0.75,
+            py: 0.25,
+            borderRadius: '4px',
+            backgroundColor: NAVY,
+          }}
+        >
+          {displayUserManagerId(user['.id'])}
+        </Box>
+      </TableCell>
+      <TableCell data-testid="user-name" sx={cell(2)}>
+        {name}
+      </TableCell>
+      <TableCell
+        data-testid="user-profile"
+        sx={{ ...cell(3), color: `${profileToneColour(profile.tone)} !important` }}
+      >
+        {profile.text}
+      </TableCell>
+      <TableCell data-testid="user-download" sx={cell(4)}>
+        {leftToRight(formatUserBytes(user['download-used'] ?? '0'))}
+      </TableCell>
+      <TableCell data-testid="user-upload" sx={cell(5)}>
+        {leftToRight(formatUserBytes(user['upload-used'] ?? '0'))}
+      </TableCell>
+      <TableCell data-testid="user-status" sx={cell(6)}>
+        {userStatusText(user)}
+      </TableCell>
+      <TableCell>
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          {userActionSpecs(user, actions).map((spec) => (
+            <ActionIconButton key={spec.testId} spec={spec} padding="6px" />
+          ))}
+        </Box>
+      </TableCell>
+    </TableRow>
+  );
+});
+
+/** The wide layout's table of the shown users: sortable headers, a tick box and two actions per row. */
+export function UserManagerUsersTable(props: UserManagerUsersTableProps) {
+  const { users, sort } = props;
+  const selected = new Set(props.selectedIds);
+  return (
+    <TableContainer
+      data-testid="users-table"
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflow: 'scroll',
+        '&::-webkit-scrollbar': { width: 10, height: 10 },
+        '&::-webkit-scrollbar-thumb': { backgroundColor: ACCENT, borderRadius: 5 },
+        '&::-webkit-scrollbar-track': { backgroundColor: faded(WHITE_ARGB, 0.05) },
+      }}
+    >
+      <Table
+        stickyHeader
+        size="small"
+        sx={{
+          minWidth: '100%',
+          '& .MuiTableCell-root': {
+            fontFamily: SHELL_FONT,
+            color: WHITE,
+            borderBottomColor: faded(WHITE_ARGB, 0.08),
+            textAlign: 'start',
+          },
+        }}
+      >
+        <TableHead>
+          <TableRow>
+            {TABLE_COLUMNS.map((column, index) => {
+              const active = column.sorts && sort?.column === index;
+              const header = (
+                <Box component="span" sx={{ fontWeight: 700, color: ACCENT, whiteSpace: 'nowrap' }}>
+                  {column.header}
+                </Box>
+              );
+              return (
+                <TableCell
+                  key={column.header}
+                  data-testid={`users-header-${index}`}
+                  data-sorted={active ? (sort?.ascending ? 'asc' : 'desc') : undefined}
+                  sx={{ backgroundColor: `${LIST_SLATE} !important`, minWidth: column.width }}
+                >
+                  {column.sorts ? (
+                    <TableSortLabel
+                      active={active}
+                      direction={active && sort?.ascending ? 'asc' : 'desc'}
+                      hideSortIcon={!active}
+                      onClick={() => props.onHeader(index)}
+                      sx={{ '& .MuiTableSortLabel-icon': { color: `${ACCENT} !important` } }}
+                    >
+                      {column.tooltip ? <Tooltip title={column.tooltip}>{header}</Tooltip> : header}
+                    </TableSortLabel>
+                  ) : (
+                    header
+                  )}
+                </TableCell>
+              );
+            })}
+          </TableRow>
+        </TableHead>
+        <TableBody>
+          {users.map((user) => {
+            const id = userManagerUserId(user);
+            return (
+              <UserRow
+                key={id}
+                user={user}
+                ticked={selected.has(id)}
+                onTick={props.onTick}
+                actions={props.actions}
+              />
+            );
+          })}
+        </TableBody>
+      </Table>
+    </TableContainer>
+  );
+}

@@ -1,0 +1,133 @@
+// Colours, bars and action buttons of the User Manager users list, once for
+// both layouts.
+
+import Box from '@mui/material/Box';
+import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
+import {
+  ENABLE_GREEN_ARGB,
+  LIST_AMBER,
+  LIST_GREEN,
+  LIST_RED,
+  LIST_RED_ARGB,
+  STATUS_RED_ARGB,
+  WARNING_ORANGE_ARGB,
+} from '../../../shell/lists/list-look';
+import { ACCENT, SHELL_FONT, WHITE } from '../../../shell/shell-palette';
+import type { ActionSpec } from '../../../hotspot/users/components/action-specs';
+import type { NotificationContext } from '../../../shell/status/NotificationHost';
+import { StatusBarLine } from '../../../shell/status/status-snack-bar';
+import { isDisabledUserManagerUser, type ProfileStateTone, type UserManagerUser } from '../model';
+import type { UsersBar, UsersBarTone } from '../screen-state';
+import { USER_MANAGER_USERS_TEXTS as t } from '../texts';
+
+export const STATS_BLUE_ARGB = 0xff2196f3;
+
+const BAR_BACKGROUNDS: Record<UsersBarTone, string> = {
+  success: LIST_GREEN,
+  error: LIST_RED,
+  warning: LIST_AMBER,
+  progress: ACCENT,
+};
+const BAR_ICONS: Record<UsersBarTone, number> = {
+  success: 0xe86c,
+  error: 0xe000,
+  warning: 0xe002,
+  progress: 0xe627,
+};
+
+/** A result bar of this screen: an icon, the bold title when there is one, the message. */
+export function showUsersBar(context: NotificationContext, bar: UsersBar): void {
+  const icon = bar.warningIcon ? BAR_ICONS.warning : BAR_ICONS[bar.tone];
+  context.show({
+    background: BAR_BACKGROUNDS[bar.tone],
+    durationMs: bar.durationMs,
+    content:
+      bar.title === undefined ? (
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            color: WHITE,
+            fontFamily: SHELL_FONT,
+            fontSize: 14,
+          }}
+        >
+          <MaterialIcon codePoint={icon} color={WHITE} size={22} />
+          <Box data-testid="status-bar-message">{bar.message}</Box>
+        </Box>
+      ) : (
+        <StatusBarLine iconCodePoint={icon} title={bar.title} message={bar.message} iconSize={24} />
+      ),
+  });
+}
+
+/** The colour of the profile column and badge. */
+export function profileToneColour(tone: ProfileStateTone): string {
+  return tone === 'expired'
+    ? 'rgba(244, 67, 54, 1)'
+    : tone === 'running'
+      ? 'rgba(76, 175, 80, 1)'
+      : LIST_GREEN;
+}
+
+export interface UsersListActions {
+  toggleUserDisabled(user: UserManagerUser): void;
+  deleteUser(user: UserManagerUser): void;
+  deleteSelectedUsers(): void;
+  cleanExpiredUsers(): void;
+  showProfileStatistics(): void;
+}
+
+export function bulkActionSpecs(actions: UsersListActions): ActionSpec[] {
+  return [
+    {
+      testId: 'bulk-delete',
+      argb: LIST_RED_ARGB,
+      icon: 0xe872,
+      label: t.delete,
+      shortLabel: t.delete,
+      run: actions.deleteSelectedUsers,
+    },
+    {
+      testId: 'bulk-clean',
+      argb: WARNING_ORANGE_ARGB,
+      icon: 0xe16c,
+      label: t.clean,
+      shortLabel: t.clean,
+      run: actions.cleanExpiredUsers,
+    },
+    {
+      testId: 'bulk-stats',
+      argb: STATS_BLUE_ARGB,
+      icon: 0,
+      svgAsset: 'assets/icons/calculator.svg',
+      label: t.stats,
+      shortLabel: t.stats,
+      run: actions.showProfileStatistics,
+    },
+  ];
+}
+
+/** Enable or disable, then delete: for one user. */
+export function userActionSpecs(user: UserManagerUser, actions: UsersListActions): ActionSpec[] {
+  const disabled = isDisabledUserManagerUser(user);
+  return [
+    {
+      testId: 'user-toggle-disabled',
+      argb: disabled ? ENABLE_GREEN_ARGB : STATUS_RED_ARGB,
+      icon: disabled ? 0xe86c : 0xe14b,
+      label: disabled ? t.enableUserTip : t.disableUserTip,
+      shortLabel: disabled ? t.enable : t.disable,
+      run: () => actions.toggleUserDisabled(user),
+    },
+    {
+      testId: 'user-delete',
+      argb: LIST_RED_ARGB,
+      icon: 0xe872,
+      label: t.deleteUserTip,
+      shortLabel: t.delete,
+      run: () => actions.deleteUser(user),
+    },
+  ];
+}
