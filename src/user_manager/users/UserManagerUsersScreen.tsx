@@ -35,7 +35,7 @@ import { CARD_NAVY, NAVY, SHELL_FONT, WHITE } from '../../shell/shell-palette';
 import { useNotificationHost, type NotificationContext } from '../../shell/status/NotificationHost';
 import { clearImageCacheStep, teardownStep } from '../../shell/teardown/teardown';
 import { usePageTeardown, usePageTimers } from '../../shell/teardown/use-page-teardown';
-import { bulkActionSpecs, showUsersBar, type UsersListActions } from './components/look';
+import { bulkActionButtons, showUsersBar, type UsersListActions } from './components/look';
 import { UserManagerUserCard } from './components/UserManagerUserCard';
 import { UserManagerUsersTable } from './components/UserManagerUsersTable';
 import { UsersDialogs } from './components/UsersDialogs';
@@ -152,7 +152,7 @@ function NarrowContent(parts: ScreenParts) {
               allShownSelected={snapshot.allShownSelected}
               onToggleAll={props.onToggleAll}
               actions={INERT_HOTSPOT_USERS_ACTIONS}
-              specs={bulkActionSpecs(props.actions)}
+              buttons={bulkActionButtons(props.actions)}
             />
             <Box
               data-testid="users-card-list"
@@ -204,7 +204,7 @@ function WideContent(parts: ScreenParts) {
     >
       <WideTopBar
         title={t.wideTitle}
-        specs={bulkActionSpecs(props.actions)}
+        buttons={bulkActionButtons(props.actions)}
         selectedCount={snapshot.selectedIds.length}
         onClearSelection={() => state.list.clearSelection()}
         controlsShown={!listBusy}

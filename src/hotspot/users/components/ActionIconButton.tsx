@@ -4,22 +4,22 @@ import { argbToCss } from '../../../shared/argb';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
 import { TintedSvg } from '../../../shell/icons/TintedSvg';
 import { faded } from '../../../shell/shell-palette';
-import type { ActionSpec } from './action-specs';
+import type { ActionButtonModel } from './action-buttons';
 
 /** A round icon button of one action, on a light fill of its colour, with its label as tooltip. */
-export function ActionIconButton({ spec, padding }: { spec: ActionSpec; padding: string }) {
+export function ActionIconButton({ button, padding }: { button: ActionButtonModel; padding: string }) {
   return (
-    <Tooltip title={spec.label}>
+    <Tooltip title={button.label}>
       <IconButton
-        aria-label={spec.label}
-        data-testid={spec.testId}
-        onClick={spec.run}
-        sx={{ p: padding, backgroundColor: faded(spec.argb, 0.1) }}
+        aria-label={button.label}
+        data-testid={button.testId}
+        onClick={button.run}
+        sx={{ p: padding, backgroundColor: faded(button.argb, 0.1) }}
       >
-        {spec.svgAsset ? (
-          <TintedSvg asset={spec.svgAsset} color={argbToCss(spec.argb)} size={20} />
+        {button.svgAsset ? (
+          <TintedSvg asset={button.svgAsset} color={argbToCss(button.argb)} size={20} />
         ) : (
-          <MaterialIcon codePoint={spec.icon} color={argbToCss(spec.argb)} size={20} />
+          <MaterialIcon codePoint={button.icon} color={argbToCss(button.argb)} size={20} />
         )}
       </IconButton>
     </Tooltip>

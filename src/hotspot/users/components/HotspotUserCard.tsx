@@ -37,7 +37,7 @@ import {
   type HotspotUser,
 } from '../model';
 import { HOTSPOT_USERS_TEXTS as t } from '../texts';
-import { userActionSpecs, type ActionSpec, type UserRowActions } from './action-specs';
+import { userActionButtons, type ActionButtonModel, type UserRowActions } from './action-buttons';
 import { argbToCss } from '../../../shared/argb';
 import { IconCircle } from '../../../shell/lists/IconCircle';
 
@@ -91,27 +91,27 @@ export function StatTile({
   );
 }
 
-export function InfoChip({ spec }: { spec: ActionSpec }) {
-  const color = argbToCss(spec.argb);
+export function InfoChip({ button }: { button: ActionButtonModel }) {
+  const color = argbToCss(button.argb);
   return (
     <ButtonBase
-      data-testid={spec.testId}
-      onClick={spec.run}
+      data-testid={button.testId}
+      onClick={button.run}
       sx={{
         flex: 1,
         gap: 0.75,
         py: 1,
         borderRadius: '8px',
-        border: `1px solid ${faded(spec.argb, 0.3)}`,
-        backgroundColor: faded(spec.argb, 0.05),
+        border: `1px solid ${faded(button.argb, 0.3)}`,
+        backgroundColor: faded(button.argb, 0.05),
         color,
         fontFamily: SHELL_FONT,
         fontSize: 12,
         fontWeight: 600,
       }}
     >
-      <MaterialIcon codePoint={spec.icon} color={color} size={18} />
-      {spec.shortLabel}
+      <MaterialIcon codePoint={button.icon} color={color} size={18} />
+      {button.shortLabel}
     </ButtonBase>
   );
 }
@@ -167,8 +167,8 @@ function CardBody({ user, actions }: { user: HotspotUser; actions: UserRowAction
         </Box>
       </Box>
       <Box sx={{ display: 'flex', gap: 1 }}>
-        {userActionSpecs(user, actions).map((spec) => (
-          <InfoChip key={spec.testId} spec={spec} />
+        {userActionButtons(user, actions).map((button) => (
+          <InfoChip key={button.testId} button={button} />
         ))}
       </Box>
     </Box>

@@ -30,7 +30,7 @@ import {
   type HotspotUser,
 } from '../model';
 import { HOTSPOT_USERS_TEXTS as t, TABLE_COLUMNS } from '../texts';
-import { userActionSpecs, type UserRowActions } from './action-specs';
+import { userActionButtons, type UserRowActions } from './action-buttons';
 
 export interface HotspotUsersTableProps {
   users: readonly HotspotUser[];
@@ -102,18 +102,18 @@ const UserRow = memo(function UserRow({ user, ticked, onTick, actions }: RowProp
       </td>
       <td>
         <div className="hu-actions">
-          {userActionSpecs(user, actions).map((spec) => (
+          {userActionButtons(user, actions).map((button) => (
             <button
-              key={spec.testId}
+              key={button.testId}
               type="button"
               className="hu-action"
-              title={spec.label}
-              aria-label={spec.label}
-              data-testid={spec.testId}
-              onClick={spec.run}
-              style={{ backgroundColor: faded(spec.argb, 0.1) }}
+              title={button.label}
+              aria-label={button.label}
+              data-testid={button.testId}
+              onClick={button.run}
+              style={{ backgroundColor: faded(button.argb, 0.1) }}
             >
-              <MaterialIcon codePoint={spec.icon} color={argbToCss(spec.argb)} size={20} />
+              <MaterialIcon codePoint={button.icon} color={argbToCss(button.argb)} size={20} />
             </button>
           ))}
         </div>

@@ -5,7 +5,7 @@ import { LIST_SLATE } from '../../../shell/lists/list-look';
 import { ACCENT, CARD_NAVY, faded, WHITE_ARGB } from '../../../shell/shell-palette';
 import type { HotspotUsersActions } from '../screen-actions';
 import { argbToCss } from '../../../shared/argb';
-import { bulkActionSpecs, type ActionSpec } from './action-specs';
+import { bulkActionButtons, type ActionButtonModel } from './action-buttons';
 import { HOTSPOT_USERS_TEXTS as t } from '../texts';
 
 export interface UsersSelectionBarProps {
@@ -13,11 +13,11 @@ export interface UsersSelectionBarProps {
   onToggleAll(): void;
   actions: HotspotUsersActions;
   /** Another list's bulk actions in place of the Hotspot list's. */
-  specs?: ActionSpec[];
+  buttons?: ActionButtonModel[];
 }
 
 /** The narrow list's row of select-all and the four bulk actions. */
-export function UsersSelectionBar({ allShownSelected, onToggleAll, actions, specs }: UsersSelectionBarProps) {
+export function UsersSelectionBar({ allShownSelected, onToggleAll, actions, buttons }: UsersSelectionBarProps) {
   const toggleColor = allShownSelected ? ACCENT : faded(WHITE_ARGB, 0.7);
   return (
     <Box
@@ -44,14 +44,14 @@ export function UsersSelectionBar({ allShownSelected, onToggleAll, actions, spec
           />
         </Box>
       </Tooltip>
-      {(specs ?? bulkActionSpecs(actions)).map((spec) => (
-        <Box key={spec.testId} data-testid={spec.testId}>
+      {(buttons ?? bulkActionButtons(actions)).map((button) => (
+        <Box key={button.testId} data-testid={button.testId}>
           <ActionTile
-            icon={spec.icon}
-            svgAsset={spec.svgAsset}
-            label={spec.shortLabel}
-            color={argbToCss(spec.argb)}
-            onTap={spec.run}
+            icon={button.icon}
+            svgAsset={button.svgAsset}
+            label={button.shortLabel}
+            color={argbToCss(button.argb)}
+            onTap={button.run}
           />
         </Box>
       ))}

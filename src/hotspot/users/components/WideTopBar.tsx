@@ -8,7 +8,7 @@ import { LIST_SLATE } from '../../../shell/lists/list-look';
 import { SelectionChip } from '../../../shell/lists/SelectionChip';
 import { ACCENT, ACCENT_ARGB, faded, WHITE_ARGB } from '../../../shell/shell-palette';
 import type { HotspotUsersActions } from '../screen-actions';
-import { bulkActionSpecs, type ActionSpec } from './action-specs';
+import { bulkActionButtons, type ActionButtonModel } from './action-buttons';
 import { ActionIconButton } from './ActionIconButton';
 import { HOTSPOT_USERS_TEXTS as t } from '../texts';
 
@@ -22,7 +22,7 @@ export interface WideTopBarProps {
   actions: HotspotUsersActions;
   /** Another list's title and bulk actions in place of the Hotspot list's. */
   title?: string;
-  specs?: ActionSpec[];
+  buttons?: ActionButtonModel[];
 }
 
 /** The wide layout's title row: the selection chip and the select-all and bulk controls. */
@@ -59,9 +59,9 @@ export const WideTopBar = memo(function WideTopBar(props: WideTopBarProps) {
                   />
                 </IconButton>
               </Tooltip>
-              {(props.specs ?? bulkActionSpecs(props.actions)).map((spec) => (
-                <Box key={spec.testId} sx={{ mx: 0.5 }}>
-                  <ActionIconButton spec={spec} padding="12px" />
+              {(props.buttons ?? bulkActionButtons(props.actions)).map((button) => (
+                <Box key={button.testId} sx={{ mx: 0.5 }}>
+                  <ActionIconButton button={button} padding="12px" />
                 </Box>
               ))}
             </>

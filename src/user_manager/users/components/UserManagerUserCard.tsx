@@ -43,7 +43,7 @@ import {
   type UserManagerUser,
 } from '../model';
 import { USER_MANAGER_USERS_TEXTS as t } from '../texts';
-import { profileToneColour, userActionSpecs, type UsersListActions } from './look';
+import { profileToneColour, userActionButtons, type UsersListActions } from './look';
 
 export interface UserManagerUserCardProps {
   user: UserManagerUser;
@@ -106,8 +106,8 @@ function CardBody({ user, actions }: { user: UserManagerUser; actions: UsersList
         </Box>
       </Box>
       <Box sx={{ display: 'flex', gap: 1 }}>
-        {userActionSpecs(user, actions).map((spec) => (
-          <InfoChip key={spec.testId} spec={spec} />
+        {userActionButtons(user, actions).map((button) => (
+          <InfoChip key={button.testId} button={button} />
         ))}
       </Box>
     </Box>

@@ -24,7 +24,7 @@ import {
 } from '../model';
 import { TABLE_COLUMNS } from '../texts';
 import { ActionIconButton } from '../../../hotspot/users/components/ActionIconButton';
-import { profileToneColour, userActionSpecs, type UsersListActions } from './look';
+import { profileToneColour, userActionButtons, type UsersListActions } from './look';
 
 export interface UserManagerUsersTableProps {
   users: readonly UserManagerUser[];
@@ -101,8 +101,8 @@ const UserRow = memo(function UserRow({ user, ticked, onTick, actions }: RowProp
       </TableCell>
       <TableCell>
         <Box sx={{ display: 'flex', gap: 1 }}>
-          {userActionSpecs(user, actions).map((spec) => (
-            <ActionIconButton key={spec.testId} spec={spec} padding="6px" />
+          {userActionButtons(user, actions).map((button) => (
+            <ActionIconButton key={button.testId} button={button} padding="6px" />
           ))}
         </Box>
       </TableCell>

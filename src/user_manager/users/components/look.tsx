@@ -13,7 +13,7 @@ import {
   WARNING_ORANGE_ARGB,
 } from '../../../shell/lists/list-look';
 import { ACCENT, SHELL_FONT, WHITE } from '../../../shell/shell-palette';
-import type { ActionSpec } from '../../../hotspot/users/components/action-specs';
+import type { ActionButtonModel } from '../../../hotspot/users/components/action-buttons';
 import type { NotificationContext } from '../../../shell/status/NotificationHost';
 import { StatusBarLine } from '../../../shell/status/status-snack-bar';
 import { isDisabledUserManagerUser, type ProfileStateTone, type UserManagerUser } from '../model';
@@ -79,7 +79,7 @@ export interface UsersListActions {
   showProfileStatistics(): void;
 }
 
-export function bulkActionSpecs(actions: UsersListActions): ActionSpec[] {
+export function bulkActionButtons(actions: UsersListActions): ActionButtonModel[] {
   return [
     {
       testId: 'bulk-delete',
@@ -110,7 +110,7 @@ export function bulkActionSpecs(actions: UsersListActions): ActionSpec[] {
 }
 
 /** Enable or disable, then delete: for one user. */
-export function userActionSpecs(user: UserManagerUser, actions: UsersListActions): ActionSpec[] {
+export function userActionButtons(user: UserManagerUser, actions: UsersListActions): ActionButtonModel[] {
   const disabled = isDisabledUserManagerUser(user);
   return [
     {

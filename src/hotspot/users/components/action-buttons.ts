@@ -14,7 +14,7 @@ import { isDisabledUser, type HotspotUser } from '../model';
 import type { HotspotUsersActions } from '../screen-actions';
 import { HOTSPOT_USERS_TEXTS as t } from '../texts';
 
-export interface ActionSpec {
+export interface ActionButtonModel {
   testId: string;
   argb: number;
   /** Material icon code point. */
@@ -28,7 +28,7 @@ export interface ActionSpec {
   run(): void;
 }
 
-export function bulkActionSpecs(actions: HotspotUsersActions): ActionSpec[] {
+export function bulkActionButtons(actions: HotspotUsersActions): ActionButtonModel[] {
   return [
     {
       testId: 'bulk-add-credit',
@@ -68,7 +68,7 @@ export function bulkActionSpecs(actions: HotspotUsersActions): ActionSpec[] {
 export type UserRowActions = Pick<HotspotUsersActions, 'editUserLimit' | 'toggleUserDisabled' | 'deleteUser'>;
 
 /** Edit the limit, enable or disable, delete: for one user. */
-export function userActionSpecs(user: HotspotUser, actions: UserRowActions): ActionSpec[] {
+export function userActionButtons(user: HotspotUser, actions: UserRowActions): ActionButtonModel[] {
   const disabled = isDisabledUser(user);
   return [
     {
