@@ -46,6 +46,16 @@ export function bulkActionButtons(actions: HotspotUsersActions): ActionButtonMod
       shortLabel: t.edit,
       run: actions.setCreditForSelected,
     },
+    ...deleteAndCleanButtons(actions),
+  ];
+}
+
+/** The two bulk buttons both users lists have: delete the selection and remove expired users. */
+export function deleteAndCleanButtons(actions: {
+  deleteSelectedUsers(): void;
+  cleanExpiredUsers(): void;
+}): ActionButtonModel[] {
+  return [
     {
       testId: 'bulk-delete',
       argb: LIST_RED_ARGB,

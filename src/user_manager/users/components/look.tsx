@@ -10,10 +10,9 @@ import {
   LIST_RED,
   LIST_RED_ARGB,
   STATUS_RED_ARGB,
-  WARNING_ORANGE_ARGB,
 } from '../../../shell/lists/list-look';
 import { ACCENT, SHELL_FONT, WHITE } from '../../../shell/shell-palette';
-import type { ActionButtonModel } from '../../../hotspot/users/components/action-buttons';
+import { deleteAndCleanButtons, type ActionButtonModel } from '../../../hotspot/users/components/action-buttons';
 import type { NotificationContext } from '../../../shell/status/NotificationHost';
 import { StatusBarLine } from '../../../shell/status/status-snack-bar';
 import { isDisabledUserManagerUser, type ProfileStateTone, type UserManagerUser } from '../model';
@@ -81,22 +80,7 @@ export interface UsersListActions {
 
 export function bulkActionButtons(actions: UsersListActions): ActionButtonModel[] {
   return [
-    {
-      testId: 'bulk-delete',
-      argb: LIST_RED_ARGB,
-      icon: 0xe872,
-      label: t.delete,
-      shortLabel: t.delete,
-      run: actions.deleteSelectedUsers,
-    },
-    {
-      testId: 'bulk-clean',
-      argb: WARNING_ORANGE_ARGB,
-      icon: 0xe16c,
-      label: t.clean,
-      shortLabel: t.clean,
-      run: actions.cleanExpiredUsers,
-    },
+    ...deleteAndCleanButtons(actions),
     {
       testId: 'bulk-stats',
       argb: STATS_BLUE_ARGB,
