@@ -47,3 +47,15 @@ export async function openCardScreenInPage(
   await row.click();
   await page.locator(`[data-card-screen="${kind}"]`).waitFor();
 }
+
+/**
+ * Until the screen has the router's profiles and its overlay is gone. The loads
+ * start a moment after the screen opens, so the overlay alone being absent says
+ * nothing: it may not have come yet.
+ */
+export async function waitForCardScreenReady(page: Page): Promise<void> {
+  await page
+    .locator('[data-card-screen][data-profiles="loaded"]')
+    .waitFor({ state: 'attached', timeout: 15_000 });
+  await page.getByTestId('busy-overlay').waitFor({ state: 'detached', timeout: 15_000 });
+}

@@ -19,6 +19,7 @@ import {
   openCardScreenFromMenu,
   openCardScreenInPage,
   type CardScreenKind as Kind,
+  waitForCardScreenReady,
 } from './card-screen-menu';
 import { ARTIFACTS_DIR, PHONE, screenshot, startEnvironment, type E2eEnvironment } from './harness';
 
@@ -101,7 +102,7 @@ async function openScreen(kind: Kind, tab: 0 | 1, version: Version): Promise<Pag
       { timeout: 10_000 },
     )
     .toContain(print);
-  await page.getByTestId('busy-overlay').waitFor({ state: 'detached', timeout: 15_000 });
+  await waitForCardScreenReady(page);
   // The background on the designer is the sign that the paths file was applied; the designer is on the batch tab.
   if (tab === 0) await page.getByTestId('card-tab-1').click();
   await page.getByTestId('card-canvas-background').waitFor();
@@ -475,7 +476,7 @@ describe('leaving mid-batch', () => {
     // Offered once: the next opening has nothing more to offer.
     await page.reload();
     await openCardScreenInPage(page, PHONE, 'hotspot', 1);
-    await page.getByTestId('busy-overlay').waitFor({ state: 'detached', timeout: 15_000 });
+    await waitForCardScreenReady(page);
     await page.waitForTimeout(1500);
     expect(await page.getByTestId('save-pdf-dialog').count()).toBe(0);
     await closePage(page);

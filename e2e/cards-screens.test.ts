@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOTSPOT_PROFILES, startSimulator, type Simulator } from '../simulator';
 import { makePng } from '../src/pdf/testing/png-fixture';
-import { openCardScreenFromMenu } from './card-screen-menu';
+import { openCardScreenFromMenu, waitForCardScreenReady } from './card-screen-menu';
 import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment, type Viewport } from './harness';
 
 let env: E2eEnvironment;
@@ -96,10 +96,6 @@ async function statusBar(page: Page): Promise<{ title: string; message: string; 
   };
 }
 
-async function waitForIdle(page: Page): Promise<void> {
-  await page.getByTestId('busy-overlay').waitFor({ state: 'detached', timeout: 15_000 });
-}
-
 describe.each([
   ['phone', PHONE],
   ['wide', WIDE],
@@ -121,7 +117,7 @@ describe.each([
       await expect
         .poll(() => commandsSent(routers[version]), { timeout: 10_000 })
         .toContain('/ip/hotspot/user/profile/print');
-      await waitForIdle(page);
+      await waitForCardScreenReady(page);
       expect(await dropdownItems(page, 'profile')).toEqual(HOTSPOT_NAMES);
       expect(await shownText(page, 'profile')).toBe('default');
       await screenshot(page, `cards-hotspot-tab${tab}-ros${version}-${label}`);
@@ -138,7 +134,7 @@ describe.each([
       const page = await openCards(viewport, 'userManager', tab, version);
       expect(await page.getByTestId(`card-tab-${tab}`).getAttribute('aria-selected')).toBe('true');
       await expect.poll(() => commandsSent(routers[version]), { timeout: 10_000 }).toContain(command);
-      await waitForIdle(page);
+      await waitForCardScreenReady(page);
       expect(await dropdownItems(page, 'profile')).toEqual(USER_MANAGER_NAMES);
       expect(await shownText(page, 'profile')).toBe(USER_MANAGER_NAMES[0]);
       // The customer list exists only in the older User Manager; it is asked for after the profiles.
@@ -150,7 +146,7 @@ describe.each([
 
   it('Hotspot batch: the checks show under the fields with the red bar, and nothing is added', async () => {
     const page = await openCards(viewport, 'hotspot', 1, '7');
-    await waitForIdle(page);
+    await waitForCardScreenReady(page);
     const sentBefore = commandsSent(routers['7']).length;
     await page.getByTestId('card-count').fill('');
     await page.getByTestId('username-digits').fill('0');
@@ -182,7 +178,7 @@ describe.each([
 
   it('User Manager: every local check comes before the router, with its message under the field', async () => {
     const page = await openCards(viewport, 'userManager', 1, '7');
-    await waitForIdle(page);
+    await waitForCardScreenReady(page);
     const sentBefore = commandsSent(routers['7']).length;
     await page.getByTestId('include-serial').check();
     await page.getByTestId('card-count').fill('0');
@@ -206,7 +202,7 @@ describe.each([
 
   it('moves the user name on the card by drag and by the arrow buttons', async () => {
     const page = await openCards(viewport, 'hotspot', 1, '7');
-    await waitForIdle(page);
+    await waitForCardScreenReady(page);
     const userLabel = page.getByTestId('canvas-label-username');
     await userLabel.scrollIntoViewIfNeeded();
     expect(await page.getByTestId('selection-caption').innerText()).toBe('اختر عنصر للتحكم');
@@ -262,7 +258,7 @@ describe.each([
     await expect.poll(() => existsSync(path.join(dataFolder(), 'notification_state.json'))).toBe(true);
     await page.context().close();
     page = await openCards(viewport, 'hotspot', 1, '7');
-    await waitForIdle(page);
+    await waitForCardScreenReady(page);
     await page.waitForTimeout(800);
     expect(await page.getByTestId('cards-notice').count()).toBe(0);
     await page.context().close();
@@ -275,7 +271,7 @@ describe.each([
       const before = router.connections().length;
       const page = await openCards(viewport, kind, 1, '7');
       await expect.poll(() => router.connections().slice(before).length, { timeout: 10_000 }).toBe(2);
-      await waitForIdle(page);
+      await waitForCardScreenReady(page);
       const [shared, own] = router.connections().slice(before);
       expect([shared.open, own.open]).toEqual([true, true]);
       await page.goBack();
@@ -291,7 +287,7 @@ describe.each([
     const layoutFile = path.join(dataFolder(), 'card_positions.json');
     rmSync(layoutFile, { force: true });
     const page = await openCards(viewport, 'userManager', 1, '7');
-    await waitForIdle(page);
+    await waitForCardScreenReady(page);
     await page.getByTestId('username-color').click();
     const dialog = page.getByTestId('color-dialog');
     await dialog.waitFor();
@@ -323,7 +319,7 @@ describe.each([
       backgroundImagePath: background,
       pdfSaveDirectoryPath: null,
     });
-    await waitForIdle(page);
+    await waitForCardScreenReady(page);
     await page.getByTestId('card-canvas-background').waitFor();
     const previewFile = path.join(env.dataDir, 'preview_hotspot_cards.pdf');
     const [viewer] = await Promise.all([
@@ -335,7 +331,7 @@ describe.each([
     expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
     expect(pdf.toString('latin1').match(/\/Type \/Page\b/g)?.length).toBe(1);
     expect(viewer.url()).toContain('preview_hotspot_cards.pdf');
-    await waitForIdle(page);
+    await waitForCardScreenReady(page);
     await screenshot(page, `cards-preview-done-${label}`);
     await page.context().close();
   });

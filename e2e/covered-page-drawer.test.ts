@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOTSPOT_PROFILES } from '../simulator';
-import { openCardScreenFromMenu } from './card-screen-menu';
+import { openCardScreenFromMenu, waitForCardScreenReady } from './card-screen-menu';
 import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment } from './harness';
 
 let env: E2eEnvironment;
@@ -39,7 +39,7 @@ describe.each([
 ] as const)('a card screen opened from the menu at the %s viewport', (label, viewport) => {
   it('stays exposed to assistive technology after a profile is chosen', async () => {
     const page = await openCardScreenFromMenu(env, viewport, env.simulator!, 'hotspot', 0);
-    await page.getByTestId('busy-overlay').waitFor({ state: 'detached', timeout: 15_000 });
+    await waitForCardScreenReady(page);
     await page.getByTestId('profile').locator('..').locator('.MuiSelect-select').click();
     await page.getByTestId('profile-item').filter({ hasText: 'week-5GB' }).click();
     await page.getByTestId('profile-item').first().waitFor({ state: 'detached' });

@@ -195,7 +195,12 @@ export interface CardsScreenLayoutProps {
 export function CardsScreenLayout(props: CardsScreenLayoutProps) {
   return (
     <CardScreenContext.Provider value={props.model}>
-      <Box data-card-screen={props.model.state.kind} sx={{ display: 'contents' }}>
+      <Box
+        data-card-screen={props.model.state.kind}
+        // Lets a driver of the page tell a screen still asking the router from one ready for input.
+        data-profiles={props.model.state.settings.profileNames.length > 0 ? 'loaded' : 'pending'}
+        sx={{ display: 'contents' }}
+      >
         <ResponsivePageFrame
           title={props.narrowTitle}
           menu={props.menu}
