@@ -278,9 +278,15 @@ describe('card batches at the phone size', () => {
       await screenshot(page, `cards-generation-user-manager-ros${version}-summary`);
 
       const lines = await statusLines();
-      // The adds run without a pause, so the binding's first line replaces "45/45" before it is drawn.
-      expect(lines).toContain('جاري إضافة المستخدمين... 1/45 | 2%');
-      expect(lines).toContain('جاري إضافة المستخدمين... 44/45 | 98%');
+      // The count is drawn as it starts, then at most a few times a second: each
+      // line drawn holds its own share, counting up.
+      const counts = lines.flatMap((line) => {
+        const found = /^جاري إضافة المستخدمين\.\.\. (\d+)\/45 \| (\d+)%$/.exec(line);
+        return found ? [[Number(found[1]), Number(found[2])]] : [];
+      });
+      expect(counts[0]).toEqual([1, 2]);
+      for (const [done, percent] of counts) expect(percent).toBe(Math.round((done * 100) / 45));
+      expect(counts.map(([done]) => done)).toEqual([...counts.map(([done]) => done)].sort((a, b) => a - b));
       expect(lines).toContain('تم ربط جميع المستخدمين بنجاح! | 100%');
       const nameKey = version === '7' ? 'name' : 'username';
       const users = router.router.items(`${menu}/user`).filter((u) => u[nameKey].startsWith(prefix));

@@ -1,4 +1,5 @@
-// Debug output, leveled. Off under the test runner; never carries a secret:
+// Debug output, leveled. Off under the test runner, debug lines off in the
+// built app; never carries a secret:
 // "=password=" words are masked in every text form before anything is written.
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error' | 'off';
@@ -8,6 +9,10 @@ const rank: Record<LogLevel, number> = { debug: 10, info: 20, warn: 30, error: 4
 function initialLevel(): LogLevel {
   const env = typeof process !== 'undefined' ? process.env : undefined;
   if (env?.VITEST) return 'off';
+  // The built app leaves the debug lines out: a batch logs every word it sends,
+  // and on a phone writing them costs more than the pause between two cards.
+  // The development server and Node keep them.
+  if (import.meta.env?.PROD) return 'info';
   return 'debug';
 }
 

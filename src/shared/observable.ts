@@ -35,3 +35,42 @@ export class ObservableValue<T> {
     this.listeners.clear();
   }
 }
+
+/**
+ * Listens to a value that may change faster than it is worth drawing: the
+ * first change after a quiet spell is passed on at once, later ones at most
+ * once per interval, and the last one always arrives (a trailing call), so a
+ * reader never stays behind. A change that `passAtOnce` picks out (against the
+ * value passed last) goes through at once, whatever the interval. Returns the
+ * unsubscribe function.
+ */
+export function listenAtMostEvery<T>(
+  observable: ObservableValue<T>,
+  intervalMs: number,
+  listener: (value: T) => void,
+  options: { passAtOnce?: (passed: T, next: T) => boolean; now?: () => number } = {},
+): () => void {
+  const now = options.now ?? (() => performance.now());
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let passedAt = -Infinity;
+  let passed = observable.value;
+  const pass = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    passedAt = now();
+    passed = observable.value;
+    listener(passed);
+  };
+  const stop = observable.listen((next) => {
+    if (options.passAtOnce?.(passed, next)) return pass();
+    if (timer !== null) return;
+    const wait = passedAt + intervalMs - now();
+    if (wait <= 0) pass();
+    else timer = setTimeout(pass, wait);
+  });
+  return () => {
+    stop();
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+}

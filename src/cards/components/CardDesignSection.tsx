@@ -96,7 +96,12 @@ export function CardDesignSection() {
           disabled={busy}
           icon={
             busy ? (
-              <CircularProgress size={18} sx={{ color: WHITE }} />
+              // Busy means the overlay covers this button: a still ring, since a turning one
+              // is redrawn on every frame of the run for nothing anyone sees.
+              <CircularProgress
+                size={18}
+                sx={{ color: WHITE, animation: 'none', '& .MuiCircularProgress-circle': { animation: 'none' } }}
+              />
             ) : (
               <TintedSvg asset="assets/icons/eye-check.svg" color={WHITE} size={20} />
             )

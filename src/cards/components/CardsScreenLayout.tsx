@@ -3,13 +3,11 @@
 // only the tab views, so the tabs and the menu stay usable while a run goes on.
 
 import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
 import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import type { ReactNode } from 'react';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
-import { useObservableValue } from '../../shared/use-observable-value';
 import { ResponsivePageFrame, type BackGuardPlacement } from '../../shell/frame/ResponsivePageFrame';
 import { useHorizontalSwipe } from '../../shell/frame/use-horizontal-swipe';
 import type { MenuConfig } from '../../shell/menu/menu-config';
@@ -17,6 +15,7 @@ import { ACCENT, CARD_NAVY, NAVY, SHELL_FONT, WHITE, WHITE_ARGB, faded } from '.
 import { cardScreenTexts as t } from '../screen-texts';
 import type { CardTab } from '../state/screen-state';
 import { CardScreenContext, useCardScreenModel } from './card-screen-context';
+import { BusyProgressLine } from './BusyProgressLine';
 import { PathSettingsDialog, SaveCardsPdfDialog } from './CardDialogs';
 import type { CardScreenModel } from '../state/use-card-screen';
 
@@ -65,20 +64,19 @@ function CardTabBar() {
 
 function BusyOverlay() {
   const model = useCardScreenModel();
-  const { state } = model;
-  const { progress, statusText } = useObservableValue(model.progress);
-  const userManager = state.kind === 'userManager';
-  const held = Math.min(1, Math.max(0, progress));
+  // Drawn once per run: only the progress line below follows the cards.
   return (
     <Box
       data-testid="busy-overlay"
-      // Its own layer: a new status line redraws the overlay, not the form under the dim.
+      // Its own layer, and the bounds of its own layout: a new status line is laid
+      // out and redrawn inside the overlay, not across the form under the dim.
       sx={{
         position: 'absolute',
         inset: 0,
         bgcolor: 'rgba(0, 0, 0, 0.7)',
         zIndex: 5,
         willChange: 'transform',
+        contain: 'layout paint',
       }}
     >
       <Box
@@ -101,28 +99,7 @@ function BusyOverlay() {
       >
         {/* Turning only: an arc that also grows and shrinks is redrawn by the page on every frame. */}
         <CircularProgress disableShrink sx={{ color: ACCENT }} />
-        <Box data-testid="busy-status" sx={{ textAlign: userManager ? 'center' : undefined }}>
-          {statusText}
-        </Box>
-        {(userManager || progress > 0) && (
-          <LinearProgress
-            variant="determinate"
-            value={held * 100}
-            // Each card moves the bar at once: a transition would animate, and redraw, between every two cards.
-            sx={{
-              width: '80%',
-              maxWidth: 360,
-              height: 6,
-              borderRadius: 3,
-              '& .MuiLinearProgress-bar': { transition: 'none' },
-            }}
-          />
-        )}
-        {userManager && (
-          <Box data-testid="busy-percent" sx={{ fontWeight: 700 }}>
-            {`${Math.round(held * 100)}%`}
-          </Box>
-        )}
+        <BusyProgressLine progress={model.progress} userManager={model.state.kind === 'userManager'} />
       </Box>
     </Box>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { changesDrawnState } from './run-progress';
+import { changesDrawnState, isNewRunStep } from './run-progress';
 import { reduceCardRun, type CardRunAction } from './run-reducer';
 import { initialCardScreenState } from './screen-state';
 
@@ -27,5 +27,21 @@ describe('what a run change redraws', () => {
   it('a change of the settings, layout or paths redraws', () => {
     expect(changesDrawnState(running, { ...running, settings: { ...running.settings } })).toBe(true);
     expect(changesDrawnState(running, running)).toBe(false);
+  });
+});
+
+describe('which progress lines are a new step of the run', () => {
+  const line = (statusText: string) => ({ progress: 0, statusText });
+  it.each([
+    ['جاري إضافة الكروت... 4/45', 'جاري إضافة الكروت... 5/45', false],
+    ['بدء إنشاء الكروت...', 'جاري إضافة الكروت... 1/45', true],
+    ['جاري إضافة المستخدمين... 45/45', 'محاولة ربط المستخدم u1 بالبروفايل (محاولة 1/3)...', true],
+    [
+      'محاولة ربط المستخدم u1 بالبروفايل (محاولة 1/3)...',
+      'محاولة ربط المستخدم u2 بالبروفايل (محاولة 1/3)...',
+      true,
+    ],
+  ])('%s, then %s: %s', (passed, next, newStep) => {
+    expect(isNewRunStep(line(passed), line(next))).toBe(newStep);
   });
 });

@@ -19,6 +19,17 @@ export function sameRunProgress(a: CardRunProgress, b: CardRunProgress): boolean
   return a.progress === b.progress && a.statusText === b.statusText;
 }
 
+const TRAILING_COUNT = /\d+\/\d+$/;
+
+/**
+ * Whether the line moved to another step of the run, rather than counting on
+ * within one ("… 4/45" to "… 5/45"): a new step is shown at once, a count may
+ * wait for the next redraw of the line.
+ */
+export function isNewRunStep(passed: CardRunProgress, next: CardRunProgress): boolean {
+  return passed.statusText.replace(TRAILING_COUNT, '') !== next.statusText.replace(TRAILING_COUNT, '');
+}
+
 /** Run fields the screen does not draw from its state: the progress line and what a run collects. */
 const UNDRAWN_RUN_FIELDS = new Set<keyof CardRunState>([
   'progress',
