@@ -137,6 +137,14 @@ async function recordStatusLines(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { statusLines: string[] }).statusLines);
 }
 
+/** The numbers of every status line the pattern matches, in the order drawn. */
+function countsShown(lines: string[], pattern: RegExp): number[][] {
+  return lines.flatMap((line) => {
+    const found = pattern.exec(line);
+    return found ? [found.slice(1).map(Number)] : [];
+  });
+}
+
 /** Waits for a status line and checks that the operator, scrolled down to the start button, sees it on top. */
 async function expectProgressInView(page: Page, text: string): Promise<void> {
   const status = page.getByTestId('busy-status').filter({ hasText: text });
@@ -233,7 +241,10 @@ describe('card batches at the phone size', () => {
 
       const lines = await statusLines();
       expect(lines.slice(0, 2)).toEqual(['جلب الرقم التسلسلي الأول...', 'بدء إنشاء الكروت...']);
-      expect(lines).toContain('جاري إضافة الكروت... 45/45');
+      // The count is drawn as it starts, then at most a few times a second, counting up.
+      const counts = countsShown(lines, /^جاري إضافة الكروت\.\.\. (\d+)\/45$/);
+      expect(counts[0]).toEqual([1]);
+      expect(counts.map(([done]) => done)).toEqual([...counts.map(([done]) => done)].sort((a, b) => a - b));
       const users = router.router.items(HOTSPOT_USERS).filter((u) => u.name.startsWith(prefix));
       expect(users).toHaveLength(45);
       const codec = new SalesPointNameCodec();
@@ -280,10 +291,7 @@ describe('card batches at the phone size', () => {
       const lines = await statusLines();
       // The count is drawn as it starts, then at most a few times a second: each
       // line drawn holds its own share, counting up.
-      const counts = lines.flatMap((line) => {
-        const found = /^جاري إضافة المستخدمين\.\.\. (\d+)\/45 \| (\d+)%$/.exec(line);
-        return found ? [[Number(found[1]), Number(found[2])]] : [];
-      });
+      const counts = countsShown(lines, /^جاري إضافة المستخدمين\.\.\. (\d+)\/45 \| (\d+)%$/);
       expect(counts[0]).toEqual([1, 2]);
       for (const [done, percent] of counts) expect(percent).toBe(Math.round((done * 100) / 45));
       expect(counts.map(([done]) => done)).toEqual([...counts.map(([done]) => done)].sort((a, b) => a - b));

@@ -30,10 +30,10 @@ const BOLD: CSSProperties = { fontWeight: 700 };
 /**
  * A batch counts on every card, faster than anyone reads it, and on a slow
  * phone each redraw of the line costs more than the pause between two cards:
- * a count is redrawn at most this often (the last one always shows), a new
- * step of the run at once.
+ * a count is redrawn at most twice a second (the last one always shows), a
+ * new step of the run at once.
  */
-export const PROGRESS_REDRAW_INTERVAL_MS = 200;
+export const PROGRESS_REDRAW_INTERVAL_MS = 500;
 
 export function BusyProgressLine(props: {
   progress: ObservableValue<CardRunProgress>;
