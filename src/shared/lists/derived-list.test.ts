@@ -56,4 +56,16 @@ describe('DerivedList', () => {
     derived.setSource(rows.slice(0, 2));
     expect(ids(derived.derive('', { column: 2, ascending: false }))).toBe('ab');
   });
+
+  it('finds a query in any one text of a row, never across two of them', () => {
+    const derived = new DerivedList<Row>({
+      searchTexts: (row) => [row.name, row.group],
+      ordersBy: () => false,
+      sortKey: (row) => sortTextKey(row.name),
+    });
+    derived.setSource(rows);
+    expect(ids(derived.derive('2', null))).toBe('ace');
+    expect(ids(derived.derive('b2', null))).toBe('');
+    expect(ids(derived.derive('b\u00002', null))).toBe('');
+  });
 });

@@ -6,6 +6,12 @@
 
 import type { SortKey } from './sort-values';
 
+/**
+ * Between the texts of one row, so that no match runs from one text into the
+ * next: nobody types it.
+ */
+const TEXT_SEPARATOR = '\u0000';
+
 export interface ListSort {
   column: number;
   ascending: boolean;
@@ -32,7 +38,8 @@ interface ColumnOrder {
 export class DerivedList<T> {
   readonly #rules: DerivedListRules<T>;
   #rows: readonly T[] = [];
-  #texts: (readonly string[])[] | null = null;
+  /** Each row's search texts joined by a character no query holds, so a row is one `includes`. */
+  #texts: string[] | null = null;
   #columns = new Map<number, ColumnOrder>();
   #last: { query: string; sort: string; rows: readonly T[]; indices: readonly number[] | null } | null = null;
 
@@ -72,7 +79,10 @@ export class DerivedList<T> {
       rows = order ? Array.from(order, (i) => all[i]) : all;
     } else {
       const texts = this.#searchTexts();
-      const matches = (i: number) => texts[i].some((text) => text.includes(query));
+      // (A pasted query holding the separator is matched text by text.)
+      const matches = query.includes(TEXT_SEPARATOR)
+        ? (i: number) => texts[i].split(TEXT_SEPARATOR).some((text) => text.includes(query))
+        : (i: number) => texts[i].includes(query);
       // Typing on: a longer query that holds the last one can only match rows the last one matched.
       const last = this.#last;
       const candidates: Iterable<number> =
@@ -87,8 +97,8 @@ export class DerivedList<T> {
     return rows;
   }
 
-  #searchTexts(): (readonly string[])[] {
-    this.#texts ??= this.#rows.map((row) => this.#rules.searchTexts(row));
+  #searchTexts(): string[] {
+    this.#texts ??= this.#rows.map((row) => this.#rules.searchTexts(row).join(TEXT_SEPARATOR));
     return this.#texts;
   }
 
