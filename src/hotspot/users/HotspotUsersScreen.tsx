@@ -2,43 +2,26 @@
 // searched, sorted and ticked in memory; cards below 768 px, a table from
 // there on. The data lives in HotspotUsersScreenState; this view draws it.
 
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState } from 'react';
 import { usePage } from '../../app/page-stack';
-import { platform } from '../../platform';
-import type { ListSnapshot } from '../../shared/lists/list-controller';
-import { useObservableValue } from '../../shared/use-observable-value';
 import { ResponsivePageFrame } from '../../shell/frame/ResponsivePageFrame';
-import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 import {
-  EmptyUsersPlaceholder,
-  UnreadableCacheMessage,
-  UsersLoadingView,
-} from '../../shell/lists/ListStates';
-import { LIST_SLATE } from '../../shell/lists/list-look';
-import { PageSizeSelector } from '../../shell/lists/PageSizeSelector';
-import { SelectionChip } from '../../shell/lists/SelectionChip';
-import { UsersPager } from '../../shell/lists/UsersPager';
-import { CARD_NAVY, NAVY, SHELL_FONT, WHITE } from '../../shell/shell-palette';
-import { clearImageCacheStep, teardownStep } from '../../shell/teardown/teardown';
-import { usePageTeardown, usePageTimers } from '../../shell/teardown/use-page-teardown';
-import type { HotspotUsersCacheStatus } from './cache-file';
+  NarrowUsersList,
+  UsersBarActions,
+  UsersListTitle,
+  WideUsersList,
+} from '../../shell/lists/UsersListLayouts';
+import { useUsersListScreen } from '../../shell/lists/use-users-list-screen';
+import { usePageTimers } from '../../shell/teardown/use-page-teardown';
 import { HotspotUserCard, USER_CARD_STYLES } from './components/HotspotUserCard';
 import { HotspotUsersTable } from './components/HotspotUsersTable';
 import { SortMenuButton } from './components/SortMenuButton';
-import { UsersNoticeHeader } from './components/UsersNoticeHeader';
-import { UsersSearchDialog } from './components/UsersSearchDialog';
-import { UsersSearchField } from './components/UsersSearchField';
 import { UsersSelectionBar } from './components/UsersSelectionBar';
 import { WideTopBar } from './components/WideTopBar';
 import { HOTSPOT_USERS_MENU, isWideUsersListWidth } from './menu';
-import type { HotspotUser } from './model';
 import { hotspotUsersActionsFor, type HotspotUsersActions } from './screen-actions';
 import { HotspotUsersScreenState } from './screen-state';
 import { HOTSPOT_USERS_TEXTS as t } from './texts';
-
-const START_DELAY_MS = 500;
 
 /** What both layouts get from the screen; each draws from the state's values itself. */
 interface ScreenParts {
@@ -48,208 +31,49 @@ interface ScreenParts {
   onToggleAll(): void;
 }
 
-interface ContentProps extends ScreenParts {
-  snapshot: ListSnapshot<HotspotUser>;
-  noticeVisible: boolean;
-  cacheStatus: HotspotUsersCacheStatus | null;
-  busy: boolean;
-  searchText: string;
-  onSearchText(text: string): void;
-}
-
 // Only the content follows the list: the frame and its menu are not drawn again on a page change.
-function useContentProps(parts: ScreenParts): ContentProps {
-  const { state } = parts;
-  return {
-    ...parts,
-    snapshot: useObservableValue(state.list.snapshot),
-    noticeVisible: useObservableValue(state.noticeVisible),
-    cacheStatus: useObservableValue(state.cacheStatus),
-    busy: useObservableValue(state.busy),
-    searchText: useObservableValue(state.searchText),
-    onSearchText: state.on.typeSearchText,
-  };
-}
-
-function NarrowBarActions({ state }: { state: HotspotUsersScreenState }) {
-  const count = useObservableValue(state.list.snapshot).selectedIds.length;
+function NarrowContent(parts: ScreenParts) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-      {count > 0 && <SelectionChip count={count} onClear={() => state.list.clearSelection()} />}
-      <SortMenuButton onChoose={(key) => state.applySortKey(key)} />
-    </Box>
-  );
-}
-
-/** What the content area shows: the loading view, the unreadable file, the list, or the empty state. */
-function contentArea(props: ContentProps, list: () => ReactNode): ReactNode {
-  if (props.snapshot.loading || props.busy) return <UsersLoadingView />;
-  if (props.snapshot.pageRows.length > 0) return list();
-  if (props.cacheStatus === 'unreadable')
-    return <UnreadableCacheMessage title={t.unreadableTitle} detail={t.unreadableDetail} />;
-  return <EmptyUsersPlaceholder />;
-}
-
-function Header({ props, narrow }: { props: ContentProps; narrow: boolean }) {
-  const { snapshot, state } = props;
-  return (
-    <UsersNoticeHeader
-      noticeVisible={props.noticeVisible}
-      onCloseNotice={state.on.closeNotice}
-      searchQuery={snapshot.searchQuery}
-      total={snapshot.total}
-      matched={snapshot.matched}
-      narrow={narrow}
+    <NarrowUsersList
+      testId="hotspot-users"
+      state={parts.state}
+      topOnNewList
+      selectionBar={(allShownSelected) => (
+        <UsersSelectionBar
+          allShownSelected={allShownSelected}
+          onToggleAll={parts.onToggleAll}
+          actions={parts.actions}
+        />
+      )}
+      cardId={(user) => String(user['.id'])}
+      cardListStyles={USER_CARD_STYLES}
+      card={(user, id, ticked) => (
+        <HotspotUserCard key={id} user={user} ticked={ticked} onTick={parts.onTick} actions={parts.actions} />
+      )}
     />
   );
 }
 
-/** Each new page, search or order starts at the top of the list. */
-function useTopOnNewList(snapshot: ListSnapshot<HotspotUser>) {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const { currentPage, pageSize, searchQuery, sort } = snapshot;
-  useEffect(() => {
-    ref.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
-  }, [currentPage, pageSize, searchQuery, sort]);
-  return ref;
-}
-
-function NarrowContent(parts: ScreenParts) {
-  const props = useContentProps(parts);
-  const listRef = useTopOnNewList(props.snapshot);
-  const { snapshot, state } = props;
-  const [searchOpen, setSearchOpen] = useState(false);
-  return (
-    <Box
-      data-testid="hotspot-users"
-      sx={{ p: 2, display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 56px)', minHeight: 520 }}
-    >
-      <Header props={props} narrow />
-      <Box sx={{ display: 'flex', gap: 1, height: 48, flexShrink: 0 }}>
-        <ButtonBase
-          data-testid="users-search-button"
-          onClick={() => setSearchOpen(true)}
-          sx={{
-            flex: 1,
-            gap: 1,
-            borderRadius: '12px',
-            backgroundColor: CARD_NAVY,
-            border: `1px solid ${LIST_SLATE}`,
-            color: WHITE,
-            fontFamily: SHELL_FONT,
-            fontSize: 15,
-          }}
-        >
-          <MaterialIcon codePoint={0xe8b6} color={WHITE} size={22} />
-          {t.searchButton}
-        </ButtonBase>
-        <Box sx={{ flex: 1, display: 'flex', '& > *': { flex: 1 } }}>
-          <PageSizeSelector value={snapshot.pageSize} onChange={state.on.setPageSize} />
-        </Box>
-      </Box>
-      <Box sx={{ height: 16, flexShrink: 0 }} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {contentArea(props, () => (
-          <>
-            <UsersSelectionBar
-              allShownSelected={snapshot.allShownSelected}
-              onToggleAll={props.onToggleAll}
-              actions={props.actions}
-            />
-            <Box
-              data-testid="users-card-list"
-              ref={listRef}
-              sx={{
-                flex: 1,
-                minHeight: 0,
-                overflowY: 'auto',
-                display: 'flex',
-                flexDirection: 'column',
-                gap: 1,
-                ...USER_CARD_STYLES,
-              }}
-            >
-              {snapshot.pageRows.map((user) => (
-                <HotspotUserCard
-                  key={String(user['.id'])}
-                  user={user}
-                  ticked={snapshot.selectedIds.includes(String(user['.id']))}
-                  onTick={props.onTick}
-                  actions={props.actions}
-                />
-              ))}
-            </Box>
-            <UsersPager pager={snapshot.pager} onPage={state.on.showPage} />
-          </>
-        ))}
-      </Box>
-      <UsersSearchDialog
-        open={searchOpen}
-        onClose={() => setSearchOpen(false)}
-        text={props.searchText}
-        onText={props.onSearchText}
-        searching={snapshot.searchQuery !== ''}
-      />
-    </Box>
-  );
-}
-
 function WideContent(parts: ScreenParts) {
-  const props = useContentProps(parts);
-  const tableRef = useTopOnNewList(props.snapshot);
-  const { snapshot, state } = props;
-  const listBusy = snapshot.loading || props.busy;
+  const { state } = parts;
   return (
-    <Box data-testid="hotspot-users" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <WideTopBar
-        selectedCount={snapshot.selectedIds.length}
-        onClearSelection={state.on.clearSelection}
-        controlsShown={!listBusy}
-        allShownSelected={snapshot.allShownSelected}
-        onToggleAll={props.onToggleAll}
-        actions={props.actions}
-      />
-      <Box sx={{ p: 2, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Header props={props} narrow={false} />
-        <Box sx={{ display: 'flex', gap: 1, height: 48, flexShrink: 0 }}>
-          <Box sx={{ flex: 1 }}>
-            <UsersSearchField
-              text={props.searchText}
-              onText={props.onSearchText}
-              searching={snapshot.searchQuery !== ''}
-            />
-          </Box>
-          <PageSizeSelector value={snapshot.pageSize} onChange={state.on.setPageSize} />
-        </Box>
-        <Box sx={{ height: 16, flexShrink: 0 }} />
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 320,
-            display: 'flex',
-            flexDirection: 'column',
-            backgroundColor: NAVY,
-            borderRadius: '12px',
-            p: 1,
-          }}
-        >
-          {contentArea(props, () => (
-            <>
-              <HotspotUsersTable
-                scrollRef={tableRef}
-                users={snapshot.pageRows}
-                selectedIds={snapshot.selectedIds}
-                sort={snapshot.sort}
-                onHeader={state.on.sortByColumnHeader}
-                onTick={props.onTick}
-                actions={props.actions}
-              />
-              <UsersPager pager={snapshot.pager} onPage={state.on.showPage} />
-            </>
-          ))}
-        </Box>
-      </Box>
-    </Box>
+    <WideUsersList
+      testId="hotspot-users"
+      state={state}
+      topOnNewList
+      topBar={(bar) => <WideTopBar {...bar} onToggleAll={parts.onToggleAll} actions={parts.actions} />}
+      table={(snapshot, scrollRef) => (
+        <HotspotUsersTable
+          scrollRef={scrollRef}
+          users={snapshot.pageRows}
+          selectedIds={snapshot.selectedIds}
+          sort={snapshot.sort}
+          onHeader={state.on.sortByColumnHeader}
+          onTick={parts.onTick}
+          actions={parts.actions}
+        />
+      )}
+    />
   );
 }
 
@@ -266,27 +90,7 @@ export function HotspotUsersScreen() {
   );
   const [actions] = useState(() => hotspotUsersActionsFor(state.handle()));
 
-  const onTick = useCallback(
-    (id: string, ticked: boolean) => {
-      if (page.isShown()) state.list.toggleTicked(id, ticked);
-    },
-    [state, page],
-  );
-  const onToggleAll = useCallback(() => {
-    if (!page.isShown()) return;
-    state.list.toggleSelectAllShown();
-    platform().system.haptic();
-  }, [state, page]);
-
-  useEffect(() => {
-    void timers.delay(START_DELAY_MS).then(() => state.start());
-  }, [timers, state]);
-
-  usePageTeardown(() => [
-    timers.step(),
-    teardownStep('release the list', () => state.dispose()),
-    clearImageCacheStep(),
-  ]);
+  const { onTick, onToggleAll } = useUsersListScreen(page, timers, state);
 
   const parts = useMemo<ScreenParts>(
     () => ({ state, actions, onTick, onToggleAll }),
@@ -295,14 +99,14 @@ export function HotspotUsersScreen() {
 
   return (
     <ResponsivePageFrame
-      title={
-        <Box component="span" sx={{ fontSize: 18, fontWeight: 700 }}>
-          {t.narrowTitle}
-        </Box>
-      }
+      title={<UsersListTitle text={t.narrowTitle} />}
       menu={HOTSPOT_USERS_MENU}
       isWide={isWideUsersListWidth}
-      appBarActions={<NarrowBarActions state={state} />}
+      appBarActions={
+        <UsersBarActions list={state.list}>
+          <SortMenuButton onChoose={(key) => state.applySortKey(key)} />
+        </UsersBarActions>
+      }
       content={(wide) => (
         <>
           {wide ? <WideContent {...parts} /> : <NarrowContent {...parts} />}

@@ -113,9 +113,4 @@ export function isUsageHigh(ratio: number): boolean {
   return ratio > 0.8;
 }
 
-const countFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
-
-/** A count with thousands separators: 12345 reads 12,345. */
-export function formatCount(n: number): string {
-  return countFormat.format(n);
-}
+export { formatCount } from '../../shared/lists/format-count';

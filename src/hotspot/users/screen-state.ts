@@ -2,9 +2,7 @@
 // starts, the list derived from it, the one-time notice and the busy flag of
 // the actions. The view draws it and turns taps into its calls.
 
-import { ObservableValue } from '../../shared/observable';
-import { ListController } from '../../shared/lists/list-controller';
-import { hideNotice, loadNoticeState } from '../../storage/notice-state';
+import { UsersListState } from '../../shell/lists/users-list-state';
 import { readHotspotUsersCache, type HotspotUsersCacheStatus } from './cache-file';
 import { userId, type HotspotUser } from './model';
 import type { HotspotUsersHandle } from './screen-actions';
@@ -18,39 +16,21 @@ export interface HotspotUsersPageState {
   later?(step: () => void): void;
 }
 
-export class HotspotUsersScreenState {
-  readonly list: ListController<HotspotUser>;
-  readonly noticeVisible = new ObservableValue(false);
-  readonly cacheStatus = new ObservableValue<HotspotUsersCacheStatus | null>(null);
-  readonly busy = new ObservableValue(false);
-  /** The search field's text as typed; the search in force follows it after the typing pause. */
-  readonly searchText = new ObservableValue('');
+export class HotspotUsersScreenState extends UsersListState<HotspotUser, HotspotUsersCacheStatus> {
   readonly #page: HotspotUsersPageState;
-  /** The view's handlers, made once so that parts drawn from them are not drawn again. */
-  readonly on = {
-    setPageSize: (size: number) => this.list.setPageSize(size),
-    showPage: (page: number) => this.list.showPage(page),
-    sortByColumnHeader: (column: number) => this.list.sortByColumnHeader(column),
-    clearSelection: () => this.list.clearSelection(),
-    closeNotice: () => void this.closeNotice(),
-    typeSearchText: (text: string) => this.typeSearchText(text),
-  };
 
   constructor(page: HotspotUsersPageState) {
-    this.#page = page;
-    this.list = new ListController({
+    super({
+      page,
       rules: HOTSPOT_USERS_LIST_RULES,
       idOf: userId,
-      isInStack: () => page.isInStack(),
+      noticeFile: HOTSPOT_USERS_NOTICE_FILE,
+      sortForMenuKey,
     });
+    this.#page = page;
   }
 
-  /** Reads the cache (once for the life of the screen) and the notice state, side by side. */
-  async start(): Promise<void> {
-    await Promise.all([this.#loadUsers(), this.#loadNotice()]);
-  }
-
-  async #loadUsers(): Promise<void> {
+  protected async loadUsers(): Promise<void> {
     const cache = await readHotspotUsersCache();
     if (!this.#page.isInStack()) return;
     this.cacheStatus.value = cache.status;
@@ -72,33 +52,6 @@ export class HotspotUsersScreenState {
     later(next);
   }
 
-  #loadNotice(): Promise<void> {
-    return loadNoticeState(
-      HOTSPOT_USERS_NOTICE_FILE,
-      (visible) => {
-        this.noticeVisible.value = visible;
-      },
-      () => this.#page.isShown(),
-    );
-  }
-
-  /** Hides the notice at once and for later visits. */
-  async closeNotice(): Promise<void> {
-    if (!this.#page.isShown()) return;
-    this.noticeVisible.value = false;
-    await hideNotice(HOTSPOT_USERS_NOTICE_FILE);
-  }
-
-  typeSearchText(text: string): void {
-    this.searchText.value = text;
-    this.list.searchTextChanged(text);
-  }
-
-  applySortKey(key: string): void {
-    const { column, ascending } = sortForMenuKey(key);
-    this.list.sortBy(column, ascending);
-  }
-
   handle(): HotspotUsersHandle {
     return {
       users: () => this.list.rows,
@@ -113,13 +66,5 @@ export class HotspotUsersScreenState {
       isShown: () => this.#page.isShown(),
       isInStack: () => this.#page.isInStack(),
     };
-  }
-
-  dispose(): void {
-    this.list.dispose();
-    this.noticeVisible.dispose();
-    this.cacheStatus.dispose();
-    this.busy.dispose();
-    this.searchText.dispose();
   }
 }

@@ -1,27 +1,17 @@
 // The Hotspot users list's own texts.
 
+import { USERS_LIST_TEXTS } from '../../shell/lists/users-list-texts';
+
 export const HOTSPOT_USERS_NOTICE_FILE = 'notification_state_hotspotList.json';
 
 export const HOTSPOT_USERS_TEXTS = {
+  ...USERS_LIST_TEXTS,
   narrowTitle: 'مستخدمي الهوت سبوت',
   wideTitle: 'إدارة مستخدمي الهوت سبوت',
   sideHeader: 'إدارة المستخدمين',
-  noticeTitle: 'تعليمات',
-  noticeText:
-    'ملاحظة المستخدمين يتم تحميلهم عند تسجيل الدخول فقط \nفي حال قمت باضافة مستخدمين واردت رويتهم قم بتسجيل الخروج ومن ثم تسجيل الدخول',
-  countAll: 'عدد المستخدمين: ',
-  countMatching: 'عدد المستخدمين المطابقين: ',
-  searchLabel: 'ابحث عن مستخدم',
-  searchHint: 'اسم / ID / بروفايل...',
-  searchButton: 'بحث',
-  searchDialogTitle: 'بحث عن مستخدمين',
-  cancel: 'إلغاء',
   loading: 'جاري التحميل...',
   emptyTitle: 'لا يوجد مستخدمين',
   emptyDetail: 'جرب إضافة مستخدمين جدد.',
-  unreadableTitle: 'تعذرت قراءة ملف المستخدمين المحفوظ',
-  unreadableDetail:
-    'الملف موجود لكنه تالف أو بصيغة غير صحيحة، ولن يتم تعديله من هذه الشاشة. سجّل الخروج ثم سجّل الدخول لجلب المستخدمين من الراوتر من جديد.',
   progress: 'التقدم',
   previous: 'السابق',
   next: 'التالي',
@@ -48,7 +38,6 @@ export const HOTSPOT_USERS_TEXTS = {
   enableUserTip: 'تفعيل المستخدم',
   disableUserTip: 'تعطيل المستخدم',
   deleteUserTip: 'حذف المستخدم',
-  close: 'إغلاق',
 } as const;
 
 /** Column headers of the wide table, by column number, with their tooltips. */

@@ -3,11 +3,10 @@
 // profile, the dialog on show, and every change the list makes on the router
 // followed by a rewrite of the cache from a fresh read. The view draws it.
 
-import { ListController } from '../../shared/lists/list-controller';
 import { valueText } from '../../shared/lists/sort-values';
 import { log } from '../../shared/log';
 import { ObservableValue } from '../../shared/observable';
-import { hideNotice, loadNoticeState } from '../../storage/notice-state';
+import { UsersListState } from '../../shell/lists/users-list-state';
 import {
   readUserManagerUsersCache,
   rewriteUserManagerUsersCache,
@@ -81,61 +80,26 @@ export interface UserManagerUsersHooks {
   releaseMemory(): void;
 }
 
-export class UserManagerUsersScreenState {
-  readonly list: ListController<UserManagerUser>;
-  readonly noticeVisible = new ObservableValue(false);
-  readonly cacheStatus = new ObservableValue<UserManagerUsersCacheStatus | null>(null);
-  /** A bulk action runs: the content shows the loading view and the toolbar is hidden. */
-  readonly busy = new ObservableValue(false);
+export class UserManagerUsersScreenState extends UsersListState<UserManagerUser, UserManagerUsersCacheStatus> {
   readonly dialog = new ObservableValue<OpenDialog | null>(null);
-  readonly searchText = new ObservableValue('');
   readonly #hooks: UserManagerUsersHooks;
 
   constructor(hooks: UserManagerUsersHooks) {
-    this.#hooks = hooks;
-    this.list = new ListController({
+    super({
+      page: hooks,
       rules: USER_MANAGER_USERS_LIST_RULES,
       idOf: userManagerUserId,
-      isInStack: () => hooks.isInStack(),
+      noticeFile: USER_MANAGER_USERS_NOTICE_FILE,
+      sortForMenuKey,
     });
+    this.#hooks = hooks;
   }
 
-  /** Reads the cache and the notice state side by side. */
-  async start(): Promise<void> {
-    await Promise.all([this.#loadUsers(), this.#loadNotice()]);
-  }
-
-  async #loadUsers(): Promise<void> {
+  protected async loadUsers(): Promise<void> {
     const cache = await readUserManagerUsersCache();
     if (!this.#hooks.isInStack()) return;
     this.cacheStatus.value = cache.status;
     this.list.setRows(cache.users);
-  }
-
-  #loadNotice(): Promise<void> {
-    return loadNoticeState(
-      USER_MANAGER_USERS_NOTICE_FILE,
-      (visible) => {
-        this.noticeVisible.value = visible;
-      },
-      () => this.#hooks.isShown(),
-    );
-  }
-
-  async closeNotice(): Promise<void> {
-    if (!this.#hooks.isShown()) return;
-    this.noticeVisible.value = false;
-    await hideNotice(USER_MANAGER_USERS_NOTICE_FILE);
-  }
-
-  typeSearchText(text: string): void {
-    this.searchText.value = text;
-    this.list.searchTextChanged(text);
-  }
-
-  applySortKey(key: string): void {
-    const { column, ascending } = sortForMenuKey(key);
-    this.list.sortBy(column, ascending);
   }
 
   #bar(bar: UsersBar): void {
@@ -333,14 +297,10 @@ export class UserManagerUsersScreenState {
     await this.#ask({ kind: 'statistics', counts: countUsersPerProfile(cache.users) });
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.dismissDialog();
-    this.list.dispose();
-    this.noticeVisible.dispose();
-    this.cacheStatus.dispose();
-    this.busy.dispose();
+    super.dispose();
     this.dialog.dispose();
-    this.searchText.dispose();
   }
 }
 

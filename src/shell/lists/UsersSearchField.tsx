@@ -2,9 +2,9 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
-import { ACCENT, CARD_NAVY, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../../shell/shell-palette';
-import { HOTSPOT_USERS_TEXTS as t } from '../texts';
+import { MaterialIcon } from '../icons/MaterialIcon';
+import { ACCENT, CARD_NAVY, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../shell-palette';
+import { USERS_LIST_TEXTS as t } from './users-list-texts';
 
 export interface UsersSearchFieldProps {
   text: string;

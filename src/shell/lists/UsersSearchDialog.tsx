@@ -3,9 +3,9 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { LIST_SLATE } from '../../../shell/lists/list-look';
-import { ACCENT, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../../shell/shell-palette';
-import { HOTSPOT_USERS_TEXTS as t } from '../texts';
+import { LIST_SLATE } from './list-look';
+import { ACCENT, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../shell-palette';
+import { USERS_LIST_TEXTS as t } from './users-list-texts';
 import { UsersSearchField, type UsersSearchFieldProps } from './UsersSearchField';
 
 export interface UsersSearchDialogProps extends UsersSearchFieldProps {

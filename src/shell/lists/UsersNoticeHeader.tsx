@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
-import { WARNING_ORANGE, WARNING_ORANGE_ARGB } from '../../../shell/lists/list-look';
-import { ACCENT, ACCENT_ARGB, faded, SHELL_FONT } from '../../../shell/shell-palette';
-import { formatCount } from '../model';
-import { HOTSPOT_USERS_TEXTS as t } from '../texts';
+import { MaterialIcon } from '../icons/MaterialIcon';
+import { WARNING_ORANGE, WARNING_ORANGE_ARGB } from './list-look';
+import { ACCENT, ACCENT_ARGB, faded, SHELL_FONT } from '../shell-palette';
+import { formatCount } from '../../shared/lists/format-count';
+import { USERS_LIST_TEXTS as t } from './users-list-texts';
 
 export interface UsersNoticeHeaderProps {
   noticeVisible: boolean;
