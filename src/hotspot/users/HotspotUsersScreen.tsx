@@ -55,23 +55,14 @@ function NarrowContent(parts: ScreenParts) {
 }
 
 function WideContent(parts: ScreenParts) {
-  const { state } = parts;
   return (
     <WideUsersList
       testId="hotspot-users"
-      state={state}
+      state={parts.state}
       topOnNewList
       topBar={(bar) => <WideTopBar {...bar} onToggleAll={parts.onToggleAll} actions={parts.actions} />}
-      table={(snapshot, scrollRef) => (
-        <HotspotUsersTable
-          scrollRef={scrollRef}
-          users={snapshot.pageRows}
-          selectedIds={snapshot.selectedIds}
-          sort={snapshot.sort}
-          onHeader={state.on.sortByColumnHeader}
-          onTick={parts.onTick}
-          actions={parts.actions}
-        />
+      table={(rows, scrollRef) => (
+        <HotspotUsersTable {...rows} scrollRef={scrollRef} onTick={parts.onTick} actions={parts.actions} />
       )}
     />
   );

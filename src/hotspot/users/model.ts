@@ -104,13 +104,6 @@ export function dataUsageRatio(user: HotspotUser): number {
   return Math.min(1, Math.max(0, ratio));
 }
 
-export function usagePercentText(ratio: number): string {
-  return `${(ratio * 100).toFixed(1)}%`;
-}
-
-/** Above 80 % the usage is drawn as a warning. */
-export function isUsageHigh(ratio: number): boolean {
-  return ratio > 0.8;
-}
-
 export { formatCount } from '../../shared/lists/format-count';
+
+export { isUsageHigh, usagePercentText } from '../../shared/lists/data-usage';

@@ -49,12 +49,20 @@ export interface UsersTopBarParts {
   allShownSelected: boolean;
 }
 
+/** What the list gives its table: the page's rows, the ticks and the order in force. */
+export interface UsersTableParts<Row> {
+  users: readonly Row[];
+  selectedIds: readonly string[];
+  sort: ListSnapshot<Row>['sort'];
+  onHeader(column: number): void;
+}
+
 export interface WideUsersListProps<Row, CacheStatus extends string> extends UsersListLayoutProps<
   Row,
   CacheStatus
 > {
   topBar(parts: UsersTopBarParts): ReactNode;
-  table(snapshot: ListSnapshot<Row>, scrollRef: RefObject<HTMLDivElement | null> | undefined): ReactNode;
+  table(parts: UsersTableParts<Row>, scrollRef: RefObject<HTMLDivElement | null> | undefined): ReactNode;
 }
 
 /** What the content area shows: the loading view, the unreadable file, the list, or the empty state. */
@@ -211,7 +219,15 @@ export function WideUsersList<Row, CacheStatus extends string>(props: WideUsersL
         >
           {contentArea(view, () => (
             <>
-              {props.table(snapshot, props.topOnNewList ? tableRef : undefined)}
+              {props.table(
+                {
+                  users: snapshot.pageRows,
+                  selectedIds: snapshot.selectedIds,
+                  sort: snapshot.sort,
+                  onHeader: state.on.sortByColumnHeader,
+                },
+                props.topOnNewList ? tableRef : undefined,
+              )}
               <UsersPager pager={snapshot.pager} onPage={state.on.showPage} />
             </>
           ))}

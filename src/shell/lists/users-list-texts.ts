@@ -1,5 +1,6 @@
 // The texts both users lists show alike: the notice and count header, the
-// search field and dialog, the unreadable cache.
+// search field and dialog, the unreadable cache, a card's usage, data
+// amounts and uptime.
 
 export const USERS_LIST_TEXTS = {
   noticeTitle: 'تعليمات',
@@ -16,4 +17,9 @@ export const USERS_LIST_TEXTS = {
   unreadableDetail:
     'الملف موجود لكنه تالف أو بصيغة غير صحيحة، ولن يتم تعديله من هذه الشاشة. سجّل الخروج ثم سجّل الدخول لجلب المستخدمين من الراوتر من جديد.',
   close: 'إغلاق',
+  usage: 'استهلاك البيانات',
+  download: 'التحميل',
+  upload: 'الرفع',
+  limit: 'الحد الأقصى',
+  uptime: 'وقت التشغيل',
 } as const;

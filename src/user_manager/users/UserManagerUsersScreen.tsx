@@ -74,12 +74,11 @@ function NarrowContent(parts: ScreenParts) {
 }
 
 function WideContent(parts: ScreenParts) {
-  const { state } = parts;
   parts.bars.current = useNotificationHost();
   return (
     <WideUsersList
       testId="user-manager-users"
-      state={state}
+      state={parts.state}
       topBar={(bar) => (
         <WideTopBar
           title={t.wideTitle}
@@ -89,16 +88,7 @@ function WideContent(parts: ScreenParts) {
           actions={INERT_HOTSPOT_USERS_ACTIONS}
         />
       )}
-      table={(snapshot) => (
-        <UserManagerUsersTable
-          users={snapshot.pageRows}
-          selectedIds={snapshot.selectedIds}
-          sort={snapshot.sort}
-          onHeader={state.on.sortByColumnHeader}
-          onTick={parts.onTick}
-          actions={parts.actions}
-        />
-      )}
+      table={(rows) => <UserManagerUsersTable {...rows} onTick={parts.onTick} actions={parts.actions} />}
     />
   );
 }

@@ -157,15 +157,6 @@ export function dataUsageRatio(user: UserManagerUser): number {
   return Math.min(1, Math.max(0, used / limit));
 }
 
-/** Above 80 % the usage is drawn in orange; 80 % itself stays blue. */
-export function isUsageHigh(ratio: number): boolean {
-  return ratio > 0.8;
-}
-
-export function usagePercentText(ratio: number): string {
-  return `${(ratio * 100).toFixed(1)}%`;
-}
-
 /** The moment of a RouterOS date-time in either form ("jan/05/2024 10:00:00", "2024-01-05 10:00:00"). */
 function routerMoment(text: string): Date | null {
   const [date, time, ...rest] = text.trim().split(/\s+/);
@@ -187,3 +178,5 @@ export function isExpiredUserManagerUser(user: UserManagerUser, now: Date): bool
   const seen = valueText(user['last-seen']);
   return (profileOf(user) ?? '') === '' && seen !== '' && seen !== 'never';
 }
+
+export { isUsageHigh, usagePercentText } from '../../shared/lists/data-usage';

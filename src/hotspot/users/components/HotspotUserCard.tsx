@@ -1,6 +1,3 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import LinearProgress from '@mui/material/LinearProgress';
 import { memo, useState } from 'react';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
 import {
@@ -8,11 +5,8 @@ import {
   LIST_GREEN,
   STATUS_RED,
   STATUS_RED_ARGB,
-  LIST_AMBER_ARGB,
   LIST_GREEN_ARGB,
-  LIST_RED_ARGB,
   LIST_SLATE_ARGB,
-  WARNING_ORANGE,
 } from '../../../shell/lists/list-look';
 import {
   ACCENT,
@@ -29,17 +23,14 @@ import {
   displayUserId,
   formatUserDataAmount,
   isDisabledUser,
-  isUsageHigh,
   padClockText,
   shownText,
-  usagePercentText,
   userId,
   type HotspotUser,
 } from '../model';
 import { HOTSPOT_USERS_TEXTS as t } from '../texts';
-import { userActionButtons, type ActionButtonModel, type UserRowActions } from './action-buttons';
-import { argbToCss } from '../../../shared/argb';
-import { IconCircle } from '../../../shell/lists/IconCircle';
+import { userActionButtons, type UserRowActions } from './action-buttons';
+import { UserCardBody } from '../../../shell/lists/UserCardBody';
 
 export interface HotspotUserCardProps {
   user: HotspotUser;
@@ -49,129 +40,19 @@ export interface HotspotUserCardProps {
   actions: UserRowActions;
 }
 
-const DATA_TILES = [
-  { key: 'bytes-in', label: t.download, argb: LIST_GREEN_ARGB, icon: 0xf090 },
-  { key: 'bytes-out', label: t.upload, argb: LIST_RED_ARGB, icon: 0xf09b },
-  { key: 'limit-bytes-total', label: t.limit, argb: LIST_AMBER_ARGB, icon: 0xe1db },
-] as const;
-
-export function StatTile({
-  argb,
-  color,
-  icon,
-  value,
-  label,
-}: {
-  argb: number;
-  color: string;
-  icon: number;
-  value: string;
-  label: string;
-}) {
-  return (
-    <Box
-      sx={{
-        aspectRatio: '1.3',
-        borderRadius: '10px',
-        backgroundColor: faded(argb, 0.05),
-        border: `1px solid ${faded(argb, 0.15)}`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 0.5,
-        px: 0.5,
-        textAlign: 'center',
-      }}
-    >
-      <MaterialIcon codePoint={icon} color={color} size={18} />
-      <Box sx={{ fontSize: 12, fontWeight: 700, color: WHITE, lineHeight: 1.2 }}>{value}</Box>
-      <Box sx={{ fontSize: 10, color: faded(WHITE_ARGB, 0.6) }}>{label}</Box>
-    </Box>
-  );
-}
-
-export function InfoChip({ button }: { button: ActionButtonModel }) {
-  const color = argbToCss(button.argb);
-  return (
-    <ButtonBase
-      data-testid={button.testId}
-      onClick={button.run}
-      sx={{
-        flex: 1,
-        gap: 0.75,
-        py: 1,
-        borderRadius: '8px',
-        border: `1px solid ${faded(button.argb, 0.3)}`,
-        backgroundColor: faded(button.argb, 0.05),
-        color,
-        fontFamily: SHELL_FONT,
-        fontSize: 12,
-        fontWeight: 600,
-      }}
-    >
-      <MaterialIcon codePoint={button.icon} color={color} size={18} />
-      {button.shortLabel}
-    </ButtonBase>
-  );
-}
-
 function CardBody({ user, actions }: { user: HotspotUser; actions: UserRowActions }) {
-  const ratio = dataUsageRatio(user);
-  const high = isUsageHigh(ratio);
   return (
-    <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 2, fontFamily: SHELL_FONT }}>
-      <Box sx={{ p: 1.5, borderRadius: '8px', backgroundColor: faded(LIST_SLATE_ARGB, 0.5) }}>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: 13 }}>
-          <Box sx={{ color: faded(WHITE_ARGB, 0.8) }}>{t.usage}</Box>
-          <Box data-testid="user-usage" sx={{ fontWeight: 700, color: high ? WARNING_ORANGE : ACCENT }}>
-            {usagePercentText(ratio)}
-          </Box>
-        </Box>
-        <LinearProgress
-          variant="determinate"
-          value={ratio * 100}
-          sx={{
-            mt: '10px',
-            height: 6,
-            borderRadius: '4px',
-            backgroundColor: faded(LIST_SLATE_ARGB, 0.1),
-            '& .MuiLinearProgress-bar': {
-              borderRadius: '4px',
-              backgroundColor: high ? WARNING_ORANGE : ACCENT,
-            },
-          }}
-        />
-      </Box>
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
-        {DATA_TILES.map((tile) => (
-          <StatTile
-            key={tile.key}
-            argb={tile.argb}
-            color={argbToCss(tile.argb)}
-            icon={tile.icon}
-            value={formatUserDataAmount(user[tile.key])}
-            label={tile.label}
-          />
-        ))}
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <IconCircle argb={ACCENT_ARGB} size={36} opacity={0.08}>
-          <MaterialIcon codePoint={0xe425} color={ACCENT} size={20} />
-        </IconCircle>
-        <Box>
-          <Box sx={{ fontSize: 12, color: faded(WHITE_ARGB, 0.6) }}>{t.uptime}</Box>
-          <Box data-testid="user-uptime" sx={{ fontSize: 14, fontWeight: 600, color: WHITE }}>
-            {padClockText(user.uptime)}
-          </Box>
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        {userActionButtons(user, actions).map((button) => (
-          <InfoChip key={button.testId} button={button} />
-        ))}
-      </Box>
-    </Box>
+    <UserCardBody
+      ratio={dataUsageRatio(user)}
+      trackArgb={LIST_SLATE_ARGB}
+      amounts={{
+        download: formatUserDataAmount(user['bytes-in']),
+        upload: formatUserDataAmount(user['bytes-out']),
+        limit: formatUserDataAmount(user['limit-bytes-total']),
+      }}
+      uptime={padClockText(user.uptime)}
+      buttons={userActionButtons(user, actions)}
+    />
   );
 }
 

@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
-import Table from '@mui/material/Table';
 import TableCell from '@mui/material/TableCell';
-import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import TableSortLabel from '@mui/material/TableSortLabel';
 import Tooltip from '@mui/material/Tooltip';
 import { memo, type Ref } from 'react';
+import { UsersTableFrame } from '../../../shell/lists/UsersTableFrame';
 import type { ListSort } from '../../../shared/lists/derived-list';
 import { argbToCss } from '../../../shared/argb';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
@@ -242,42 +241,14 @@ export function HotspotUsersTable({
 }: HotspotUsersTableProps) {
   const selected = new Set(selectedIds);
   return (
-    <TableContainer
-      ref={scrollRef}
-      data-testid="users-table"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflow: 'scroll',
-        '&::-webkit-scrollbar': { width: 10, height: 10 },
-        '&::-webkit-scrollbar-thumb': { backgroundColor: ACCENT, borderRadius: 5 },
-        '&::-webkit-scrollbar-track': { backgroundColor: faded(WHITE_ARGB, 0.05) },
-      }}
-    >
-      <Table
-        stickyHeader
-        size="small"
-        sx={{
-          minWidth: '100%',
-          ...ROW_STYLES,
-          '& .MuiTableCell-root': {
-            fontFamily: SHELL_FONT,
-            color: WHITE,
-            borderBottomColor: faded(WHITE_ARGB, 0.08),
-            textAlign: 'start',
-          },
-        }}
-      >
-        <UsersTableHead sort={sort} onHeader={onHeader} />
-        <tbody>
-          {users.map((user) => {
-            const id = userId(user);
-            return (
-              <UserRow key={id} user={user} ticked={selected.has(id)} onTick={onTick} actions={actions} />
-            );
-          })}
-        </tbody>
-      </Table>
-    </TableContainer>
+    <UsersTableFrame scrollRef={scrollRef} rowStyles={ROW_STYLES}>
+      <UsersTableHead sort={sort} onHeader={onHeader} />
+      <tbody>
+        {users.map((user) => {
+          const id = userId(user);
+          return <UserRow key={id} user={user} ticked={selected.has(id)} onTick={onTick} actions={actions} />;
+        })}
+      </tbody>
+    </UsersTableFrame>
   );
 }

@@ -9,24 +9,13 @@ import {
   STATUS_RED_ARGB,
   WARNING_ORANGE_ARGB,
 } from '../../../shell/lists/list-look';
+import type { ActionButtonModel } from '../../../shell/lists/action-button-model';
 import { ACCENT_ARGB } from '../../../shell/shell-palette';
 import { isDisabledUser, type HotspotUser } from '../model';
 import type { HotspotUsersActions } from '../screen-actions';
 import { HOTSPOT_USERS_TEXTS as t } from '../texts';
 
-export interface ActionButtonModel {
-  testId: string;
-  argb: number;
-  /** Material icon code point. */
-  icon: number;
-  /** An SVG asset drawn in place of the icon. */
-  svgAsset?: string;
-  /** The wide layout's tooltip. */
-  label: string;
-  /** The narrow layout's label. */
-  shortLabel: string;
-  run(): void;
-}
+export type { ActionButtonModel };
 
 export function bulkActionButtons(actions: HotspotUsersActions): ActionButtonModel[] {
   return [
@@ -89,6 +78,17 @@ export function userActionButtons(user: HotspotUser, actions: UserRowActions): A
       shortLabel: t.edit,
       run: () => actions.editUserLimit(user),
     },
+    ...toggleAndDeleteButtons(user, disabled, actions),
+  ];
+}
+
+/** Enable or disable, then delete: the two actions of one user both users lists have. */
+export function toggleAndDeleteButtons<User>(
+  user: User,
+  disabled: boolean,
+  actions: { toggleUserDisabled(user: User): void; deleteUser(user: User): void },
+): ActionButtonModel[] {
+  return [
     {
       testId: 'user-toggle-disabled',
       argb: disabled ? ENABLE_GREEN_ARGB : STATUS_RED_ARGB,

@@ -3,21 +3,12 @@ import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
-import LinearProgress from '@mui/material/LinearProgress';
 import { memo } from 'react';
-import { InfoChip, StatTile } from '../../../hotspot/users/components/HotspotUserCard';
 import { StatusCircle } from '../../../hotspot/users/components/StatusBadge';
-import { argbToCss } from '../../../shared/argb';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
 import { IconCircle } from '../../../shell/lists/IconCircle';
-import {
-  DISABLED_GREY,
-  LIST_AMBER_ARGB,
-  LIST_GREEN_ARGB,
-  LIST_RED_ARGB,
-  LIST_SLATE_ARGB,
-  WARNING_ORANGE,
-} from '../../../shell/lists/list-look';
+import { UserCardBody } from '../../../shell/lists/UserCardBody';
+import { DISABLED_GREY } from '../../../shell/lists/list-look';
 import {
   ACCENT,
   ACCENT_ARGB,
@@ -34,15 +25,12 @@ import {
   formatUptimeText,
   formatUserBytes,
   isDisabledUserManagerUser,
-  isUsageHigh,
   leftToRight,
   profileState,
   UNKNOWN_TEXT,
-  usagePercentText,
   userManagerUserId,
   type UserManagerUser,
 } from '../model';
-import { USER_MANAGER_USERS_TEXTS as t } from '../texts';
 import { profileToneColour, userActionButtons, type UsersListActions } from './look';
 
 export interface UserManagerUserCardProps {
@@ -52,65 +40,22 @@ export interface UserManagerUserCardProps {
   actions: UsersListActions;
 }
 
-const TILES = [
-  { key: 'download-used', label: t.download, argb: LIST_GREEN_ARGB, icon: 0xf090 },
-  { key: 'upload-used', label: t.upload, argb: LIST_RED_ARGB, icon: 0xf09b },
-  { key: 'limit-bytes-total', label: t.limit, argb: LIST_AMBER_ARGB, icon: 0xe1db },
-] as const;
+/** A byte count of the user as shown: 0 when the router leaves it out. */
+const bytesText = (value: unknown) => leftToRight(formatUserBytes(value ?? '0'));
 
 function CardBody({ user, actions }: { user: UserManagerUser; actions: UsersListActions }) {
-  const ratio = dataUsageRatio(user);
-  const colour = isUsageHigh(ratio) ? WARNING_ORANGE : ACCENT;
   return (
-    <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 2, fontFamily: SHELL_FONT }}>
-      <Box sx={{ p: 1.5, borderRadius: '8px', backgroundColor: faded(LIST_SLATE_ARGB, 0.5) }}>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: 13 }}>
-          <Box sx={{ color: faded(WHITE_ARGB, 0.8) }}>{t.usage}</Box>
-          <Box data-testid="user-usage" sx={{ fontWeight: 700, color: colour }}>
-            {usagePercentText(ratio)}
-          </Box>
-        </Box>
-        <LinearProgress
-          variant="determinate"
-          value={ratio * 100}
-          sx={{
-            mt: '10px',
-            height: 6,
-            borderRadius: '4px',
-            backgroundColor: faded(WHITE_ARGB, 0.1),
-            '& .MuiLinearProgress-bar': { borderRadius: '4px', backgroundColor: colour },
-          }}
-        />
-      </Box>
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
-        {TILES.map((tile) => (
-          <StatTile
-            key={tile.key}
-            argb={tile.argb}
-            color={argbToCss(tile.argb)}
-            icon={tile.icon}
-            value={leftToRight(formatUserBytes(user[tile.key] ?? '0'))}
-            label={tile.label}
-          />
-        ))}
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <IconCircle argb={ACCENT_ARGB} size={36} opacity={0.08}>
-          <MaterialIcon codePoint={0xe425} color={ACCENT} size={20} />
-        </IconCircle>
-        <Box>
-          <Box sx={{ fontSize: 12, color: faded(WHITE_ARGB, 0.6) }}>{t.uptime}</Box>
-          <Box data-testid="user-uptime" sx={{ fontSize: 14, fontWeight: 600, color: WHITE }}>
-            {formatUptimeText(user.uptime ?? user['uptime-used'])}
-          </Box>
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        {userActionButtons(user, actions).map((button) => (
-          <InfoChip key={button.testId} button={button} />
-        ))}
-      </Box>
-    </Box>
+    <UserCardBody
+      ratio={dataUsageRatio(user)}
+      trackArgb={WHITE_ARGB}
+      amounts={{
+        download: bytesText(user['download-used']),
+        upload: bytesText(user['upload-used']),
+        limit: bytesText(user['limit-bytes-total']),
+      }}
+      uptime={formatUptimeText(user.uptime ?? user['uptime-used'])}
+      buttons={userActionButtons(user, actions)}
+    />
   );
 }
 

@@ -1,17 +1,16 @@
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
-import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
-import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import TableSortLabel from '@mui/material/TableSortLabel';
 import Tooltip from '@mui/material/Tooltip';
 import { memo } from 'react';
+import { UsersTableFrame } from '../../../shell/lists/UsersTableFrame';
 import type { ListSort } from '../../../shared/lists/derived-list';
 import { LIST_SLATE } from '../../../shell/lists/list-look';
-import { ACCENT, CARD_NAVY, faded, NAVY, SHELL_FONT, WHITE, WHITE_ARGB } from '../../../shell/shell-palette';
+import { ACCENT, CARD_NAVY, faded, NAVY, WHITE_ARGB } from '../../../shell/shell-palette';
 import {
   displayUserManagerId,
   formatUserBytes,
@@ -115,79 +114,55 @@ export function UserManagerUsersTable(props: UserManagerUsersTableProps) {
   const { users, sort } = props;
   const selected = new Set(props.selectedIds);
   return (
-    <TableContainer
-      data-testid="users-table"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflow: 'scroll',
-        '&::-webkit-scrollbar': { width: 10, height: 10 },
-        '&::-webkit-scrollbar-thumb': { backgroundColor: ACCENT, borderRadius: 5 },
-        '&::-webkit-scrollbar-track': { backgroundColor: faded(WHITE_ARGB, 0.05) },
-      }}
-    >
-      <Table
-        stickyHeader
-        size="small"
-        sx={{
-          minWidth: '100%',
-          '& .MuiTableCell-root': {
-            fontFamily: SHELL_FONT,
-            color: WHITE,
-            borderBottomColor: faded(WHITE_ARGB, 0.08),
-            textAlign: 'start',
-          },
-        }}
-      >
-        <TableHead>
-          <TableRow>
-            {TABLE_COLUMNS.map((column, index) => {
-              const active = column.sorts && sort?.column === index;
-              const header = (
-                <Box component="span" sx={{ fontWeight: 700, color: ACCENT, whiteSpace: 'nowrap' }}>
-                  {column.header}
-                </Box>
-              );
-              return (
-                <TableCell
-                  key={column.header}
-                  data-testid={`users-header-${index}`}
-                  data-sorted={active ? (sort?.ascending ? 'asc' : 'desc') : undefined}
-                  sx={{ backgroundColor: `${LIST_SLATE} !important`, minWidth: column.width }}
-                >
-                  {column.sorts ? (
-                    <TableSortLabel
-                      active={active}
-                      direction={active && sort?.ascending ? 'asc' : 'desc'}
-                      hideSortIcon={!active}
-                      onClick={() => props.onHeader(index)}
-                      sx={{ '& .MuiTableSortLabel-icon': { color: `${ACCENT} !important` } }}
-                    >
-                      {column.tooltip ? <Tooltip title={column.tooltip}>{header}</Tooltip> : header}
-                    </TableSortLabel>
-                  ) : (
-                    header
-                  )}
-                </TableCell>
-              );
-            })}
-          </TableRow>
-        </TableHead>
-        <TableBody>
-          {users.map((user) => {
-            const id = userManagerUserId(user);
+    <UsersTableFrame>
+      <TableHead>
+        <TableRow>
+          {TABLE_COLUMNS.map((column, index) => {
+            const active = column.sorts && sort?.column === index;
+            const header = (
+              <Box component="span" sx={{ fontWeight: 700, color: ACCENT, whiteSpace: 'nowrap' }}>
+                {column.header}
+              </Box>
+            );
             return (
-              <UserRow
-                key={id}
-                user={user}
-                ticked={selected.has(id)}
-                onTick={props.onTick}
-                actions={props.actions}
-              />
+              <TableCell
+                key={column.header}
+                data-testid={`users-header-${index}`}
+                data-sorted={active ? (sort?.ascending ? 'asc' : 'desc') : undefined}
+                sx={{ backgroundColor: `${LIST_SLATE} !important`, minWidth: column.width }}
+              >
+                {column.sorts ? (
+                  <TableSortLabel
+                    active={active}
+                    direction={active && sort?.ascending ? 'asc' : 'desc'}
+                    hideSortIcon={!active}
+                    onClick={() => props.onHeader(index)}
+                    sx={{ '& .MuiTableSortLabel-icon': { color: `${ACCENT} !important` } }}
+                  >
+                    {column.tooltip ? <Tooltip title={column.tooltip}>{header}</Tooltip> : header}
+                  </TableSortLabel>
+                ) : (
+                  header
+                )}
+              </TableCell>
             );
           })}
-        </TableBody>
-      </Table>
-    </TableContainer>
+        </TableRow>
+      </TableHead>
+      <TableBody>
+        {users.map((user) => {
+          const id = userManagerUserId(user);
+          return (
+            <UserRow
+              key={id}
+              user={user}
+              ticked={selected.has(id)}
+              onTick={props.onTick}
+              actions={props.actions}
+            />
+          );
+        })}
+      </TableBody>
+    </UsersTableFrame>
   );
 }

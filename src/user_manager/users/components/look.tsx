@@ -3,16 +3,13 @@
 
 import Box from '@mui/material/Box';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
-import {
-  ENABLE_GREEN_ARGB,
-  LIST_AMBER,
-  LIST_GREEN,
-  LIST_RED,
-  LIST_RED_ARGB,
-  STATUS_RED_ARGB,
-} from '../../../shell/lists/list-look';
+import { LIST_AMBER, LIST_GREEN, LIST_RED } from '../../../shell/lists/list-look';
 import { ACCENT, SHELL_FONT, WHITE } from '../../../shell/shell-palette';
-import { deleteAndCleanButtons, type ActionButtonModel } from '../../../hotspot/users/components/action-buttons';
+import {
+  deleteAndCleanButtons,
+  toggleAndDeleteButtons,
+  type ActionButtonModel,
+} from '../../../hotspot/users/components/action-buttons';
 import type { NotificationContext } from '../../../shell/status/NotificationHost';
 import { StatusBarLine } from '../../../shell/status/status-snack-bar';
 import { isDisabledUserManagerUser, type ProfileStateTone, type UserManagerUser } from '../model';
@@ -95,23 +92,5 @@ export function bulkActionButtons(actions: UsersListActions): ActionButtonModel[
 
 /** Enable or disable, then delete: for one user. */
 export function userActionButtons(user: UserManagerUser, actions: UsersListActions): ActionButtonModel[] {
-  const disabled = isDisabledUserManagerUser(user);
-  return [
-    {
-      testId: 'user-toggle-disabled',
-      argb: disabled ? ENABLE_GREEN_ARGB : STATUS_RED_ARGB,
-      icon: disabled ? 0xe86c : 0xe14b,
-      label: disabled ? t.enableUserTip : t.disableUserTip,
-      shortLabel: disabled ? t.enable : t.disable,
-      run: () => actions.toggleUserDisabled(user),
-    },
-    {
-      testId: 'user-delete',
-      argb: LIST_RED_ARGB,
-      icon: 0xe872,
-      label: t.deleteUserTip,
-      shortLabel: t.delete,
-      run: () => actions.deleteUser(user),
-    },
-  ];
+  return toggleAndDeleteButtons(user, isDisabledUserManagerUser(user), actions);
 }
