@@ -6,7 +6,7 @@ import {
   parseMessage,
   type BridgeMessage,
 } from '../src/platform/bridge-protocol';
-import type { HttpRequest, PlatformSocket, SettingName } from '../src/platform/types';
+import type { FileWriteStream, HttpRequest, PlatformSocket, SettingName } from '../src/platform/types';
 import { FRAME_CAP_BYTES, BRIDGE_LIMIT_TEXTS, frameBytes } from '../src/platform/bridge-limits';
 import { InFlight, SocketSlots } from './bridge-limits';
 import type { NodePlatform } from './node-platform/index';
@@ -33,6 +33,9 @@ const SETTING_NAMES: SettingName[] = [
   'telegramApiUrl',
 ];
 const MAX_TIMEOUT_MS = 10 * 60 * 1000;
+/** Streamed file writes one connection may hold open at once. */
+export const OPEN_WRITES_PER_PAGE = 8;
+export const TOO_MANY_OPEN_WRITES = 'Too many file writes are open on this connection';
 
 class BadRequest extends Error {}
 
@@ -55,6 +58,8 @@ export class BridgeSession {
   private readonly sockets = new Map<number, PlatformSocket>();
   private readonly socketReleases = new Map<number, () => void>();
   private nextSocketId = 1;
+  private readonly writes = new Map<number, FileWriteStream>();
+  private nextWriteId = 1;
   private readonly takeSocketSlot: () => () => void;
   private readonly inFlight: InFlight;
 
@@ -77,6 +82,8 @@ export class BridgeSession {
     this.sockets.clear();
     for (const release of this.socketReleases.values()) release();
     this.socketReleases.clear();
+    for (const write of this.writes.values()) void write.abort();
+    this.writes.clear();
   }
 
   private send(message: BridgeMessage, payload?: Uint8Array): void {
@@ -155,6 +162,15 @@ export class BridgeSession {
         return files.writeBytes(text(message, 'path'), payload ?? new Uint8Array(0));
       case 'files.writeBytes':
         return files.writeBytes(text(message, 'path'), payload ?? new Uint8Array(0));
+      case 'files.openWrite':
+        return this.openWrite(text(message, 'path'));
+      case 'files.append':
+        // No wait before the append: appends reach the file in the order they arrived.
+        return this.write(message).append(payload ?? new Uint8Array(0));
+      case 'files.commit':
+        return this.endWrite(message, (write) => write.commit());
+      case 'files.abort':
+        return this.endWrite(message, (write) => write.abort());
       case 'files.exists':
         return files.exists(text(message, 'path'));
       case 'files.stat':
@@ -182,6 +198,38 @@ export class BridgeSession {
         return this.services.viewerUrl(text(message, 'path'));
       default:
         throw new BadRequest(`Unknown bridge operation: ${String(message.op)}`);
+    }
+  }
+
+  private async openWrite(path: string): Promise<{ write: number }> {
+    if (this.writes.size >= OPEN_WRITES_PER_PAGE) throw new Error(TOO_MANY_OPEN_WRITES);
+    const write = await this.services.platform.files.openWrite(path);
+    if (this.ws.readyState !== this.ws.OPEN || this.writes.size >= OPEN_WRITES_PER_PAGE) {
+      await write.abort();
+      throw new Error(this.ws.readyState !== this.ws.OPEN ? 'Bridge closed' : TOO_MANY_OPEN_WRITES);
+    }
+    const id = this.nextWriteId++;
+    this.writes.set(id, write);
+    return { write: id };
+  }
+
+  private write(message: BridgeMessage): FileWriteStream {
+    const write = this.writes.get(integer(message, 'write', 1, Number.MAX_SAFE_INTEGER));
+    if (!write) throw new Error('The file write has ended');
+    return write;
+  }
+
+  /** Commit and abort end a write: its id is forgotten at once, whatever the outcome. */
+  private async endWrite(message: BridgeMessage, end: (write: FileWriteStream) => Promise<void>) {
+    const id = integer(message, 'write', 1, Number.MAX_SAFE_INTEGER);
+    const write = this.writes.get(id);
+    if (!write) throw new Error('The file write has ended');
+    this.writes.delete(id);
+    try {
+      await end(write);
+    } catch (error) {
+      await write.abort();
+      throw error;
     }
   }
 

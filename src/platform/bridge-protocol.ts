@@ -21,6 +21,10 @@
 //   files.readBytes  { path }                           -> reply with payload
 //   files.writeText  { path } + payload (UTF-8)         -> null
 //   files.writeBytes { path } + payload                 -> null
+//   files.openWrite  { path }                           -> { write }    (a streamed write; ids are per connection)
+//   files.append     { write } + payload                -> null (applied in the order the appends arrive)
+//   files.commit     { write }                          -> null (after the appends: the file replaces `path` whole)
+//   files.abort      { write }                          -> null (the unfinished file is deleted; `path` is untouched)
 //   files.exists / files.stat / files.createFolder / files.list / files.delete { path }
 //   http.request     { request }                        -> HttpResponse
 //   settings.get     { name }                           -> text
@@ -28,6 +32,10 @@
 //   folders.pick     { path }                           -> path (now an allowed root)
 //   folders.create   { path, name }                     -> path of the new folder (one plain name)
 //   viewer.url       { path }                           -> address of the file for a new tab
+// A streamed write is checked as a write of `path` when it opens and again
+// before its rename; its pieces go to a hidden temporary file beside `path`
+// that the host names itself, so no request ever names where a rename goes.
+// Writes still open when their connection ends are aborted.
 // Events: socket.data (binary, payload = bytes), socket.end, socket.error { message }, socket.close.
 
 export const BRIDGE_PATH = '/bridge';
