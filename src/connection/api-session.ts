@@ -10,7 +10,7 @@
 // another command's.
 import { platform, type PlatformSocket } from '../platform';
 import { log } from '../shared/log';
-import { encodeSentence, REPLY_DONE, REPLY_FATAL, SentenceDecoder } from './api-words';
+import { encodeSentence, REPLY_DONE, REPLY_FATAL, REPLY_RE, SentenceDecoder } from './api-words';
 import {
   CONNECTION_CLOSED,
   CONNECTION_ENDED,
@@ -45,6 +45,13 @@ export interface CommandOptions {
   deadlineMs?: number;
   /** More time for each MB of reply received, for prints whose size is not known in advance. */
   deadlineMsPerMegabyte?: number;
+  /**
+   * Takes each "!re" sentence as it is decoded, in place of the reply (which
+   * then holds only the other sentences: "!trap", "!done", ...), so a long
+   * print can be worked through while it streams in. An error it throws ends
+   * the command with that error and drops the connection.
+   */
+  onReSentence?: (sentence: Sentence) => void;
 }
 
 interface Command {
@@ -215,6 +222,15 @@ export class ApiSession {
     const command = this.active;
     if (!command) {
       log.debug('Sentence without a waiting command dropped:', first);
+      return;
+    }
+    const onRe = command.options.onReSentence;
+    if (onRe && first === REPLY_RE) {
+      try {
+        onRe(sentence);
+      } catch (error) {
+        this.drop(error instanceof Error ? error : new Error(String(error)));
+      }
       return;
     }
     this.collected.push(sentence);

@@ -34,7 +34,11 @@ export function openUsersFetchClient(request: UsersSyncRequest): UsersFetchClien
         return false;
       }
     },
-    command: (words) => requireSession().command(words, USERS_FETCH_LIMITS),
+    command: (words, onReSentence) =>
+      requireSession().command(
+        words,
+        onReSentence ? { ...USERS_FETCH_LIMITS, onReSentence } : USERS_FETCH_LIMITS,
+      ),
     async close() {
       const open = session;
       session = null;
