@@ -53,6 +53,13 @@ function integer(message: BridgeMessage, key: string, min: number, max: number):
   return value;
 }
 
+/** Router bytes not yet sent to the page, and whether a data frame is being written out. */
+interface UnsentData {
+  chunks: Uint8Array[];
+  bytes: number;
+  sending: boolean;
+}
+
 /** One page's (or one worker's) WebSocket: its requests, and the sockets it opened. */
 export class BridgeSession {
   private readonly sockets = new Map<number, PlatformSocket>();
@@ -86,12 +93,15 @@ export class BridgeSession {
     this.writes.clear();
   }
 
-  private send(message: BridgeMessage, payload?: Uint8Array): void {
+  private send(message: BridgeMessage, payload?: Uint8Array, written?: () => void): void {
     if (this.ws.readyState !== this.ws.OPEN) return;
     const frame = payload ? encodeBinaryFrame(message, payload) : JSON.stringify(message);
     // Held until written out, so a page that does not read its replies stops being read itself.
     const release = this.inFlight.hold(frameBytes(frame));
-    this.ws.send(frame, release);
+    this.ws.send(frame, () => {
+      release();
+      written?.();
+    });
   }
 
   private receive(data: Buffer, isBinary: boolean): void {
@@ -286,15 +296,50 @@ export class BridgeSession {
     this.socketReleases.delete(id);
   }
 
+  /**
+   * Router bytes go to the page at once while the page keeps up; while a data
+   * frame of the socket is still being written out, what comes meanwhile is
+   * joined into the next frame, so a fast router meets fewer, larger frames
+   * (each costs the page a message and a hop between processes).
+   */
+  private forwardData(id: number, queue: UnsentData, bytes: Uint8Array): void {
+    queue.chunks.push(bytes);
+    queue.bytes += bytes.length;
+    if (!queue.sending) this.flushData(id, queue);
+  }
+
+  /** Sends what waits as one frame; `sending` stays on until that frame is written out. */
+  private flushData(id: number, queue: UnsentData): void {
+    if (queue.chunks.length === 0) {
+      queue.sending = false;
+      return;
+    }
+    const payload = queue.chunks.length === 1 ? queue.chunks[0] : Buffer.concat(queue.chunks, queue.bytes);
+    queue.chunks = [];
+    queue.bytes = 0;
+    queue.sending = true;
+    this.send({ event: 'socket.data', socket: id }, payload, () => this.flushData(id, queue));
+  }
+
+  /** A socket event other than data: the bytes before it go first. */
+  private sendEvent(id: number, queue: UnsentData, message: BridgeMessage): void {
+    // Frames go out in the order they are sent, so the waiting bytes are sent first, now.
+    if (queue.chunks.length > 0) this.flushData(id, queue);
+    this.send(message);
+  }
+
   private attach(id: number): void {
     const socket = this.sockets.get(id);
     if (!socket) return;
-    socket.onData((bytes) => this.send({ event: 'socket.data', socket: id }, bytes));
-    socket.onEnd(() => this.send({ event: 'socket.end', socket: id }));
-    socket.onError((error) => this.send({ event: 'socket.error', socket: id, message: error.message }));
+    const queue: UnsentData = { chunks: [], bytes: 0, sending: false };
+    socket.onData((bytes) => this.forwardData(id, queue, bytes));
+    socket.onEnd(() => this.sendEvent(id, queue, { event: 'socket.end', socket: id }));
+    socket.onError((error) =>
+      this.sendEvent(id, queue, { event: 'socket.error', socket: id, message: error.message }),
+    );
     socket.onClose(() => {
       this.sockets.delete(id);
-      this.send({ event: 'socket.close', socket: id });
+      this.sendEvent(id, queue, { event: 'socket.close', socket: id });
     });
   }
 }

@@ -268,6 +268,36 @@ describe('the bridge', () => {
     }
   });
 
+  it('delivers a fast sender\'s bytes whole and in order, and its end only after them', async () => {
+    const total = 6 * 1024 * 1024;
+    const source = new Uint8Array(total).map((_, i) => (i * 7 + (i >> 16)) & 0xff);
+    const server = net.createServer((socket) => {
+      for (let at = 0; at < total; at += 16 * 1024) socket.write(source.subarray(at, at + 16 * 1024));
+      socket.end();
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const client = await connectBridge();
+    try {
+      const socket = await createBridgeServices(client).sockets.connect(
+        '127.0.0.1',
+        (server.address() as net.AddressInfo).port,
+        2000,
+      );
+      const received = new Uint8Array(total);
+      let length = 0;
+      const ended = new Promise<number>((resolve) => socket.onEnd(() => resolve(length)));
+      socket.onData((bytes) => {
+        received.set(bytes, length);
+        length += bytes.length;
+      });
+      expect(await ended).toBe(total);
+      expect(Buffer.compare(received, source)).toBe(0);
+    } finally {
+      client.close();
+      server.close();
+    }
+  });
+
   it('closes the sockets of a bridge connection that goes away', async () => {
     let serverSide: net.Socket | undefined;
     const ended = new Promise<void>((resolve) => {
