@@ -125,13 +125,15 @@ async function streamHotspotUsersCache(client: UsersFetchClient, dataFolder: str
     await cache.abort();
     throw error;
   }
-  // The router is done with: its connection goes before the cache is put in place.
-  await client.close().catch(() => {});
+  // The router is done with: its connection closes while the cache's last text goes out.
+  const closed = client.close().catch(() => {});
   try {
     await cache.finish();
   } catch {
     await cache.abort();
     return { error: usersSyncTexts.saveFailed };
+  } finally {
+    await closed;
   }
   return { type: 'hotspot', count };
 }

@@ -84,12 +84,20 @@ export function encodeBinaryFrame(message: BridgeMessage, payload: Uint8Array): 
   return frame;
 }
 
-export function decodeBinaryFrame(frame: Uint8Array): { message: BridgeMessage; payload: Uint8Array } {
+/**
+ * The message and payload of a binary frame. The payload is a copy unless
+ * `ownFrame` says the frame's memory is the caller's alone (a browser
+ * WebSocket's message buffer), where a view saves copying every byte again.
+ */
+export function decodeBinaryFrame(
+  frame: Uint8Array,
+  ownFrame = false,
+): { message: BridgeMessage; payload: Uint8Array } {
   if (frame.length < 4) throw new Error('Bridge frame too short');
   const headLength = new DataView(frame.buffer, frame.byteOffset, frame.byteLength).getUint32(0);
   if (4 + headLength > frame.length) throw new Error('Bridge frame header overruns the frame');
   const message = parseMessage(decoder.decode(frame.subarray(4, 4 + headLength)));
-  return { message, payload: frame.slice(4 + headLength) };
+  return { message, payload: ownFrame ? frame.subarray(4 + headLength) : frame.slice(4 + headLength) };
 }
 
 export function parseMessage(text: string): BridgeMessage {

@@ -144,7 +144,8 @@ export class BridgeClient {
     let payload: Uint8Array | undefined;
     try {
       const bytes = bytesOf(data);
-      if (bytes) ({ message, payload } = decodeBinaryFrame(bytes));
+      // Each message has a buffer of its own, read by nothing else.
+      if (bytes) ({ message, payload } = decodeBinaryFrame(bytes, data instanceof ArrayBuffer));
       else message = parseMessage(String(data));
     } catch {
       return;
