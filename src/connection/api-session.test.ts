@@ -27,6 +27,26 @@ describe('ApiSession: rows handed over as they stream in', () => {
     expect(await next).toEqual([['!re', '=n=1'], ['!done']]);
   });
 
+  it('gives the rows as their bytes when asked, cut anywhere, and text again to the next command', async () => {
+    const socket = new FakeSocket();
+    const session = new ApiSession(socket);
+    const rows: string[][] = [];
+    const reply = session.command(['/print'], { onReSentenceBytes: (row) => rows.push(row.text()) });
+    const sentences = [
+      ['!re', '=name=أ', '=x=' + 'y'.repeat(200)],
+      ['!re'],
+      ['!trap', '=message=x'],
+      ['!done'],
+    ];
+    const bytes = concat(sentences.map((s) => encodeSentence(s)));
+    for (let at = 0; at < bytes.length; at += 5) socket.deliver(bytes.subarray(at, at + 5));
+    expect(await reply).toEqual([['!trap', '=message=x'], ['!done']]);
+    expect(rows).toEqual(sentences.slice(0, 2));
+    const next = session.command(['/print']);
+    socket.reply(['!re', '=n=1'], ['!done']);
+    expect(await next).toEqual([['!re', '=n=1'], ['!done']]);
+  });
+
   it('ends the command and drops the connection when the callback throws', async () => {
     const socket = new FakeSocket();
     const session = new ApiSession(socket);

@@ -34,10 +34,10 @@ export function openUsersFetchClient(request: UsersSyncRequest): UsersFetchClien
         return false;
       }
     },
-    command: (words, onReSentence) =>
+    command: (words, onReRow) =>
       requireSession().command(
         words,
-        onReSentence ? { ...USERS_FETCH_LIMITS, onReSentence } : USERS_FETCH_LIMITS,
+        onReRow ? { ...USERS_FETCH_LIMITS, onReSentenceBytes: onReRow } : USERS_FETCH_LIMITS,
       ),
     async close() {
       const open = session;

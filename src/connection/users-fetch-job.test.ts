@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/testing/memory-platform';
+import { ReSentenceBytes } from './api-words';
 import type { Reply } from './reply-text';
 import { fetchUsersInBackground, type UsersFetchClient, type UsersSyncRequest } from './users-fetch-job';
 
@@ -36,13 +37,13 @@ function scripted(replies: Record<string, Reply>, login = true) {
   const client: UsersFetchClient = {
     connect: async () => {},
     login: async () => login,
-    command: async (words, onReSentence) => {
+    command: async (words, onReRow) => {
       sent.push(words[0]);
       const reply = replies[words[0]];
       if (!reply) throw new Error(`unexpected ${words[0]}`);
-      if (!onReSentence) return reply;
+      if (!onReRow) return reply;
       // As the session does: rows to the callback as they come, the rest as the reply.
-      for (const sentence of reply) if (sentence[0] === '!re') onReSentence(sentence);
+      for (const sentence of reply) if (sentence[0] === '!re') onReRow(ReSentenceBytes.of(sentence));
       return reply.filter((sentence) => sentence[0] !== '!re');
     },
     close: async () => {

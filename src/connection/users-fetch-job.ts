@@ -9,8 +9,9 @@
 // traps, so the previous cache stays when a fetch fails.
 
 import { RouterTrapException } from './api-errors';
-import { REPLY_DONE, REPLY_TRAP } from './api-words';
-import type { Reply, Sentence } from './reply-text';
+import { REPLY_DONE, REPLY_TRAP, type ReSentenceBytes } from './api-words';
+import type { Reply } from './reply-text';
+import { writeHotspotRecordJson } from './hotspot-record-json';
 import {
   majorVersionText,
   routerVersionOf,
@@ -21,7 +22,6 @@ import type { IndentedJsonArrayWriter } from '../storage/json-array-stream';
 import { openUsersCacheStreamAt, writeUsersCacheAt } from './users-cache';
 import {
   attributesOf,
-  hotspotUserRecord,
   isReSentence,
   joinUserProfiles,
   userManagerAttributes,
@@ -51,10 +51,11 @@ export interface UsersFetchClient {
   login(): Promise<boolean>;
   /**
    * Sends a command and gives the reply's sentences as read (possibly without
-   * "!done" when the reader gave up). With `onReSentence`, each "!re" goes to
-   * it as it is decoded instead, and the reply holds only the other sentences.
+   * "!done" when the reader gave up). With `onReRow`, each "!re" goes to it as
+   * it is cut from the stream, as its bytes, and the reply holds only the
+   * other sentences.
    */
-  command(words: readonly string[], onReSentence?: (sentence: Sentence) => void): Promise<Reply>;
+  command(words: readonly string[], onReRow?: (row: ReSentenceBytes) => void): Promise<Reply>;
   close(): Promise<void>;
 }
 
@@ -67,9 +68,9 @@ export type UsersFetchClientFactory = (request: UsersSyncRequest) => UsersFetchC
 export async function completeReply(
   client: UsersFetchClient,
   words: readonly string[],
-  onReSentence?: (sentence: Sentence) => void,
+  onReRow?: (row: ReSentenceBytes) => void,
 ): Promise<Reply> {
-  const reply = await client.command(words, onReSentence);
+  const reply = await client.command(words, onReRow);
   let done = false;
   for (const sentence of reply) {
     if (sentence[0] === REPLY_TRAP) {
@@ -116,9 +117,9 @@ async function streamHotspotUsersCache(client: UsersFetchClient, dataFolder: str
   }
   let count = 0;
   try {
-    await completeReply(client, ['/ip/hotspot/user/print'], (sentence) => {
+    await completeReply(client, ['/ip/hotspot/user/print'], (row) => {
       // Once a write failed the fetch ends as a failed save: no more text is made.
-      if (!cache.failed) cache.push(hotspotUserRecord(sentence));
+      if (!cache.failed) cache.pushEncoded((out) => writeHotspotRecordJson(row, out));
       count++;
     });
   } catch (error) {

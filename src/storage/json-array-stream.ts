@@ -23,6 +23,48 @@ export function indentedArrayItems(items: readonly unknown[]): string {
   return text.slice(2, text.length - 2);
 }
 
+const encoder = new TextEncoder();
+
+/** Bytes of text gathered for the next append, in one buffer that grows as needed. */
+export class JsonBytes {
+  bytes = new Uint8Array(1 << 16);
+  length = 0;
+
+  /** Makes room for `more` bytes. */
+  reserve(more: number): void {
+    if (this.length + more <= this.bytes.length) return;
+    const grown = new Uint8Array(Math.max(this.length + more, this.bytes.length * 2));
+    grown.set(this.bytes.subarray(0, this.length));
+    this.bytes = grown;
+  }
+
+  /** Text that is plain ASCII (the JSON punctuation and indentation). */
+  ascii(text: string): void {
+    this.reserve(text.length);
+    for (let i = 0; i < text.length; i++) this.bytes[this.length++] = text.charCodeAt(i);
+  }
+
+  /** Any text, as UTF-8. */
+  text(text: string): void {
+    this.reserve(text.length * 3);
+    this.length += encoder.encodeInto(text, this.bytes.subarray(this.length)).written;
+  }
+
+  /** Bytes copied as they are. */
+  copy(source: Uint8Array, from: number, to: number): void {
+    this.reserve(to - from);
+    this.bytes.set(source.subarray(from, to), this.length);
+    this.length += to - from;
+  }
+
+  /** What was gathered (a copy), leaving the buffer empty. */
+  take(): Uint8Array {
+    const out = this.bytes.slice(0, this.length);
+    this.length = 0;
+    return out;
+  }
+}
+
 export class IndentedJsonArrayWriter {
   private batch: unknown[] = [];
   private batchSize = FIRST_BATCH;
@@ -30,7 +72,7 @@ export class IndentedJsonArrayWriter {
   private ended = false;
   private failure: unknown = null;
   private readonly appends: Promise<void>[] = [];
-  private readonly encoder = new TextEncoder();
+  private readonly pending = new JsonBytes();
 
   private constructor(
     private readonly file: FileWriteStream,
@@ -54,11 +96,26 @@ export class IndentedJsonArrayWriter {
     if (this.batch.length >= this.batchSize) this.flush();
   }
 
+  /**
+   * Adds one item whose text `write` puts into the buffer itself, already
+   * encoded: exactly the item's text in the whole array's indented form
+   * (two blanks before its opening brace; see indentedArrayItems).
+   */
+  pushEncoded(write: (out: JsonBytes) => void): void {
+    if (this.ended) throw new Error('The JSON array write has ended');
+    if (this.batch.length > 0) this.flush();
+    this.pending.ascii(this.started ? ',\n' : '[\n');
+    this.started = true;
+    write(this.pending);
+    if (this.pending.length >= this.chunkChars) this.send();
+  }
+
   /** Writes the rest and the array's end, then puts the file in place. */
   async finish(): Promise<void> {
     if (this.ended) throw new Error('The JSON array write has ended');
     if (this.batch.length > 0) this.flush();
-    this.send(this.started ? '\n]' : '[]');
+    this.pending.ascii(this.started ? '\n]' : '[]');
+    this.send();
     this.ended = true;
     await Promise.all(this.appends);
     if (this.failure !== null) throw this.failure;
@@ -78,14 +135,17 @@ export class IndentedJsonArrayWriter {
     const text = indentedArrayItems(items);
     // The next batch is sized from this one's characters per item.
     this.batchSize = Math.max(1, Math.round((this.chunkChars * items.length) / Math.max(1, text.length)));
-    this.send(this.started ? `,\n${text}` : `[\n${text}`);
+    this.pending.ascii(this.started ? ',\n' : '[\n');
+    this.pending.text(text);
     this.started = true;
+    if (this.pending.length >= this.chunkChars) this.send();
   }
 
-  private send(text: string): void {
-    if (this.failure !== null) return;
+  private send(): void {
+    const bytes = this.pending.take();
+    if (this.failure !== null || bytes.length === 0) return;
     this.appends.push(
-      this.file.append(this.encoder.encode(text)).catch((error: unknown) => {
+      this.file.append(bytes).catch((error: unknown) => {
         this.failure ??= error;
       }),
     );
