@@ -126,15 +126,15 @@ async function streamHotspotUsersCache(client: UsersFetchClient, dataFolder: str
     await cache.abort();
     throw error;
   }
-  // The router is done with: its connection closes while the cache's last text goes out.
-  const closed = client.close().catch(() => {});
+  // The router is done with. Its connection closes on its own time: the close
+  // waits behind the cache's text on a bridge, and the router's answer to it
+  // changes nothing here (the platform ends the socket with the job at worst).
+  void client.close().catch(() => {});
   try {
     await cache.finish();
   } catch {
     await cache.abort();
     return { error: usersSyncTexts.saveFailed };
-  } finally {
-    await closed;
   }
   return { type: 'hotspot', count };
 }
