@@ -32,13 +32,10 @@ export async function writeUsersCacheAt(
 /**
  * A new cache of the store written user by user as a fetch streams in (the
  * same indented text as the whole-list write); the old cache stays until the
- * writer's `finish`.
+ * writer's `finish`. The file opens while the users already come.
  */
-export function openUsersCacheStreamAt(
-  dataFolder: string,
-  isUserManager: boolean,
-): Promise<IndentedJsonArrayWriter> {
-  return IndentedJsonArrayWriter.open(`${dataFolder}/${usersCacheFileName(isUserManager)}`);
+export function startUsersCacheStreamAt(dataFolder: string, isUserManager: boolean): IndentedJsonArrayWriter {
+  return IndentedJsonArrayWriter.start(`${dataFolder}/${usersCacheFileName(isUserManager)}`);
 }
 
 /** Deletes the cache of the store that was not chosen; a missing file is fine. */

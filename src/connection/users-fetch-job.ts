@@ -18,8 +18,7 @@ import {
   usesRouterOs7Forms,
   writeRouterVersionFile,
 } from './router-version-file';
-import type { IndentedJsonArrayWriter } from '../storage/json-array-stream';
-import { openUsersCacheStreamAt, writeUsersCacheAt } from './users-cache';
+import { startUsersCacheStreamAt, writeUsersCacheAt } from './users-cache';
 import {
   attributesOf,
   isReSentence,
@@ -108,13 +107,12 @@ export async function detectRouterVersion(client: UsersFetchClient, dataFolder: 
  * time limit) gives the cache up and raises; a cache that cannot be written
  * is the failed save.
  */
-async function streamHotspotUsersCache(client: UsersFetchClient, dataFolder: string): Promise<UsersSyncResult> {
-  let cache: IndentedJsonArrayWriter;
-  try {
-    cache = await openUsersCacheStreamAt(dataFolder, false);
-  } catch {
-    return { error: usersSyncTexts.saveFailed };
-  }
+async function streamHotspotUsersCache(
+  client: UsersFetchClient,
+  dataFolder: string,
+): Promise<UsersSyncResult> {
+  // The cache file opens (through the bridge, on a browser) while the print already runs.
+  const cache = startUsersCacheStreamAt(dataFolder, false);
   let count = 0;
   try {
     await completeReply(client, ['/ip/hotspot/user/print'], (row) => {

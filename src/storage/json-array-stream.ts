@@ -83,16 +83,32 @@ export class IndentedJsonArrayWriter {
   private readonly pending = new JsonBytes();
 
   private constructor(
-    private readonly file: FileWriteStream,
+    private readonly file: Promise<FileWriteStream>,
     private readonly chunkChars: number,
-  ) {}
-
-  /** Starts the write of the file at `path` (the old file stays until `finish`). */
-  static async open(path: string, chunkChars = JSON_ARRAY_CHUNK_CHARS): Promise<IndentedJsonArrayWriter> {
-    return new IndentedJsonArrayWriter(await platform().files.openWrite(path), chunkChars);
+  ) {
+    file.catch((error: unknown) => {
+      this.failure ??= error;
+    });
   }
 
-  /** True once an append failed; `finish` will then fail too. */
+  /**
+   * Starts the write of the file at `path` (the old file stays until
+   * `finish`) without waiting for it to open: items can come at once, their
+   * text waits for the file; a file that cannot be opened fails `finish`.
+   */
+  static start(path: string, chunkChars = JSON_ARRAY_CHUNK_CHARS): IndentedJsonArrayWriter {
+    const file = Promise.resolve().then(() => platform().files.openWrite(path));
+    return new IndentedJsonArrayWriter(file, chunkChars);
+  }
+
+  /** The same, once the file is open (an error if it cannot be). */
+  static async open(path: string, chunkChars = JSON_ARRAY_CHUNK_CHARS): Promise<IndentedJsonArrayWriter> {
+    const writer = IndentedJsonArrayWriter.start(path, chunkChars);
+    await writer.file;
+    return writer;
+  }
+
+  /** True once the file could not be opened or an append failed; `finish` will then fail too. */
   get failed(): boolean {
     return this.failure !== null;
   }
@@ -127,14 +143,15 @@ export class IndentedJsonArrayWriter {
     this.ended = true;
     await Promise.all(this.appends);
     if (this.failure !== null) throw this.failure;
-    await this.file.commit();
+    await (await this.file).commit();
   }
 
   /** Gives the write up: the old file stays. Never fails. */
   async abort(): Promise<void> {
     this.ended = true;
     this.batch = [];
-    await this.file.abort();
+    const file = await this.file.catch(() => null);
+    await file?.abort();
   }
 
   private flush(): void {
@@ -153,9 +170,12 @@ export class IndentedJsonArrayWriter {
     const bytes = this.pending.take();
     if (this.failure !== null || bytes.length === 0) return;
     this.appends.push(
-      this.file.append(bytes).catch((error: unknown) => {
-        this.failure ??= error;
-      }),
+      // Callbacks on one promise run in the order they were added: the appends keep their order.
+      this.file
+        .then((file) => file.append(bytes))
+        .catch((error: unknown) => {
+          this.failure ??= error;
+        }),
     );
   }
 }
