@@ -1,7 +1,9 @@
 // The whole users fetch after login for 100,001 Hotspot users (100,000 seeded
 // and the default trial), three ways against one simulated router:
 //  - Node: the fetch job in a worker thread, as the app runs it off the main
-//    thread, from the job's start to the indented cache file written;
+//    thread, to the indented cache file written: timed from before the thread
+//    is made (so with the thread's start and the loader compiling the modules,
+//    which the built app never pays) and, inside the thread, the job alone;
 //  - Chromium: the built app, from the tap on the login button to the cache
 //    file written by the fetch worker through its own bridge (the sync page's
 //    fixed 500-ms start delay left out);
@@ -12,6 +14,8 @@
 //    own time to build and send 34 MB, the same for every client.
 // Goals: Chromium within 1.2 times Node, and Node and Chromium at most half
 // node-routeros's time; the figures above the floor say what each client adds.
+// node-routeros runs in this already loaded thread, so Node's goal against it
+// is read on the job alone; Chromium's figures hold its page's own start.
 import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
@@ -191,13 +195,16 @@ export async function run(): Promise<Record<string, number>> {
     return {
       users: node.users,
       'cache file (MB)': Number((node.size / MB).toFixed(1)),
-      'Node s (job start to written cache)': seconds(node.ms),
+      'Node s (thread start to written cache)': seconds(node.ms),
+      'Node s (the job alone, inside the thread)': seconds(node.workerMs),
       'Node worker peak heap (MB)': Number((node.peakHeap / MB).toFixed(1)),
       'Chromium s (login tap to written cache)': seconds(chromiumMs),
       'Chromium s without the 0.5-s start delay': Number(chromiumWorkS.toFixed(2)),
       'node-routeros s (connect, login, print; no file)': seconds(otherMs),
       'Chromium / Node (goal at most 1.2)': Number((chromiumWorkS / (node.ms / 1000)).toFixed(2)),
-      'Node / node-routeros (goal at most 0.5)': Number((node.ms / otherMs).toFixed(2)),
+      'Node (thread start) / node-routeros': Number((node.ms / otherMs).toFixed(2)),
+      'Node job alone / node-routeros (goal at most 0.5)': Number((node.workerMs / otherMs).toFixed(2)),
+      'Chromium / Node job alone': Number((chromiumWorkS / (node.workerMs / 1000)).toFixed(2)),
       'Chromium / node-routeros (goal at most 0.5)': Number((chromiumWorkS / (otherMs / 1000)).toFixed(2)),
       'floor s (the router builds and sends the reply; bare socket)': seconds(floorMs),
       'Node s above the floor': seconds(node.ms - floorMs),

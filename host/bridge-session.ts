@@ -6,7 +6,7 @@ import {
   parseMessage,
   type BridgeMessage,
 } from '../src/platform/bridge-protocol';
-import type { HttpRequest, PlatformSocket, SettingName } from '../src/platform/types';
+import type { FileWriteStream, HttpRequest, PlatformSocket, SettingName } from '../src/platform/types';
 import { FRAME_CAP_BYTES, BRIDGE_LIMIT_TEXTS, frameBytes } from '../src/platform/bridge-limits';
 import { InFlight, SocketSlots } from './bridge-limits';
 import type { NodePlatform } from './node-platform/index';
@@ -33,6 +33,9 @@ const SETTING_NAMES: SettingName[] = [
   'telegramApiUrl',
 ];
 const MAX_TIMEOUT_MS = 10 * 60 * 1000;
+/** Streamed file writes one connection may hold open at once. */
+export const OPEN_WRITES_PER_PAGE = 8;
+export const TOO_MANY_OPEN_WRITES = 'Too many file writes are open on this connection';
 
 class BadRequest extends Error {}
 
@@ -50,11 +53,20 @@ function integer(message: BridgeMessage, key: string, min: number, max: number):
   return value;
 }
 
+/** Router bytes not yet sent to the page, and whether a data frame is being written out. */
+interface UnsentData {
+  chunks: Uint8Array[];
+  bytes: number;
+  sending: boolean;
+}
+
 /** One page's (or one worker's) WebSocket: its requests, and the sockets it opened. */
 export class BridgeSession {
   private readonly sockets = new Map<number, PlatformSocket>();
   private readonly socketReleases = new Map<number, () => void>();
   private nextSocketId = 1;
+  private readonly writes = new Map<number, FileWriteStream>();
+  private nextWriteId = 1;
   private readonly takeSocketSlot: () => () => void;
   private readonly inFlight: InFlight;
 
@@ -77,14 +89,19 @@ export class BridgeSession {
     this.sockets.clear();
     for (const release of this.socketReleases.values()) release();
     this.socketReleases.clear();
+    for (const write of this.writes.values()) void write.abort();
+    this.writes.clear();
   }
 
-  private send(message: BridgeMessage, payload?: Uint8Array): void {
+  private send(message: BridgeMessage, payload?: Uint8Array, written?: () => void): void {
     if (this.ws.readyState !== this.ws.OPEN) return;
     const frame = payload ? encodeBinaryFrame(message, payload) : JSON.stringify(message);
     // Held until written out, so a page that does not read its replies stops being read itself.
     const release = this.inFlight.hold(frameBytes(frame));
-    this.ws.send(frame, release);
+    this.ws.send(frame, () => {
+      release();
+      written?.();
+    });
   }
 
   private receive(data: Buffer, isBinary: boolean): void {
@@ -155,6 +172,15 @@ export class BridgeSession {
         return files.writeBytes(text(message, 'path'), payload ?? new Uint8Array(0));
       case 'files.writeBytes':
         return files.writeBytes(text(message, 'path'), payload ?? new Uint8Array(0));
+      case 'files.openWrite':
+        return this.openWrite(text(message, 'path'));
+      case 'files.append':
+        // No wait before the append: appends reach the file in the order they arrived.
+        return this.write(message).append(payload ?? new Uint8Array(0));
+      case 'files.commit':
+        return this.endWrite(message, (write) => write.commit());
+      case 'files.abort':
+        return this.endWrite(message, (write) => write.abort());
       case 'files.exists':
         return files.exists(text(message, 'path'));
       case 'files.stat':
@@ -182,6 +208,38 @@ export class BridgeSession {
         return this.services.viewerUrl(text(message, 'path'));
       default:
         throw new BadRequest(`Unknown bridge operation: ${String(message.op)}`);
+    }
+  }
+
+  private async openWrite(path: string): Promise<{ write: number }> {
+    if (this.writes.size >= OPEN_WRITES_PER_PAGE) throw new Error(TOO_MANY_OPEN_WRITES);
+    const write = await this.services.platform.files.openWrite(path);
+    if (this.ws.readyState !== this.ws.OPEN || this.writes.size >= OPEN_WRITES_PER_PAGE) {
+      await write.abort();
+      throw new Error(this.ws.readyState !== this.ws.OPEN ? 'Bridge closed' : TOO_MANY_OPEN_WRITES);
+    }
+    const id = this.nextWriteId++;
+    this.writes.set(id, write);
+    return { write: id };
+  }
+
+  private write(message: BridgeMessage): FileWriteStream {
+    const write = this.writes.get(integer(message, 'write', 1, Number.MAX_SAFE_INTEGER));
+    if (!write) throw new Error('The file write has ended');
+    return write;
+  }
+
+  /** Commit and abort end a write: its id is forgotten at once, whatever the outcome. */
+  private async endWrite(message: BridgeMessage, end: (write: FileWriteStream) => Promise<void>) {
+    const id = integer(message, 'write', 1, Number.MAX_SAFE_INTEGER);
+    const write = this.writes.get(id);
+    if (!write) throw new Error('The file write has ended');
+    this.writes.delete(id);
+    try {
+      await end(write);
+    } catch (error) {
+      await write.abort();
+      throw error;
     }
   }
 
@@ -238,15 +296,50 @@ export class BridgeSession {
     this.socketReleases.delete(id);
   }
 
+  /**
+   * Router bytes go to the page at once while the page keeps up; while a data
+   * frame of the socket is still being written out, what comes meanwhile is
+   * joined into the next frame, so a fast router meets fewer, larger frames
+   * (each costs the page a message and a hop between processes).
+   */
+  private forwardData(id: number, queue: UnsentData, bytes: Uint8Array): void {
+    queue.chunks.push(bytes);
+    queue.bytes += bytes.length;
+    if (!queue.sending) this.flushData(id, queue);
+  }
+
+  /** Sends what waits as one frame; `sending` stays on until that frame is written out. */
+  private flushData(id: number, queue: UnsentData): void {
+    if (queue.chunks.length === 0) {
+      queue.sending = false;
+      return;
+    }
+    const payload = queue.chunks.length === 1 ? queue.chunks[0] : Buffer.concat(queue.chunks, queue.bytes);
+    queue.chunks = [];
+    queue.bytes = 0;
+    queue.sending = true;
+    this.send({ event: 'socket.data', socket: id }, payload, () => this.flushData(id, queue));
+  }
+
+  /** A socket event other than data: the bytes before it go first. */
+  private sendEvent(id: number, queue: UnsentData, message: BridgeMessage): void {
+    // Frames go out in the order they are sent, so the waiting bytes are sent first, now.
+    if (queue.chunks.length > 0) this.flushData(id, queue);
+    this.send(message);
+  }
+
   private attach(id: number): void {
     const socket = this.sockets.get(id);
     if (!socket) return;
-    socket.onData((bytes) => this.send({ event: 'socket.data', socket: id }, bytes));
-    socket.onEnd(() => this.send({ event: 'socket.end', socket: id }));
-    socket.onError((error) => this.send({ event: 'socket.error', socket: id, message: error.message }));
+    const queue: UnsentData = { chunks: [], bytes: 0, sending: false };
+    socket.onData((bytes) => this.forwardData(id, queue, bytes));
+    socket.onEnd(() => this.sendEvent(id, queue, { event: 'socket.end', socket: id }));
+    socket.onError((error) =>
+      this.sendEvent(id, queue, { event: 'socket.error', socket: id, message: error.message }),
+    );
     socket.onClose(() => {
       this.sockets.delete(id);
-      this.send({ event: 'socket.close', socket: id });
+      this.sendEvent(id, queue, { event: 'socket.close', socket: id });
     });
   }
 }

@@ -4,6 +4,7 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   statSync,
@@ -21,6 +22,7 @@ import { BridgeClient, type WebSocketConstructor } from '../src/platform/browser
 import { createBridgeServices } from '../src/platform/browser/bridge-services';
 import { BRIDGE_LIMIT_TEXTS, FRAME_CAP_BYTES } from '../src/platform/bridge-limits';
 import { SOCKETS_PER_PAGE } from './bridge-limits';
+import { OPEN_WRITES_PER_PAGE, TOO_MANY_OPEN_WRITES } from './bridge-session';
 import { HTTP_BODY_CAP_BYTES, HTTP_BODY_TOO_LARGE } from './node-platform/node-http';
 import { startHost, type RunningHost } from './server';
 
@@ -266,6 +268,36 @@ describe('the bridge', () => {
     }
   });
 
+  it('delivers a fast sender\'s bytes whole and in order, and its end only after them', async () => {
+    const total = 6 * 1024 * 1024;
+    const source = new Uint8Array(total).map((_, i) => (i * 7 + (i >> 16)) & 0xff);
+    const server = net.createServer((socket) => {
+      for (let at = 0; at < total; at += 16 * 1024) socket.write(source.subarray(at, at + 16 * 1024));
+      socket.end();
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const client = await connectBridge();
+    try {
+      const socket = await createBridgeServices(client).sockets.connect(
+        '127.0.0.1',
+        (server.address() as net.AddressInfo).port,
+        2000,
+      );
+      const received = new Uint8Array(total);
+      let length = 0;
+      const ended = new Promise<number>((resolve) => socket.onEnd(() => resolve(length)));
+      socket.onData((bytes) => {
+        received.set(bytes, length);
+        length += bytes.length;
+      });
+      expect(await ended).toBe(total);
+      expect(Buffer.compare(received, source)).toBe(0);
+    } finally {
+      client.close();
+      server.close();
+    }
+  });
+
   it('closes the sockets of a bridge connection that goes away', async () => {
     let serverSide: net.Socket | undefined;
     const ended = new Promise<void>((resolve) => {
@@ -399,6 +431,67 @@ describe('the bridge', () => {
       client.close();
       await own.close();
     }
+  });
+});
+
+describe('streamed file writes over the bridge', () => {
+  const bytes = (text: string) => new TextEncoder().encode(text);
+  const dataFiles = () => readdirSync(path.join(base, 'docs', 'VantorixSecrt')).sort();
+
+  it('appends pieces sent without waiting, in order, and replaces the file only on commit', async () => {
+    const client = await connectBridge();
+    try {
+      const { files } = createBridgeServices(client);
+      const folder = `${await files.documentsFolder()}/VantorixSecrt`;
+      await files.createFolder(folder);
+      await files.writeText(`${folder}/stream.json`, 'old');
+      const write = await files.openWrite(`${folder}/stream.json`);
+      const pieces = Array.from({ length: 50 }, (_, i) => `${i}:نص,`);
+      await Promise.all(pieces.map((piece) => write.append(bytes(piece))));
+      expect(readFileSync(path.join(base, 'docs', 'VantorixSecrt', 'stream.json'), 'utf8')).toBe('old');
+      await write.commit();
+      expect(await files.readText(`${folder}/stream.json`)).toBe(pieces.join(''));
+      await expect(write.append(bytes('late'))).rejects.toThrow('The file write has ended');
+      expect(dataFiles().filter((name) => name.endsWith('.tmp'))).toEqual([]);
+    } finally {
+      client.close();
+    }
+  });
+
+  it.each([
+    ['outside the roots', () => path.join(base, 'outside', 'x.json')],
+    ['through a link that leads out', () => path.join(base, 'docs', 'link', 'x.json')],
+    ['in a parent step', () => `${path.join(base, 'docs')}/../outside/x.json`],
+  ])('refuses a write %s, leaving nothing there', async (_case, pathOf) => {
+    const client = await connectBridge();
+    try {
+      await expect(createBridgeServices(client).files.openWrite(pathOf())).rejects.toThrow();
+      expect(readdirSync(path.join(base, 'outside'))).toEqual(['secret.txt']);
+    } finally {
+      client.close();
+    }
+  });
+
+  it('deletes the unfinished file on abort and when the connection goes, and caps the open writes', async () => {
+    const folder = path.join(base, 'docs', 'VantorixSecrt');
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(path.join(folder, 'kept.json'), 'old');
+    const before = dataFiles();
+    const client = await connectBridge();
+    const { files } = createBridgeServices(client);
+    const aborted = await files.openWrite(`${folder}/kept.json`);
+    await aborted.append(bytes('new'));
+    await aborted.abort();
+    expect(dataFiles()).toEqual(before);
+    const open = [];
+    for (let i = 0; i < OPEN_WRITES_PER_PAGE; i++) open.push(await files.openWrite(`${folder}/kept.json`));
+    await Promise.all(open.map((write) => write.append(bytes('half'))));
+    await expect(files.openWrite(`${folder}/kept.json`)).rejects.toThrow(TOO_MANY_OPEN_WRITES);
+    client.close();
+    for (let wait = 0; wait < 100 && dataFiles().length !== before.length; wait++)
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(dataFiles()).toEqual(before);
+    expect(readFileSync(path.join(folder, 'kept.json'), 'utf8')).toBe('old');
   });
 });
 

@@ -24,26 +24,96 @@ export async function writeFileAtomic(
   data: Uint8Array | string,
   options: { mode?: number; hooks?: AtomicWriteHooks } = {},
 ): Promise<void> {
+  const write = await openFileAtomic(target, options);
+  void write.append(typeof data === 'string' ? Buffer.from(data, 'utf8') : data);
+  await write.commit();
+}
+
+/** A file being written in pieces into its temporary file; see `openFileAtomic`. */
+export interface AtomicFileWrite {
+  /** Appends in call order; a failed append fails every later step. */
+  append(bytes: Uint8Array): Promise<void>;
+  /**
+   * After the appends: flushes, then renames over the target. `beforeRename`
+   * may refuse (throw); the temporary file is deleted on any failure.
+   */
+  commit(beforeRename?: () => Promise<void>): Promise<void>;
+  /** Deletes the temporary file; never fails. */
+  abort(): Promise<void>;
+}
+
+/**
+ * Opens the temporary file of an atomic write of `target` (same folder, a name
+ * listings skip and the start-up sweep removes), owner-only unless asked.
+ */
+export async function openFileAtomic(
+  target: string,
+  options: { mode?: number; hooks?: AtomicWriteHooks } = {},
+): Promise<AtomicFileWrite> {
   const folder = path.dirname(target);
   const tempPath = path.join(folder, `.${path.basename(target)}.${randomBytes(6).toString('hex')}.tmp`);
   // Owner-only unless asked otherwise: the app's files hold its routers' and vouchers' secrets.
   const mode = options.mode ?? 0o600;
   const handle = await open(tempPath, 'wx', mode);
-  try {
-    try {
-      await chmod(tempPath, mode);
-      await handle.writeFile(data);
-      await handle.sync();
-    } finally {
-      await handle.close();
-    }
-    await options.hooks?.beforeRename?.(tempPath, target);
-    await rename(tempPath, target);
-  } catch (error) {
+  let closed = false;
+  let finished = false;
+  const closeHandle = async () => {
+    if (closed) return;
+    closed = true;
+    await handle.close();
+  };
+  const discard = async () => {
+    finished = true;
+    await closeHandle().catch(() => undefined);
     await rm(tempPath, { force: true }).catch(() => undefined);
+  };
+  // Every step waits for the one before; the first failure is kept and fails the rest.
+  let tail: Promise<void> = chmod(tempPath, mode).catch(async (error: unknown) => {
+    await discard();
     throw error;
-  }
-  await syncFolder(folder);
+  });
+  const step = (task: () => Promise<void>): Promise<void> => {
+    const next = tail.then(() => {
+      if (finished) throw new Error('The file write has ended');
+      return task();
+    });
+    tail = next;
+    return next;
+  };
+  return {
+    append: (bytes) =>
+      step(async () => {
+        try {
+          let at = 0;
+          while (at < bytes.length) {
+            const { bytesWritten } = await handle.write(bytes, at, bytes.length - at);
+            at += bytesWritten;
+          }
+        } catch (error) {
+          await discard();
+          throw error;
+        }
+      }),
+    commit: (beforeRename) =>
+      step(async () => {
+        try {
+          await handle.sync();
+          await closeHandle();
+          await beforeRename?.();
+          await options.hooks?.beforeRename?.(tempPath, target);
+          await rename(tempPath, target);
+          finished = true;
+        } catch (error) {
+          await discard();
+          throw error;
+        }
+        await syncFolder(folder);
+      }),
+    abort: async () => {
+      await tail.catch(() => undefined);
+      if (!finished) await discard();
+    },
+  };
 }
 
 /** Makes the rename itself durable where the system allows opening a folder. */

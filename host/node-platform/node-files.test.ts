@@ -63,6 +63,7 @@ describe('node files: the allowed roots', () => {
     expect(await failure(platform.files.readText(pathOf()))).toBe(PATH_NOT_ALLOWED);
     expect(await failure(platform.files.writeText(pathOf(), 'x'))).toBe(PATH_NOT_ALLOWED);
     expect(await failure(platform.files.stat(pathOf()))).toBe(PATH_NOT_ALLOWED);
+    expect(await failure(platform.files.openWrite(pathOf()))).toBe(PATH_NOT_ALLOWED);
     expect(readFileSync(path.join(outside, 'secret.txt'), 'utf8')).toBe('secret');
   });
 
@@ -147,5 +148,61 @@ describe('node files: whole-file writes', () => {
     };
     await Promise.all([files.writeText(file, 'first'), files.writeText(file, 'second')]);
     expect(await files.readText(file)).toBe('second');
+  });
+});
+
+describe('node files: streamed writes', () => {
+  const others = () => readdirSync(docs).filter((name) => name !== STATE_FOLDER_NAME);
+  const bytes = (text: string) => new TextEncoder().encode(text);
+
+  it('builds the file in a hidden temporary file and puts it in place only on commit', async () => {
+    const { files } = make();
+    const file = `${await files.documentsFolder()}/users.json`;
+    await files.writeText(file, 'old');
+    const write = await files.openWrite(file);
+    // Not awaited one by one: they still land in call order.
+    const appends = ['[\n', '  "سلام"', ',\n  "b"', '\n]'].map((piece) => write.append(bytes(piece)));
+    await Promise.all(appends);
+    expect(await files.readText(file)).toBe('old');
+    expect(await files.list(await files.documentsFolder())).toEqual([{ name: 'users.json', kind: 'file' }]);
+    expect(others()).toHaveLength(2);
+    await write.commit();
+    expect(await files.readText(file)).toBe('[\n  "سلام",\n  "b"\n]');
+    expect(others()).toEqual(['users.json']);
+  });
+
+  it('leaves the old file and no trace when aborted or when the rename fails', async () => {
+    const { files } = make();
+    const file = `${await files.documentsFolder()}/users.json`;
+    await files.writeText(file, 'old');
+    const aborted = await files.openWrite(file);
+    void aborted.append(bytes('new'));
+    await aborted.abort();
+    await aborted.abort();
+    await expect(aborted.append(bytes('more'))).rejects.toThrow();
+    hooks.beforeRename = () => {
+      throw new Error('disk gone');
+    };
+    const failed = await files.openWrite(file);
+    await failed.append(bytes('new'));
+    await expect(failed.commit()).rejects.toThrow('disk gone');
+    await failed.abort();
+    expect(await files.readText(file)).toBe('old');
+    expect(others()).toEqual(['users.json']);
+  });
+
+  it('refuses the rename when the folder was swapped for a link out of the roots meanwhile', async () => {
+    const { files } = make();
+    const folder = path.join(docs, 'data');
+    mkdirSync(folder);
+    const write = await files.openWrite(`${toPlatformPath(folder)}/users.json`);
+    await write.append(bytes('x'));
+    hooks.beforeRename = () => {
+      throw new Error('not reached');
+    };
+    rmSync(folder, { recursive: true, force: true });
+    symlinkSync(outside, folder);
+    await expect(write.commit()).rejects.toThrow(PATH_NOT_ALLOWED);
+    expect(readdirSync(outside).sort()).toEqual(['secret.txt']);
   });
 });

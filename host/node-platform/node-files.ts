@@ -1,8 +1,14 @@
 import { mkdir, readdir, readFile, rm, rmdir, stat } from 'node:fs/promises';
 import path from 'node:path';
-import type { FileEntry, FileService, FileStat } from '../../src/platform/types';
-import { isAtomicTempName, SerialQueue, writeFileAtomic, type AtomicWriteHooks } from './atomic-file';
-import type { RootGuard } from './path-guard';
+import type { FileEntry, FileService, FileStat, FileWriteStream } from '../../src/platform/types';
+import {
+  isAtomicTempName,
+  openFileAtomic,
+  SerialQueue,
+  writeFileAtomic,
+  type AtomicWriteHooks,
+} from './atomic-file';
+import { PATH_NOT_ALLOWED, PathRefusedError, type RootGuard } from './path-guard';
 
 export function createNodeFiles(
   guard: RootGuard,
@@ -16,6 +22,21 @@ export function createNodeFiles(
       const real = await guard.resolve(platformPath, 'write');
       await writeFileAtomic(real, data, { hooks });
     });
+  // A streamed write's path is checked when it opens and again before the rename,
+  // so a link swapped in meanwhile cannot carry the file out of the roots.
+  const openWrite = async (platformPath: string): Promise<FileWriteStream> => {
+    const real = await guard.resolve(platformPath, 'write');
+    const file = await openFileAtomic(real, { hooks });
+    const recheck = async () => {
+      if ((await guard.resolve(platformPath, 'write')) !== real) throw new PathRefusedError(PATH_NOT_ALLOWED);
+    };
+    return {
+      append: (bytes) => file.append(bytes),
+      // In line with the whole-file writes of the same path.
+      commit: () => writes.run(path.resolve(String(platformPath)), () => file.commit(recheck)),
+      abort: () => file.abort(),
+    };
+  };
   const statOf = async (platformPath: string): Promise<FileStat | null> => {
     const real = await guard.resolve(platformPath);
     try {
@@ -37,6 +58,7 @@ export function createNodeFiles(
     },
     writeText: (p, text) => write(p, text),
     writeBytes: (p, bytes) => write(p, bytes),
+    openWrite,
     exists: async (p) => (await statOf(p)) !== null,
     stat: statOf,
     createFolder: async (p) => {

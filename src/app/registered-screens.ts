@@ -2,11 +2,13 @@
 // table and the menu views stay as they are. The list lives in the app layer
 // so that the shell never imports a feature.
 
+import { LoginScreen } from '../connection/LoginScreen';
 import { registerScreen } from '../shell/screen-registry';
 
 registerScreen('about', () => import('../shell/about/AboutScreen').then((m) => m.AboutScreen));
 registerScreen('helpCenter', () => import('../shell/help/HelpCenterScreen').then((m) => m.HelpCenterScreen));
-registerScreen('login', () => import('../connection/LoginScreen').then((m) => m.LoginScreen));
+// The first page is in the app's own bundle already: nothing to load later.
+registerScreen('login', () => Promise.resolve(LoginScreen));
 registerScreen('salesPoints', () =>
   import('../sales_points/SalesPointsScreen').then((m) => m.SalesPointsScreen),
 );

@@ -10,7 +10,14 @@
 // another command's.
 import { platform, type PlatformSocket } from '../platform';
 import { log } from '../shared/log';
-import { encodeSentence, REPLY_DONE, REPLY_FATAL, SentenceDecoder } from './api-words';
+import {
+  encodeSentence,
+  REPLY_DONE,
+  REPLY_FATAL,
+  REPLY_RE,
+  ReSentenceBytes,
+  RowBytesSentenceDecoder,
+} from './api-words';
 import {
   CONNECTION_CLOSED,
   CONNECTION_ENDED,
@@ -45,6 +52,18 @@ export interface CommandOptions {
   deadlineMs?: number;
   /** More time for each MB of reply received, for prints whose size is not known in advance. */
   deadlineMsPerMegabyte?: number;
+  /**
+   * Takes each "!re" sentence as it is decoded, in place of the reply (which
+   * then holds only the other sentences: "!trap", "!done", ...), so a long
+   * print can be worked through while it streams in. An error it throws ends
+   * the command with that error and drops the connection.
+   */
+  onReSentence?: (sentence: Sentence) => void;
+  /**
+   * The same for readers that work on the bytes: each "!re" comes undecoded
+   * (no text is made of its words). Takes the place of `onReSentence`.
+   */
+  onReSentenceBytes?: (sentence: ReSentenceBytes) => void;
 }
 
 interface Command {
@@ -67,7 +86,7 @@ interface CommandClock {
 const MEGABYTE = 1024 * 1024;
 
 export class ApiSession {
-  private readonly decoder = new SentenceDecoder();
+  private readonly decoder = new RowBytesSentenceDecoder();
   private readonly waiting: Command[] = [];
   private active: Command | null = null;
   private collected: Sentence[] = [];
@@ -174,6 +193,7 @@ export class ApiSession {
     }
     this.active = command;
     this.collected = [];
+    this.decoder.rowsAsBytes = command.options.onReSentenceBytes !== undefined;
     this.startClock(command.options);
     for (const word of command.words) if (!isSecretWord(word)) log.debug(`>>> ${word}`);
     this.socket.write(bytes).catch((error: Error) => {
@@ -187,7 +207,7 @@ export class ApiSession {
       this.clock.lastByteAt = Date.now();
       this.clock.bytes += bytes.length;
     }
-    let sentences: Sentence[];
+    let sentences: (Sentence | ReSentenceBytes)[];
     try {
       sentences = this.decoder.push(bytes);
     } catch (error) {
@@ -201,7 +221,11 @@ export class ApiSession {
     }
   }
 
-  private dispatch(sentence: Sentence): void {
+  private dispatch(sentence: Sentence | ReSentenceBytes): void {
+    if (sentence instanceof ReSentenceBytes) {
+      this.handRow(() => this.active?.options.onReSentenceBytes?.(sentence));
+      return;
+    }
     const first = sentence[0];
     if (first === REPLY_FATAL) {
       this.drop(new RouterFatalException(sentence.slice(1).join(' ')));
@@ -217,15 +241,30 @@ export class ApiSession {
       log.debug('Sentence without a waiting command dropped:', first);
       return;
     }
+    const onRe = command.options.onReSentence;
+    if (onRe && first === REPLY_RE) {
+      this.handRow(() => onRe(sentence));
+      return;
+    }
     this.collected.push(sentence);
     if (first !== REPLY_DONE) return;
     const reply = this.collected;
     this.collected = [];
     this.active = null;
+    this.decoder.rowsAsBytes = false;
     this.clearTimer();
     this.clock = null;
     command.resolve(reply);
     this.sendNext();
+  }
+
+  /** A row to the command's reader; what it throws ends the command. */
+  private handRow(hand: () => void): void {
+    try {
+      hand();
+    } catch (error) {
+      this.drop(error instanceof Error ? error : new Error(String(error)));
+    }
   }
 
   private startClock(options: CommandOptions): void {

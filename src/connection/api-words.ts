@@ -338,35 +338,40 @@ abstract class SentenceCutter<Sentence> {
 /** Sentences as lists of words decoded to text (see decodeWordText). */
 export class SentenceDecoder extends SentenceCutter<string[]> {
   protected makeSentence(data: Uint8Array, start: number, words: readonly number[]): string[] {
-    const sentence = new Array<string>(words.length >>> 1);
-    // Most words are ASCII: a run of ASCII words, prefixes between them
-    // included, is decoded at once (byte offsets are character offsets there)
-    // and cut into words. Only a word holding other bytes takes the checked
-    // decode, so one Arabic comment does not slow the rest of its sentence.
-    let run = -1;
-    for (let i = 0; i < words.length; i += 2) {
-      const from = start + words[i];
-      const to = from + words[i + 1];
-      let ascii = true;
-      for (let j = from; j < to; j++) {
-        if (data[j] >= 0x80) {
-          ascii = false;
-          break;
-        }
-      }
-      if (ascii) {
-        // A word of 128 bytes or more has a prefix above 0x7F: it opens a run of its own.
-        if (run >= 0 && words[i + 1] >= 0x80) decodeAsciiRun(data, start, words, run, i, sentence);
-        if (run < 0 || words[i + 1] >= 0x80) run = i;
-        continue;
-      }
-      if (run >= 0) decodeAsciiRun(data, start, words, run, i, sentence);
-      run = -1;
-      sentence[i >>> 1] = decodeWordText(data.subarray(from, to));
-    }
-    if (run >= 0) decodeAsciiRun(data, start, words, run, words.length, sentence);
-    return sentence;
+    return decodeSentenceText(data, start, words);
   }
+}
+
+/** The words of one sentence as text; `words` holds pairs of (offset from `start`, length). */
+function decodeSentenceText(data: Uint8Array, start: number, words: readonly number[]): string[] {
+  const sentence = new Array<string>(words.length >>> 1);
+  // Most words are ASCII: a run of ASCII words, prefixes between them
+  // included, is decoded at once (byte offsets are character offsets there)
+  // and cut into words. Only a word holding other bytes takes the checked
+  // decode, so one Arabic comment does not slow the rest of its sentence.
+  let run = -1;
+  for (let i = 0; i < words.length; i += 2) {
+    const from = start + words[i];
+    const to = from + words[i + 1];
+    let ascii = true;
+    for (let j = from; j < to; j++) {
+      if (data[j] >= 0x80) {
+        ascii = false;
+        break;
+      }
+    }
+    if (ascii) {
+      // A word of 128 bytes or more has a prefix above 0x7F: it opens a run of its own.
+      if (run >= 0 && words[i + 1] >= 0x80) decodeAsciiRun(data, start, words, run, i, sentence);
+      if (run < 0 || words[i + 1] >= 0x80) run = i;
+      continue;
+    }
+    if (run >= 0) decodeAsciiRun(data, start, words, run, i, sentence);
+    run = -1;
+    sentence[i >>> 1] = decodeWordText(data.subarray(from, to));
+  }
+  if (run >= 0) decodeAsciiRun(data, start, words, run, words.length, sentence);
+  return sentence;
 }
 
 /** Words `first` to `end` (pair indexes) are ASCII, as are the prefixes between them: one decode, then cuts. */
@@ -485,5 +490,65 @@ export function wordKind(word: string): WordKind {
       return word.indexOf('=', 1) > 0 ? 'attribute' : 'other';
     default:
       return word.startsWith(TAG_PREFIX) ? 'tag' : 'other';
+  }
+}
+
+// ---------------------------------------------------------------- rows as bytes
+
+/**
+ * A "!re" sentence kept as its bytes (a copy), for readers that build their
+ * output from the bytes without making text of every word: `words` holds
+ * pairs of (offset in `bytes`, length), the reply word first.
+ */
+export class ReSentenceBytes {
+  constructor(
+    readonly bytes: Uint8Array,
+    readonly words: readonly number[],
+  ) {}
+
+  /** The sentence as text, exactly as SentenceDecoder gives it. */
+  text(): string[] {
+    return decodeSentenceText(this.bytes, 0, this.words);
+  }
+
+  /** A sentence's bytes as a router would send them, words given as text or bytes (for tests and scripted routers). */
+  static of(sentence: readonly WordInput[]): ReSentenceBytes {
+    const parts = sentence.map((word) => (typeof word === 'string' ? encodeWordText(word) : word));
+    const bytes = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+    const words: number[] = [];
+    let at = 0;
+    for (const part of parts) {
+      bytes.set(part, at);
+      words.push(at, part.length);
+      at += part.length;
+    }
+    return new ReSentenceBytes(bytes, words);
+  }
+}
+
+/**
+ * SentenceDecoder, except that while `rowsAsBytes` is on, "!re" sentences
+ * come as ReSentenceBytes; every other sentence is text as always.
+ */
+export class RowBytesSentenceDecoder extends SentenceCutter<string[] | ReSentenceBytes> {
+  rowsAsBytes = false;
+
+  protected makeSentence(
+    data: Uint8Array,
+    start: number,
+    words: readonly number[],
+  ): string[] | ReSentenceBytes {
+    const first = start + words[0];
+    if (
+      this.rowsAsBytes &&
+      words[1] === 3 &&
+      data[first] === 0x21 /* ! */ &&
+      data[first + 1] === 0x72 /* r */ &&
+      data[first + 2] === 0x65 /* e */
+    ) {
+      const last = words.length - 2;
+      return new ReSentenceBytes(data.slice(start, start + words[last] + words[last + 1]), words.slice());
+    }
+    return decodeSentenceText(data, start, words);
   }
 }

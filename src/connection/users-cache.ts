@@ -4,6 +4,7 @@
 
 import { platform } from '../platform';
 import { dataFilePath, ensureDataFolder, writeJsonAt, writeJsonFile } from '../storage/data-folder';
+import { IndentedJsonArrayWriter } from '../storage/json-array-stream';
 import type { UserType } from './login-screen-model';
 import type { UserRecord } from './users-fetch-records';
 
@@ -26,6 +27,15 @@ export async function writeUsersCacheAt(
   users: readonly UserRecord[],
 ): Promise<void> {
   await writeJsonAt(`${dataFolder}/${usersCacheFileName(isUserManager)}`, users, true);
+}
+
+/**
+ * A new cache of the store written user by user as a fetch streams in (the
+ * same indented text as the whole-list write); the old cache stays until the
+ * writer's `finish`. The file opens while the users already come.
+ */
+export function startUsersCacheStreamAt(dataFolder: string, isUserManager: boolean): IndentedJsonArrayWriter {
+  return IndentedJsonArrayWriter.start(`${dataFolder}/${usersCacheFileName(isUserManager)}`);
 }
 
 /** Deletes the cache of the store that was not chosen; a missing file is fine. */

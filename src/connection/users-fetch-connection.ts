@@ -34,7 +34,11 @@ export function openUsersFetchClient(request: UsersSyncRequest): UsersFetchClien
         return false;
       }
     },
-    command: (words) => requireSession().command(words, USERS_FETCH_LIMITS),
+    command: (words, onReRow) =>
+      requireSession().command(
+        words,
+        onReRow ? { ...USERS_FETCH_LIMITS, onReSentenceBytes: onReRow } : USERS_FETCH_LIMITS,
+      ),
     async close() {
       const open = session;
       session = null;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/testing/memory-platform';
+import { ReSentenceBytes } from './api-words';
 import type { Reply } from './reply-text';
 import { fetchUsersInBackground, type UsersFetchClient, type UsersSyncRequest } from './users-fetch-job';
 
@@ -36,11 +37,14 @@ function scripted(replies: Record<string, Reply>, login = true) {
   const client: UsersFetchClient = {
     connect: async () => {},
     login: async () => login,
-    command: async (words) => {
+    command: async (words, onReRow) => {
       sent.push(words[0]);
       const reply = replies[words[0]];
       if (!reply) throw new Error(`unexpected ${words[0]}`);
-      return reply;
+      if (!onReRow) return reply;
+      // As the session does: rows to the callback as they come, the rest as the reply.
+      for (const sentence of reply) if (sentence[0] === '!re') onReRow(ReSentenceBytes.of(sentence));
+      return reply.filter((sentence) => sentence[0] !== '!re');
     },
     close: async () => {
       closed = true;
@@ -63,17 +67,48 @@ describe('fetchUsersInBackground', () => {
     expect(router.closed()).toBe(true);
   });
 
-  it('reports a cache that cannot be written as a failed save, after closing the router connection', async () => {
+  it.each([
+    ['cannot be opened', 'openWrite'],
+    ['fails while it is written', 'append'],
+    ['cannot be put in place', 'commit'],
+  ])(
+    'reports a Hotspot cache that %s as a failed save, keeping the old one and closing the router connection',
+    async (_case, failing) => {
+      const router = scripted({
+        '/system/resource/print': resource('7.15.3'),
+        '/ip/hotspot/user/print': [
+          ...Array.from({ length: 200 }, (_, i) => ['!re', `=name=u${i}`]),
+          ['!done'],
+        ],
+      });
+      const cache = `${folder}/hotspot_users.json`;
+      await memory.files.writeText(cache, '[{"old":true}]');
+      const openWrite = memory.files.openWrite.bind(memory.files);
+      const noSpace = () => Promise.reject(new Error('ENOSPC: no space left on device'));
+      memory.files.openWrite = async (path) => {
+        if (failing === 'openWrite') return noSpace();
+        const write = await openWrite(path);
+        return failing === 'append' ? { ...write, append: noSpace } : { ...write, commit: noSpace };
+      };
+      expect(await fetchUsersInBackground(request(false), router.factory)).toEqual({
+        error: 'فشل في حفظ البيانات',
+      });
+      expect(memory.fileText(cache)).toBe('[{"old":true}]');
+      expect(router.closed()).toBe(true);
+    },
+  );
+
+  it('reports a User Manager cache that cannot be written as a failed save', async () => {
     const router = scripted({
-      '/system/resource/print': resource('7.15.3'),
-      '/ip/hotspot/user/print': [['!re', '=name=a'], ['!done']],
+      '/system/resource/print': resource('6.49'),
+      '/tool/user-manager/user/print': [['!re', '=username=a'], ['!done']],
     });
     const writeText = memory.files.writeText.bind(memory.files);
     memory.files.writeText = async (path, text) => {
-      if (path.endsWith('hotspot_users.json')) throw new Error('ENOSPC: no space left on device');
+      if (path.endsWith('user_manager_users.json')) throw new Error('ENOSPC: no space left on device');
       return writeText(path, text);
     };
-    expect(await fetchUsersInBackground(request(false), router.factory)).toEqual({
+    expect(await fetchUsersInBackground(request(true), router.factory)).toEqual({
       error: 'فشل في حفظ البيانات',
     });
     expect(router.closed()).toBe(true);
@@ -133,6 +168,12 @@ describe('fetchUsersInBackground', () => {
       'لم يكتمل رد الراوتر على الأمر /tool/user-manager/user/print',
     ],
     [
+      'a Hotspot print answered with a trap after rows',
+      false,
+      [['!re', '=name=a'], ['!trap', '=message=interrupted'], ['!re', '=name=b'], ['!done']],
+      'interrupted',
+    ],
+    [
       'a Hotspot print that never completes',
       false,
       [['!re', '=name=a']],
@@ -141,7 +182,8 @@ describe('fetchUsersInBackground', () => {
   ] as [string, boolean, Reply, string][])(
     '%s is an error and the old cache stays',
     async (_name, isUserManager, reply, inMessage) => {
-      await memory.files.writeText(`${folder}/user_manager_users.json`, '[{"old":true}]');
+      const cache = `${folder}/${isUserManager ? 'user_manager_users.json' : 'hotspot_users.json'}`;
+      await memory.files.writeText(cache, '[{"old":true}]');
       const router = scripted({
         '/system/resource/print': resource('6.49'),
         '/tool/user-manager/user/print': reply,
@@ -150,7 +192,7 @@ describe('fetchUsersInBackground', () => {
       const result = await fetchUsersInBackground(request(isUserManager), router.factory);
       expect('error' in result && result.error.startsWith('حدث خطأ أثناء جلب البيانات:\n')).toBe(true);
       expect('error' in result && result.error).toContain(inMessage);
-      expect(memory.fileText(`${folder}/user_manager_users.json`)).toBe('[{"old":true}]');
+      expect(memory.fileText(cache)).toBe('[{"old":true}]');
       expect(router.closed()).toBe(true);
     },
   );

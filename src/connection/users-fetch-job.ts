@@ -1,30 +1,31 @@
 // The background users fetch after login: its own connection, the router's
 // major version into router_version.json, then every user of the chosen store,
 // written as that store's users cache (indented) through the job's own
-// platform, so the page never holds the list or its text. One request in, one
-// result out (the store and the number of users); every failure becomes the
-// failure form, and nothing is written unless the router's replies were
-// complete and free of traps, so the previous cache stays when a fetch fails.
+// platform, so the page never holds the list or its text. The Hotspot cache is
+// written as the print streams in, a batch of users at a time, into a file that
+// replaces the cache only at the end. One request in, one result out (the
+// store and the number of users); every failure becomes the failure form, and
+// nothing is written unless the router's replies were complete and free of
+// traps, so the previous cache stays when a fetch fails.
 
 import { RouterTrapException } from './api-errors';
-import { REPLY_DONE, REPLY_TRAP } from './api-words';
+import { REPLY_DONE, REPLY_TRAP, type ReSentenceBytes } from './api-words';
 import type { Reply } from './reply-text';
+import { writeHotspotRecordJson } from './hotspot-record-json';
 import {
   majorVersionText,
   routerVersionOf,
   usesRouterOs7Forms,
   writeRouterVersionFile,
 } from './router-version-file';
-import { writeUsersCacheAt } from './users-cache';
+import { startUsersCacheStreamAt, writeUsersCacheAt } from './users-cache';
 import {
   attributesOf,
-  hotspotUserRecord,
   isReSentence,
   joinUserProfiles,
   userManagerAttributes,
   userManagerV6Record,
   userManagerV7Record,
-  type HotspotUserRecord,
   type UserManagerUserRecord,
 } from './users-fetch-records';
 import { usersFetchTexts as t, usersSyncTexts } from './users-fetch-texts';
@@ -47,8 +48,13 @@ export type UsersSyncResult = { error: string } | { type: 'hotspot' | 'user_mana
 export interface UsersFetchClient {
   connect(): Promise<void>;
   login(): Promise<boolean>;
-  /** Sends a command and gives the reply's sentences as read (possibly without "!done" when the reader gave up). */
-  command(words: readonly string[]): Promise<Reply>;
+  /**
+   * Sends a command and gives the reply's sentences as read (possibly without
+   * "!done" when the reader gave up). With `onReRow`, each "!re" goes to it as
+   * it is cut from the stream, as its bytes, and the reply holds only the
+   * other sentences.
+   */
+  command(words: readonly string[], onReRow?: (row: ReSentenceBytes) => void): Promise<Reply>;
   close(): Promise<void>;
 }
 
@@ -58,8 +64,12 @@ export type UsersFetchClientFactory = (request: UsersSyncRequest) => UsersFetchC
  * The reply's sentences, checked: a reply that never reached "!done" or that
  * holds a "!trap" anywhere fails the command; a trap is never rows.
  */
-export async function completeReply(client: UsersFetchClient, words: readonly string[]): Promise<Reply> {
-  const reply = await client.command(words);
+export async function completeReply(
+  client: UsersFetchClient,
+  words: readonly string[],
+  onReRow?: (row: ReSentenceBytes) => void,
+): Promise<Reply> {
+  const reply = await client.command(words, onReRow);
   let done = false;
   for (const sentence of reply) {
     if (sentence[0] === REPLY_TRAP) {
@@ -91,11 +101,40 @@ export async function detectRouterVersion(client: UsersFetchClient, dataFolder: 
   throw new Error(t.versionMissing);
 }
 
-export async function fetchHotspotUsers(client: UsersFetchClient): Promise<HotspotUserRecord[]> {
-  const reply = await completeReply(client, ['/ip/hotspot/user/print']);
-  const users: HotspotUserRecord[] = [];
-  for (const sentence of reply) if (isReSentence(sentence)) users.push(hotspotUserRecord(sentence));
-  return users;
+/**
+ * Prints the Hotspot users into their cache as they stream in; the count of
+ * users once the new cache is in place. A print that fails (trap, cut off,
+ * time limit) gives the cache up and raises; a cache that cannot be written
+ * is the failed save.
+ */
+async function streamHotspotUsersCache(
+  client: UsersFetchClient,
+  dataFolder: string,
+): Promise<UsersSyncResult> {
+  // The cache file opens (through the bridge, on a browser) while the print already runs.
+  const cache = startUsersCacheStreamAt(dataFolder, false);
+  let count = 0;
+  try {
+    await completeReply(client, ['/ip/hotspot/user/print'], (row) => {
+      // Once a write failed the fetch ends as a failed save: no more text is made.
+      if (!cache.failed) cache.pushEncoded((out) => writeHotspotRecordJson(row, out));
+      count++;
+    });
+  } catch (error) {
+    await cache.abort();
+    throw error;
+  }
+  // The router is done with. Its connection closes on its own time: the close
+  // waits behind the cache's text on a bridge, and the router's answer to it
+  // changes nothing here (the platform ends the socket with the job at worst).
+  void client.close().catch(() => {});
+  try {
+    await cache.finish();
+  } catch {
+    await cache.abort();
+    return { error: usersSyncTexts.saveFailed };
+  }
+  return { type: 'hotspot', count };
 }
 
 export async function fetchUserManagerUsers(
@@ -141,17 +180,17 @@ export async function fetchUsersInBackground(
     await client.connect();
     if (!(await client.login())) return { error: t.loginRefused };
     const version = await detectRouterVersion(client, request.dataFolder);
-    const users = request.isUserManager
-      ? await fetchUserManagerUsers(client, version)
-      : await fetchHotspotUsers(client);
+    if (!request.isUserManager) return await streamHotspotUsersCache(client, request.dataFolder);
+    // RouterOS 7 joins a second print into the users: their cache is written whole, after both.
+    const users = await fetchUserManagerUsers(client, version);
     // The router is done with: its connection goes before the long write.
     await client.close().catch(() => {});
     try {
-      await writeUsersCacheAt(request.dataFolder, request.isUserManager, users);
+      await writeUsersCacheAt(request.dataFolder, true, users);
     } catch {
       return { error: usersSyncTexts.saveFailed };
     }
-    return { type: request.isUserManager ? 'user_manager' : 'hotspot', count: users.length };
+    return { type: 'user_manager', count: users.length };
   } catch (error) {
     return { error: failureText(error) };
   } finally {

@@ -1,7 +1,15 @@
 // The users fetch and the login action against the simulated router over real
 // TCP, with real files in a temporary folder.
 
-import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync, mkdirSync } from 'node:fs';
+import {
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+  existsSync,
+  mkdirSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -86,11 +94,30 @@ describe('users fetch against the simulated router', () => {
     expect(dataFile('user_manager_users.json')).toBe('[{"old":1}]');
   });
 
-  it('a reply cut off mid-way fails the fetch', async () => {
-    simulator = await startSimulator({ version: '6.49.10', hotspotUsers: 50 });
-    simulator.faults.add({ command: '/ip/hotspot/user/print', action: { kind: 'drop', afterBytes: 700 } });
+  it("streams a Hotspot list of several megabytes into a cache of the whole list's indented text", async () => {
+    simulator = await startSimulator({ version: '7.15.3', hotspotUsers: 8000, seed: 3 });
+    const result = await fetchUsersInBackground(requestFor(simulator, false), openUsersFetchClient);
+    if ('error' in result) throw new Error(result.error);
+    const cacheText = dataFile('hotspot_users.json');
+    expect(cacheText.length).toBeGreaterThan(2 * 1024 * 1024);
+    const users = JSON.parse(cacheText) as Record<string, string>[];
+    expect(cacheText).toBe(JSON.stringify(users, null, 2));
+    expect(users).toHaveLength(result.count);
+    expect(users.map((u) => u.name)).toEqual(simulator.router.items(HOTSPOT_USERS).map((u) => u.name));
+    expect(readdirSync(dataFolder).filter((name) => name.endsWith('.tmp'))).toEqual([]);
+  });
+
+  it('a reply cut off mid-way fails the fetch, keeps the old cache and leaves no unfinished file', async () => {
+    simulator = await startSimulator({ version: '6.49.10', hotspotUsers: 5000 });
+    simulator.faults.add({
+      command: '/ip/hotspot/user/print',
+      action: { kind: 'drop', afterBytes: 600_000 },
+    });
+    writeFileSync(path.join(dataFolder, 'hotspot_users.json'), '[{"old":1}]');
     const result = await fetchUsersInBackground(requestFor(simulator, false), openUsersFetchClient);
     expect('error' in result && result.error.startsWith('حدث خطأ أثناء جلب البيانات:\n')).toBe(true);
+    expect(dataFile('hotspot_users.json')).toBe('[{"old":1}]');
+    expect(readdirSync(dataFolder).filter((name) => name.endsWith('.tmp'))).toEqual([]);
   });
 
   it('a refused background login is its own message', async () => {

@@ -21,6 +21,10 @@
 //   files.readBytes  { path }                           -> reply with payload
 //   files.writeText  { path } + payload (UTF-8)         -> null
 //   files.writeBytes { path } + payload                 -> null
+//   files.openWrite  { path }                           -> { write }    (a streamed write; ids are per connection)
+//   files.append     { write } + payload                -> null (applied in the order the appends arrive)
+//   files.commit     { write }                          -> null (after the appends: the file replaces `path` whole)
+//   files.abort      { write }                          -> null (the unfinished file is deleted; `path` is untouched)
 //   files.exists / files.stat / files.createFolder / files.list / files.delete { path }
 //   http.request     { request }                        -> HttpResponse
 //   settings.get     { name }                           -> text
@@ -28,6 +32,10 @@
 //   folders.pick     { path }                           -> path (now an allowed root)
 //   folders.create   { path, name }                     -> path of the new folder (one plain name)
 //   viewer.url       { path }                           -> address of the file for a new tab
+// A streamed write is checked as a write of `path` when it opens and again
+// before its rename; its pieces go to a hidden temporary file beside `path`
+// that the host names itself, so no request ever names where a rename goes.
+// Writes still open when their connection ends are aborted.
 // Events: socket.data (binary, payload = bytes), socket.end, socket.error { message }, socket.close.
 
 export const BRIDGE_PATH = '/bridge';
@@ -76,12 +84,20 @@ export function encodeBinaryFrame(message: BridgeMessage, payload: Uint8Array): 
   return frame;
 }
 
-export function decodeBinaryFrame(frame: Uint8Array): { message: BridgeMessage; payload: Uint8Array } {
+/**
+ * The message and payload of a binary frame. The payload is a copy unless
+ * `ownFrame` says the frame's memory is the caller's alone (a browser
+ * WebSocket's message buffer), where a view saves copying every byte again.
+ */
+export function decodeBinaryFrame(
+  frame: Uint8Array,
+  ownFrame = false,
+): { message: BridgeMessage; payload: Uint8Array } {
   if (frame.length < 4) throw new Error('Bridge frame too short');
   const headLength = new DataView(frame.buffer, frame.byteOffset, frame.byteLength).getUint32(0);
   if (4 + headLength > frame.length) throw new Error('Bridge frame header overruns the frame');
   const message = parseMessage(decoder.decode(frame.subarray(4, 4 + headLength)));
-  return { message, payload: frame.slice(4 + headLength) };
+  return { message, payload: ownFrame ? frame.subarray(4 + headLength) : frame.slice(4 + headLength) };
 }
 
 export function parseMessage(text: string): BridgeMessage {

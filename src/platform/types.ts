@@ -60,6 +60,21 @@ export interface FileStat {
 }
 
 /**
+ * A file written piece by piece, as its content is made: the pieces go to a
+ * temporary file beside the target, and only `commit` puts it in place of the
+ * target, whole and at once. Until then the target keeps its old content; a
+ * write that is abandoned (`abort`, or the writer gone) leaves no trace.
+ */
+export interface FileWriteStream {
+  /** Adds bytes at the end; appends land in call order, so they need not be awaited one by one. */
+  append(bytes: Uint8Array): Promise<void>;
+  /** After the appends before it: flushes the file and renames it over the target. */
+  commit(): Promise<void>;
+  /** Deletes the temporary file; the target stays as it was. Never fails. */
+  abort(): Promise<void>;
+}
+
+/**
  * Files under the roots the platform allows (documents folder, temporary
  * folder, folders the operator picked). Paths are absolute, "/" separated.
  * A path outside the roots is refused with an Error.
@@ -72,6 +87,8 @@ export interface FileService {
   /** Atomic (temporary file in the same folder, then rename) and serialised per file. */
   writeText(path: string, text: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Starts a streamed write of the file at `path` (checked as a write; refused outside the roots). */
+  openWrite(path: string): Promise<FileWriteStream>;
   exists(path: string): Promise<boolean>;
   stat(path: string): Promise<FileStat | null>;
   /** Creates the folder and any missing parents; an existing folder is fine. */

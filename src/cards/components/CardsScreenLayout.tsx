@@ -68,15 +68,13 @@ function BusyOverlay() {
   return (
     <Box
       data-testid="busy-overlay"
-      // Its own layer, and the bounds of its own layout: a new status line is laid
-      // out and redrawn inside the overlay, not across the form under the dim.
+      // Its own layer: a new status line redraws the overlay, not the form under the dim.
       sx={{
         position: 'absolute',
         inset: 0,
         bgcolor: 'rgba(0, 0, 0, 0.7)',
         zIndex: 5,
         willChange: 'transform',
-        contain: 'layout paint',
       }}
     >
       <Box

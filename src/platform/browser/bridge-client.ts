@@ -144,7 +144,8 @@ export class BridgeClient {
     let payload: Uint8Array | undefined;
     try {
       const bytes = bytesOf(data);
-      if (bytes) ({ message, payload } = decodeBinaryFrame(bytes));
+      // Each message has a buffer of its own, read by nothing else: socket bytes are read in place.
+      if (bytes) ({ message, payload } = decodeBinaryFrame(bytes, data instanceof ArrayBuffer));
       else message = parseMessage(String(data));
     } catch {
       return;
@@ -156,7 +157,8 @@ export class BridgeClient {
     const pending = typeof message.id === 'number' ? this.pending.get(message.id) : undefined;
     if (!pending) return;
     this.pending.delete(message.id as number);
-    if (message.ok) pending.resolve({ result: message.result, payload });
+    // A reply's bytes get a buffer of their own (callers may hand its `buffer` on).
+    if (message.ok) pending.resolve({ result: message.result, payload: payload?.slice() });
     else pending.reject(errorFromWire(message.error));
   }
 

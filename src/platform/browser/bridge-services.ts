@@ -58,6 +58,21 @@ export function createBridgeServices(client: BridgeClient): BridgeServices {
       writeBytes: async (path, bytes) => {
         await client.request('files.writeBytes', { path }, bytes);
       },
+      openWrite: async (path) => {
+        const { write } = await client.request<{ write: number }>('files.openWrite', { path });
+        return {
+          // Sent at once: the host applies the appends of one write in the order they arrive.
+          append: async (bytes) => {
+            await client.request('files.append', { write }, bytes);
+          },
+          commit: async () => {
+            await client.request('files.commit', { write });
+          },
+          abort: async () => {
+            await client.request('files.abort', { write }).catch(() => undefined);
+          },
+        };
+      },
       exists: onPath<boolean>('files.exists'),
       stat: onPath<FileStat | null>('files.stat'),
       createFolder: async (path) => {

@@ -7,6 +7,7 @@ import type {
   FileEntry,
   FileService,
   FileStat,
+  FileWriteStream,
   Platform,
   PreferencesService,
   SettingName,
@@ -85,6 +86,36 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     fileBytes.set(path, bytes.slice());
   }
 
+  // Like the host's: the pieces stay apart until the commit writes them as the file at once.
+  function openWrite(path: string): FileWriteStream {
+    check('write', path);
+    if (!folders.has(parentOf(path))) throw new Error(`ENOENT: no such file or directory, open '${path}'`);
+    let pieces: Uint8Array[] | null = [];
+    const open = (): Uint8Array[] => {
+      if (!pieces) throw new Error('The file write has ended');
+      return pieces;
+    };
+    return {
+      async append(bytes) {
+        open().push(bytes.slice());
+      },
+      async commit() {
+        const parts = open();
+        pieces = null;
+        const whole = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+        let at = 0;
+        for (const part of parts) {
+          whole.set(part, at);
+          at += part.length;
+        }
+        write(path, whole);
+      },
+      async abort() {
+        pieces = null;
+      },
+    };
+  }
+
   const files: FileService = {
     async documentsFolder() {
       check('documentsFolder', '');
@@ -105,6 +136,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     },
     async writeBytes(path, bytes) {
       write(path, bytes);
+    },
+    async openWrite(path) {
+      return openWrite(path);
     },
     async exists(path) {
       check('exists', path);

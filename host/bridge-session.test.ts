@@ -1,0 +1,63 @@
+// The bridge session against a scripted page and router: the order and the
+// joining of the router's bytes when the page reads slowly.
+import { describe, expect, it } from 'vitest';
+import type { WebSocket } from 'ws';
+import { FakeSocket } from '../src/connection/testing/fake-socket';
+import { decodeBinaryFrame } from '../src/platform/bridge-protocol';
+import { BridgeSession } from './bridge-session';
+import type { NodePlatform } from './node-platform/index';
+
+/** A page's WebSocket whose frames are written out only when the test says so. */
+function slowPage() {
+  const handlers = new Map<string, (...args: unknown[]) => void>();
+  const frames: { kind: string; bytes: number[] }[] = [];
+  const unwritten: (() => void)[] = [];
+  const ws = {
+    OPEN: 1,
+    readyState: 1,
+    on: (event: string, handler: (...args: unknown[]) => void) => handlers.set(event, handler),
+    send: (frame: string | Uint8Array, written: () => void) => {
+      if (typeof frame === 'string') {
+        frames.push({ kind: JSON.parse(frame).event ?? 'reply', bytes: [] });
+      } else {
+        const { message, payload } = decodeBinaryFrame(frame);
+        frames.push({ kind: String(message.event ?? 'reply'), bytes: [...payload] });
+      }
+      unwritten.push(written);
+    },
+    pause: () => {},
+    resume: () => {},
+    close: () => {},
+  };
+  const request = (message: object) => handlers.get('message')?.(Buffer.from(JSON.stringify(message)), false);
+  const writeOut = () => unwritten.splice(0).forEach((written) => written());
+  return { ws: ws as unknown as WebSocket, frames, request, writeOut };
+}
+
+describe('BridgeSession: router bytes to a slow page', () => {
+  it('joins the bytes that come while a frame is written out, and sends the end after them', async () => {
+    const page = slowPage();
+    const router = new FakeSocket();
+    const platform = { sockets: { connect: async () => router } } as unknown as NodePlatform;
+    new BridgeSession(page.ws, {
+      platform,
+      listFolders: async () => null,
+      pickFolder: async () => '',
+      createFolder: async () => '',
+      viewerUrl: async () => '',
+    });
+    page.request({ id: 1, op: 'socket.connect', host: '10.0.0.1', port: 8728, timeoutMs: 1000 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    page.writeOut();
+    router.deliver(Uint8Array.of(1));
+    router.deliver(Uint8Array.of(2, 3));
+    router.deliver(Uint8Array.of(4));
+    router.end();
+    expect(page.frames.slice(1)).toEqual([
+      { kind: 'socket.data', bytes: [1] },
+      { kind: 'socket.data', bytes: [2, 3, 4] },
+      { kind: 'socket.end', bytes: [] },
+      { kind: 'socket.close', bytes: [] },
+    ]);
+  });
+});

@@ -1,0 +1,83 @@
+// The cache text of one Hotspot user made straight from the bytes of its "!re"
+// sentence: exactly what JSON.stringify gives the record hotspotUserRecord
+// makes, as an item of the indented users array, without making text of
+// every word, a record and then its JSON. Words of plain ASCII that JSON keeps
+// as they are (most of them) are copied; any other value goes through its text
+// and JSON.stringify; a sentence whose keys JSON would order or merge
+// differently (a key of digits, a repeated key) or that need escaping goes
+// the record's way whole.
+
+import { decodeWordText, type ReSentenceBytes } from './api-words';
+import { hotspotUserRecord } from './users-fetch-records';
+import { indentedArrayItems, type JsonBytes } from '../storage/json-array-stream';
+
+const EQUALS = 0x3d;
+
+/** Bytes JSON.stringify writes unchanged inside a string: printable ASCII but the quote and the backslash. */
+function isPlain(bytes: Uint8Array, from: number, to: number): boolean {
+  for (let i = from; i < to; i++) {
+    const b = bytes[i];
+    if (b < 0x20 || b > 0x7f || b === 0x22 || b === 0x5c) return false;
+  }
+  return true;
+}
+
+function isDigits(bytes: Uint8Array, from: number, to: number): boolean {
+  for (let i = from; i < to; i++) if (bytes[i] < 0x30 || bytes[i] > 0x39) return false;
+  return true;
+}
+
+function sameBytes(bytes: Uint8Array, a: number, b: number, length: number): boolean {
+  for (let i = 0; i < length; i++) if (bytes[a + i] !== bytes[b + i]) return false;
+  return true;
+}
+
+// The attribute words of the sentence being written: [word start, key end, word end] each.
+const places: number[] = [];
+
+/** Writes the user's item text (two blanks before its brace) into `out`. */
+export function writeHotspotRecordJson(row: ReSentenceBytes, out: JsonBytes): void {
+  const { bytes, words } = row;
+  places.length = 0;
+  for (let i = 2; i < words.length; i += 2) {
+    const from = words[i];
+    const to = from + words[i + 1];
+    if (bytes[from] !== EQUALS) continue;
+    let keyEnd = from + 1;
+    while (keyEnd < to && bytes[keyEnd] !== EQUALS) keyEnd++;
+    if (keyEnd === to) continue; // "=key" without a value is no attribute
+    const keyLength = keyEnd - from - 1;
+    let ownWay = !isPlain(bytes, from + 1, keyEnd) || (keyLength > 0 && isDigits(bytes, from + 1, keyEnd));
+    for (let j = 0; !ownWay && j < places.length; j += 3) {
+      const other = places[j];
+      ownWay = places[j + 1] - other - 1 === keyLength && sameBytes(bytes, other + 1, from + 1, keyLength);
+    }
+    if (ownWay) {
+      out.text(indentedArrayItems([hotspotUserRecord(row.text())]));
+      return;
+    }
+    places.push(from, keyEnd, to);
+  }
+  if (places.length === 0) {
+    out.ascii('  {}');
+    return;
+  }
+  for (let j = 0; j < places.length; j += 3) {
+    const from = places[j];
+    const keyEnd = places[j + 1];
+    const to = places[j + 2];
+    out.ascii(j === 0 ? '  {\n    "' : ',\n    "');
+    out.copy(bytes, from + 1, keyEnd);
+    if (isPlain(bytes, keyEnd + 1, to)) {
+      out.ascii('": "');
+      out.copy(bytes, keyEnd + 1, to);
+      out.ascii('"');
+    } else {
+      // The word is read as text whole, as the decoder does (its encoding is told per word).
+      const text = decodeWordText(bytes.subarray(from, to));
+      out.ascii('": ');
+      out.text(JSON.stringify(text.slice(keyEnd - from + 1)));
+    }
+  }
+  out.ascii('\n  }');
+}
