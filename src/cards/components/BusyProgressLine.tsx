@@ -9,7 +9,7 @@ import { SELECTION_ARGB } from '../../app/theme';
 import { argbToCss, withOpacity } from '../../shared/argb';
 import type { ObservableValue } from '../../shared/observable';
 import { useObservableValueAtMostEvery } from '../../shared/use-observable-value';
-import { isNewRunStep, type CardRunProgress } from '../state/run-progress';
+import { showsAtOnce, type CardRunProgress } from '../state/run-progress';
 
 const TRACK: CSSProperties = {
   position: 'relative',
@@ -30,8 +30,8 @@ const BOLD: CSSProperties = { fontWeight: 700 };
 /**
  * A batch counts on every card, faster than anyone reads it, and on a slow
  * phone each redraw of the line costs more than the pause between two cards:
- * a count is redrawn at most twice a second (the last one always shows), a
- * new step of the run at once.
+ * a count is redrawn at most twice a second, a new step of the run and the
+ * count of its last card at once.
  */
 export const PROGRESS_REDRAW_INTERVAL_MS = 500;
 
@@ -42,7 +42,7 @@ export function BusyProgressLine(props: {
   const { progress, statusText } = useObservableValueAtMostEvery(
     props.progress,
     PROGRESS_REDRAW_INTERVAL_MS,
-    isNewRunStep,
+    showsAtOnce,
   );
   const held = Math.min(1, Math.max(0, progress));
   const percent = Math.round(held * 100);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { changesDrawnState, isNewRunStep } from './run-progress';
+import { changesDrawnState, isNewRunStep, showsAtOnce } from './run-progress';
 import { reduceCardRun, type CardRunAction } from './run-reducer';
 import { initialCardScreenState } from './screen-state';
 
@@ -43,5 +43,28 @@ describe('which progress lines are a new step of the run', () => {
     ],
   ])('%s, then %s: %s', (passed, next, newStep) => {
     expect(isNewRunStep(line(passed), line(next))).toBe(newStep);
+  });
+});
+
+describe('which progress lines are shown without waiting', () => {
+  it.each([
+    [
+      { progress: 0.4, statusText: 'جاري إضافة الكروت... 4/10' },
+      { progress: 0.5, statusText: 'جاري إضافة الكروت... 5/10' },
+      false,
+    ],
+    // The last card of a batch is shown before the run moves on.
+    [
+      { progress: 0.9, statusText: 'جاري إضافة الكروت... 9/10' },
+      { progress: 1, statusText: 'جاري إضافة الكروت... 10/10' },
+      true,
+    ],
+    [
+      { progress: 0, statusText: 'بدء إنشاء الكروت...' },
+      { progress: 0.1, statusText: 'جاري إضافة الكروت... 1/10' },
+      true,
+    ],
+  ])('%o, then %o: %s', (passed, next, atOnce) => {
+    expect(showsAtOnce(passed, next)).toBe(atOnce);
   });
 });

@@ -30,6 +30,11 @@ export function isNewRunStep(passed: CardRunProgress, next: CardRunProgress): bo
   return passed.statusText.replace(TRAILING_COUNT, '') !== next.statusText.replace(TRAILING_COUNT, '');
 }
 
+/** What the line shows without waiting: a new step, and the count that completes one (its last card). */
+export function showsAtOnce(passed: CardRunProgress, next: CardRunProgress): boolean {
+  return isNewRunStep(passed, next) || (next.progress >= 1 && passed.progress < 1);
+}
+
 /** Run fields the screen does not draw from its state: the progress line and what a run collects. */
 const UNDRAWN_RUN_FIELDS = new Set<keyof CardRunState>([
   'progress',
