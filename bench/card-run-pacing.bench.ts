@@ -8,7 +8,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { HOTSPOT_USERS } from '../simulator';
 import { makePng } from '../src/pdf/testing/png-fixture';
-import { openCardScreenInPage } from '../e2e/card-screen-menu';
+import { CARD_MENU_ENTRIES } from '../e2e/card-screen-menu';
 import { PHONE, startEnvironment } from '../e2e/harness';
 
 /** BENCH_CARDS and BENCH_CPU change the batch and the slowdown, for a comparison. */
@@ -76,7 +76,13 @@ export async function run(): Promise<Record<string, number>> {
     write('notification_state.json', { notificationHidden: true });
     write('paths_config.json', { backgroundImagePath: background, pdfSaveDirectoryPath: null });
 
-    const context = await env.browser.newContext({ viewport: PHONE, locale: 'ar', deviceScaleFactor: 1 });
+    // A phone is driven by touch: no mouse pointer rests on the page to be hit-tested after each redraw.
+    const context = await env.browser.newContext({
+      viewport: PHONE,
+      locale: 'ar',
+      deviceScaleFactor: 1,
+      hasTouch: true,
+    });
     await context.addInitScript({ content: commitCounterScript(CARDS) });
     const page = await context.newPage();
     const url = new URL(env.host.url);
@@ -89,7 +95,11 @@ export async function run(): Promise<Record<string, number>> {
       url.searchParams.set(key, value);
     }
     await page.goto(url.toString());
-    await openCardScreenInPage(page, PHONE, 'hotspot', 1);
+    await page.getByTestId('open-menu').tap();
+    const menu = page.getByTestId('app-drawer');
+    const row = menu.locator(`[data-menu-entry="${CARD_MENU_ENTRIES.hotspot[1]}"]`);
+    if (!(await row.isVisible())) await menu.locator('[data-menu-group="hotspot"] > button').tap();
+    await row.tap();
     await page.getByTestId('card-canvas-background').waitFor({ timeout: 30_000 });
     await page.getByTestId('busy-overlay').waitFor({ state: 'detached', timeout: 30_000 });
     await page.getByTestId('card-count').fill(String(CARDS));
@@ -114,7 +124,7 @@ export async function run(): Promise<Record<string, number>> {
       return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
     };
     const before = await mainThread();
-    await page.getByTestId('create-cards').click();
+    await page.getByTestId('create-cards').tap();
     const deadline = Date.now() + 15 * 60_000;
     while (stamps.length < CARDS && Date.now() < deadline) await new Promise((r) => setTimeout(r, 200));
     if (stamps.length < CARDS)

@@ -30,10 +30,11 @@ const BOLD: CSSProperties = { fontWeight: 700 };
 /**
  * A batch counts on every card, faster than anyone reads it, and on a slow
  * phone each redraw of the line costs more than the pause between two cards:
- * a count is redrawn at most twice a second, a new step of the run and the
- * count of its last card at once.
+ * a count is redrawn at most once a second (each redraw of a phone's page
+ * holds up the next add by about half a pause), a new step of the run and
+ * the count of its last card at once.
  */
-export const PROGRESS_REDRAW_INTERVAL_MS = 500;
+export const PROGRESS_REDRAW_INTERVAL_MS = 1000;
 
 export function BusyProgressLine(props: {
   progress: ObservableValue<CardRunProgress>;

@@ -16,6 +16,7 @@ import { sendCommand } from './command-outcome';
 import { hotspotSummaryMessage, probeLeftBehindMessage, runTexts } from './run-texts';
 import { runSerialProbe, type ProbeCommands } from './serial-probe';
 import { RunJournal, discardJournal, journalSheetOf } from './run-journal';
+import { AddPacer } from './add-pacer';
 
 export interface HotspotRunDeps {
   random: CardRandomSource;
@@ -135,6 +136,7 @@ export async function generateHotspotCards(screen: CardScreenHandle, deps: Hotsp
   const journal = await RunJournal.begin('hotspot', journalSheetOf(screen.state()));
   const names = new Set<string>();
   const clock = deps.clock ?? (() => performance.now());
+  const pacer = new AddPacer(CARD_PAUSE_MS, clock, (ms) => screen.delay(ms));
   for (let i = 0; i < Number(count); i += 1) {
     // The pause runs from one add to the next: the reply and the drawing fall inside it.
     const sentAt = clock();
@@ -160,7 +162,7 @@ export async function generateHotspotCards(screen: CardScreenHandle, deps: Hotsp
       screen.dispatch({ type: 'recordCard', username: card.username, password: card.password });
     } else screen.dispatch({ type: 'countCardFailure' });
     screen.dispatch({ type: 'showAddProgress', index: i });
-    await screen.delay(Math.max(0, CARD_PAUSE_MS - (clock() - sentAt)));
+    await pacer.pauseAfter(sentAt);
   }
 
   await journal.flush();
