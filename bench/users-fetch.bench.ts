@@ -1,5 +1,7 @@
 // The whole users fetch after login for 100,001 Hotspot users (100,000 seeded
-// and the default trial), three ways against one simulated router:
+// and the default trial), three ways against one simulated router, which runs
+// in a thread of its own as a router is a machine of its own (in the host's
+// thread, its work to build the reply would be counted to the browser's path):
 //  - Node: the fetch job in a worker thread, as the app runs it off the main
 //    thread, to the indented cache file written: timed from before the thread
 //    is made (so with the thread's start and the loader compiling the modules,
@@ -21,17 +23,16 @@ import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { pathToFileURL } from 'node:url';
-import { Worker } from 'node:worker_threads';
 import { RouterOSAPI } from 'node-routeros';
 import { build } from 'vite';
 import { PHONE, startEnvironment } from '../e2e/harness';
 import { createNodePlatform } from '../host/node-platform';
-import { startSimulator, type Simulator } from '../simulator';
 import { encodeSentence } from '../src/connection/api-words';
 import type { UsersSyncRequest, UsersSyncResult } from '../src/connection/users-fetch-job';
 import { setPlatform } from '../src/platform';
 import { DATA_FOLDER_NAME, dataFilePath, dataFolderPath, ensureDataFolder } from '../src/storage/data-folder';
+import { startSimulatorThread, type RouterThread } from './simulator-thread';
+import { startTsWorker } from './ts-worker';
 
 const USERS = 100_000;
 const MB = 1048576;
@@ -41,7 +42,7 @@ const ROUNDS = 2;
 
 const seconds = (ms: number) => Number((ms / 1000).toFixed(2));
 
-async function nodeFetch(sim: Simulator, documentsDir: string, tempDir: string) {
+async function nodeFetch(sim: RouterThread, documentsDir: string, tempDir: string) {
   await ensureDataFolder();
   const request: UsersSyncRequest = {
     address: sim.host,
@@ -54,12 +55,10 @@ async function nodeFetch(sim: Simulator, documentsDir: string, tempDir: string) 
   const started = performance.now();
   const reply = await new Promise<{ result: UsersSyncResult; ms: number; peakHeap: number }>(
     (resolve, reject) => {
-      // Worker threads do not inherit the TypeScript loader: the thread registers it first.
-      const script = new URL('./users-fetch.worker.ts', import.meta.url).href;
-      const api = pathToFileURL(path.join(process.cwd(), 'node_modules/tsx/dist/esm/api/index.mjs')).href;
-      const boot = `import { register } from ${JSON.stringify(api)}; register(); await import(${JSON.stringify(script)});`;
-      const worker = new Worker(new URL(`data:text/javascript,${encodeURIComponent(boot)}`), {
-        workerData: { request, documentsDir, tempDir },
+      const worker = startTsWorker(new URL('./users-fetch.worker.ts', import.meta.url), {
+        request,
+        documentsDir,
+        tempDir,
       });
       worker.once('message', (message) => {
         resolve(message);
@@ -82,7 +81,7 @@ async function nodeFetch(sim: Simulator, documentsDir: string, tempDir: string) 
   };
 }
 
-async function chromiumFetch(sim: Simulator): Promise<{ ms: number; size: number }> {
+async function chromiumFetch(sim: RouterThread): Promise<{ ms: number; size: number }> {
   const env = await startEnvironment();
   try {
     const cache = path.join(env.dataDir, DATA_FOLDER_NAME, 'hotspot_users.json');
@@ -106,7 +105,7 @@ async function chromiumFetch(sim: Simulator): Promise<{ ms: number; size: number
   }
 }
 
-async function nodeRouterOsPrint(sim: Simulator): Promise<{ ms: number; users: number }> {
+async function nodeRouterOsPrint(sim: RouterThread): Promise<{ ms: number; users: number }> {
   const started = performance.now();
   const api = new RouterOSAPI({
     host: sim.host,
@@ -128,7 +127,7 @@ async function nodeRouterOsPrint(sim: Simulator): Promise<{ ms: number; users: n
 const DONE_TAIL = Uint8Array.of(5, 0x21, 0x64, 0x6f, 0x6e, 0x65, 0);
 
 /** Connect, log in and print over a bare socket, waiting only for the bytes of the second "!done". */
-function floorPrint(sim: Simulator): Promise<number> {
+function floorPrint(sim: RouterThread): Promise<number> {
   const started = performance.now();
   return new Promise((resolve, reject) => {
     const socket = net.connect(sim.port, sim.host, () => {
@@ -162,7 +161,7 @@ export async function run(): Promise<Record<string, number>> {
   setPlatform(createNodePlatform({ documentsDir, tempDir }));
   // The browser runs the app as built from this tree.
   await build({ logLevel: 'warn' });
-  const sim = await startSimulator({ hotspotUsers: USERS, seed: 11 });
+  const sim = await startSimulatorThread({ hotspotUsers: USERS, seed: 11 });
   try {
     let node = await nodeFetch(sim, documentsDir, tempDir);
     let chromiumMs = Infinity;

@@ -61,7 +61,9 @@ export interface CommandOptions {
   onReSentence?: (sentence: Sentence) => void;
   /**
    * The same for readers that work on the bytes: each "!re" comes undecoded
-   * (no text is made of its words). Takes the place of `onReSentence`.
+   * (no text is made of its words). Takes the place of `onReSentence`. The
+   * row's bytes are the received ones, not a copy: they hold only during the
+   * call (copy them to keep them).
    */
   onReSentenceBytes?: (sentence: ReSentenceBytes) => void;
 }

@@ -496,9 +496,10 @@ export function wordKind(word: string): WordKind {
 // ---------------------------------------------------------------- rows as bytes
 
 /**
- * A "!re" sentence kept as its bytes (a copy), for readers that build their
- * output from the bytes without making text of every word: `words` holds
- * pairs of (offset in `bytes`, length), the reply word first.
+ * A "!re" sentence as its bytes, for readers that build their output from the
+ * bytes without making text of every word: `words` holds pairs of (offset in
+ * `bytes`, length), the reply word first. The decoder hands out a view of the
+ * bytes it received, valid until it is given more.
  */
 export class ReSentenceBytes {
   constructor(
@@ -528,7 +529,8 @@ export class ReSentenceBytes {
 
 /**
  * SentenceDecoder, except that while `rowsAsBytes` is on, "!re" sentences
- * come as ReSentenceBytes; every other sentence is text as always.
+ * come as ReSentenceBytes, whose bytes hold until the next `push`; every
+ * other sentence is text as always.
  */
 export class RowBytesSentenceDecoder extends SentenceCutter<string[] | ReSentenceBytes> {
   rowsAsBytes = false;
@@ -547,7 +549,8 @@ export class RowBytesSentenceDecoder extends SentenceCutter<string[] | ReSentenc
       data[first + 2] === 0x65 /* e */
     ) {
       const last = words.length - 2;
-      return new ReSentenceBytes(data.slice(start, start + words[last] + words[last + 1]), words.slice());
+      // A view, not a copy: a hundred thousand rows would each allocate their own buffer.
+      return new ReSentenceBytes(data.subarray(start, start + words[last] + words[last + 1]), words.slice());
     }
     return decodeSentenceText(data, start, words);
   }

@@ -52,6 +52,25 @@ describe('writeHotspotRecordJson', () => {
     }
   });
 
+  it.each([
+    ['a euro sign (three bytes)', [0xe2, 0x82, 0xac]],
+    ['the last code point', [0xf4, 0x8f, 0xbf, 0xbf]],
+    ['the first three-byte form after the overlong ones', [0xe0, 0xa0, 0x80]],
+    ['a two-byte overlong form', [0xc0, 0x80]],
+    ['a three-byte overlong form', [0xe0, 0x9f, 0xbf]],
+    ['a four-byte overlong form', [0xf0, 0x8f, 0xbf, 0xbf]],
+    ['a surrogate', [0xed, 0xa0, 0x80]],
+    ['above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['a lead byte that never leads', [0xf5, 0x80, 0x80, 0x80]],
+    ['a lone continuation byte', [0x80]],
+    ['a sequence cut short inside the value', [0xe2, 0x82, 0x61]],
+  ])("copies only well-formed UTF-8 as it is: %s", (_case, sequence) => {
+    for (const value of [[0x61, ...sequence, 0x62], sequence, sequence.slice(0, -1)]) {
+      const row = rowOf([utf8('=name=a'), Uint8Array.from([...utf8('=c='), ...value])]);
+      expect(written(row)).toEqual(expected(row));
+    }
+  });
+
   it('matches the record way on random words', () => {
     let seed = 17;
     const next = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff);

@@ -1,11 +1,12 @@
 // The cache text of one Hotspot user made straight from the bytes of its "!re"
 // sentence: exactly what JSON.stringify gives the record hotspotUserRecord
 // makes, as an item of the indented users array, without making text of
-// every word, a record and then its JSON. Words of plain ASCII that JSON keeps
-// as they are (most of them) are copied; any other value goes through its text
-// and JSON.stringify; a sentence whose keys JSON would order or merge
-// differently (a key of digits, a repeated key) or that need escaping goes
-// the record's way whole.
+// every word, a record and then its JSON. Values that JSON keeps as they are
+// (plain ASCII, and well-formed UTF-8 such as most Arabic) are copied as
+// bytes; any other value goes through its text and JSON.stringify (in a
+// browser, the decoder and encoder cost more than the whole copy); a sentence
+// whose keys JSON would order or merge differently (a key of digits, a
+// repeated key) or that need escaping goes the record's way whole.
 
 import { decodeWordText, type ReSentenceBytes } from './api-words';
 import { hotspotUserRecord } from './users-fetch-records';
@@ -18,6 +19,48 @@ function isPlain(bytes: Uint8Array, from: number, to: number): boolean {
   for (let i = from; i < to; i++) {
     const b = bytes[i];
     if (b < 0x20 || b > 0x7f || b === 0x22 || b === 0x5c) return false;
+  }
+  return true;
+}
+
+/**
+ * Bytes that decodeWordText reads as UTF-8 and JSON.stringify writes back as
+ * the same bytes: well-formed UTF-8 (as the platform's decoder takes it) with
+ * no control character, quote or backslash. Most Arabic values are so, and
+ * are copied like ASCII ones.
+ */
+function isPlainUtf8(bytes: Uint8Array, from: number, to: number): boolean {
+  let i = from;
+  while (i < to) {
+    const b = bytes[i];
+    if (b < 0x80) {
+      if (b < 0x20 || b === 0x22 || b === 0x5c) return false;
+      i += 1;
+      continue;
+    }
+    // The lead byte gives the length and the range of the second byte: no
+    // overlong form, no surrogate, nothing above U+10FFFF.
+    let more: number;
+    let low = 0x80;
+    let high = 0xbf;
+    if (b >= 0xc2 && b <= 0xdf) more = 1;
+    else if (b >= 0xe0 && b <= 0xef) {
+      more = 2;
+      if (b === 0xe0) low = 0xa0;
+      else if (b === 0xed) high = 0x9f;
+    } else if (b >= 0xf0 && b <= 0xf4) {
+      more = 3;
+      if (b === 0xf0) low = 0x90;
+      else if (b === 0xf4) high = 0x8f;
+    } else return false;
+    if (i + more >= to) return false; // cut short
+    const second = bytes[i + 1];
+    if (second < low || second > high) return false;
+    for (let k = 2; k <= more; k++) {
+      const next = bytes[i + k];
+      if (next < 0x80 || next > 0xbf) return false;
+    }
+    i += more + 1;
   }
   return true;
 }
@@ -68,7 +111,7 @@ export function writeHotspotRecordJson(row: ReSentenceBytes, out: JsonBytes): vo
     const to = places[j + 2];
     out.ascii(j === 0 ? '  {\n    "' : ',\n    "');
     out.copy(bytes, from + 1, keyEnd);
-    if (isPlain(bytes, keyEnd + 1, to)) {
+    if (isPlainUtf8(bytes, keyEnd + 1, to)) {
       out.ascii('": "');
       out.copy(bytes, keyEnd + 1, to);
       out.ascii('"');

@@ -81,14 +81,22 @@ export class IndentedJsonArrayWriter {
   private failure: unknown = null;
   private readonly appends: Promise<void>[] = [];
   private readonly pending = new JsonBytes();
+  /** The file once open: appends then go to it at once, not after the task that made them. */
+  private opened: FileWriteStream | null = null;
 
   private constructor(
     private readonly file: Promise<FileWriteStream>,
     private readonly chunkChars: number,
   ) {
-    file.catch((error: unknown) => {
-      this.failure ??= error;
-    });
+    // The first callback on the file: it runs before the appends queued while the file opened.
+    file.then(
+      (opened) => {
+        this.opened = opened;
+      },
+      (error: unknown) => {
+        this.failure ??= error;
+      },
+    );
   }
 
   /**
@@ -169,13 +177,16 @@ export class IndentedJsonArrayWriter {
   private send(): void {
     const bytes = this.pending.take();
     if (this.failure !== null || bytes.length === 0) return;
+    // An open file takes the bytes now, so they travel while the next are made
+    // (a producer that runs for long in one go would otherwise hold them all
+    // back until it stops). Before that, callbacks on one promise run in the
+    // order they were added: the appends keep their order.
+    const opened = this.opened;
+    const append = opened !== null ? opened.append(bytes) : this.file.then((file) => file.append(bytes));
     this.appends.push(
-      // Callbacks on one promise run in the order they were added: the appends keep their order.
-      this.file
-        .then((file) => file.append(bytes))
-        .catch((error: unknown) => {
-          this.failure ??= error;
-        }),
+      append.catch((error: unknown) => {
+        this.failure ??= error;
+      }),
     );
   }
 }
