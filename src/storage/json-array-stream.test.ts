@@ -45,6 +45,29 @@ describe('IndentedJsonArrayWriter', () => {
     if (items.length > 1000) expect(appended.length).toBeGreaterThan(10);
   });
 
+  it('hands appends to an open file at once, after those made while it opened', async () => {
+    let open!: () => void;
+    const opening = new Promise<void>((resolve) => (open = resolve));
+    let appended = 0;
+    const openWrite = memory.files.openWrite.bind(memory.files);
+    memory.files.openWrite = async (path) => {
+      const write = await openWrite(path);
+      await opening;
+      return { ...write, append: (bytes) => (appended++, write.append(bytes)) };
+    };
+    const items = Array.from({ length: 150 }, (_, i) => ({ name: i % 2 ? `u${i}` : `م${i}` }));
+    const writer = IndentedJsonArrayWriter.start(file, 16);
+    for (const item of items.slice(0, 100)) writer.push(item);
+    open();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const queued = appended;
+    // One stretch without a pause, as a decoder reads a received frame: the file gets each append as it is made.
+    for (const item of items.slice(100)) writer.push(item);
+    expect(appended).toBeGreaterThan(queued);
+    await writer.finish();
+    expect(memory.fileText(file)).toBe(JSON.stringify(items, null, 2));
+  });
+
   it('keeps the old file when aborted, and when an append failed', async () => {
     await memory.files.writeText(file, '[{"old":1}]');
     const aborted = await IndentedJsonArrayWriter.open(file, 1);
