@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { WebSocket } from 'ws';
 import { FakeSocket } from '../src/connection/testing/fake-socket';
 import { decodeBinaryFrame } from '../src/platform/bridge-protocol';
-import { BridgeSession } from './bridge-session';
+import { BridgeSession, JOINED_DATA_FRAME_BYTES } from './bridge-session';
 import type { NodePlatform } from './node-platform/index';
 
 /** A page's WebSocket whose frames are written out only when the test says so. */
@@ -59,5 +59,28 @@ describe('BridgeSession: router bytes to a slow page', () => {
       { kind: 'socket.end', bytes: [] },
       { kind: 'socket.close', bytes: [] },
     ]);
+  });
+
+  it("joins no more than a frame's worth: the rest goes in the frames after, in order", async () => {
+    const page = slowPage();
+    const router = new FakeSocket();
+    const platform = { sockets: { connect: async () => router } } as unknown as NodePlatform;
+    new BridgeSession(page.ws, {
+      platform,
+      listFolders: async () => null,
+      pickFolder: async () => '',
+      createFolder: async () => '',
+      viewerUrl: async () => '',
+    });
+    page.request({ id: 1, op: 'socket.connect', host: '10.0.0.1', port: 8728, timeoutMs: 1000 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    page.writeOut();
+    const half = JOINED_DATA_FRAME_BYTES / 2;
+    const chunks = [1, half + 1, half, half - 1, 3].map((size, i) => new Uint8Array(size).fill(i));
+    for (const chunk of chunks) router.deliver(chunk);
+    for (let i = 0; i < 4; i++) page.writeOut();
+    const data = page.frames.slice(1).filter((frame) => frame.kind === 'socket.data');
+    expect(data.map((frame) => frame.bytes.length)).toEqual([1, half + 1, 2 * half - 1, 3]);
+    expect(data.flatMap((frame) => frame.bytes)).toEqual(chunks.flatMap((chunk) => [...chunk]));
   });
 });

@@ -53,6 +53,14 @@ function integer(message: BridgeMessage, key: string, min: number, max: number):
   return value;
 }
 
+/**
+ * The most router bytes joined into one frame. A browser takes in 32- to
+ * 64-KB messages about twice as fast as ones of half a megabyte or more
+ * (about 120 against 55–70 MB/s here), so a fast router's bytes are joined
+ * only up to this.
+ */
+export const JOINED_DATA_FRAME_BYTES = 64 * 1024;
+
 /** Router bytes not yet sent to the page, and whether a data frame is being written out. */
 interface UnsentData {
   chunks: Uint8Array[];
@@ -300,7 +308,8 @@ export class BridgeSession {
    * Router bytes go to the page at once while the page keeps up; while a data
    * frame of the socket is still being written out, what comes meanwhile is
    * joined into the next frame, so a fast router meets fewer, larger frames
-   * (each costs the page a message and a hop between processes).
+   * (each costs the page a message and a hop between processes), up to
+   * JOINED_DATA_FRAME_BYTES.
    */
   private forwardData(id: number, queue: UnsentData, bytes: Uint8Array): void {
     queue.chunks.push(bytes);
@@ -314,9 +323,16 @@ export class BridgeSession {
       queue.sending = false;
       return;
     }
-    const payload = queue.chunks.length === 1 ? queue.chunks[0] : Buffer.concat(queue.chunks, queue.bytes);
-    queue.chunks = [];
-    queue.bytes = 0;
+    // At least one chunk, then as many more as fit; the rest waits for the next frame.
+    let count = 1;
+    let size = queue.chunks[0].length;
+    while (count < queue.chunks.length && size + queue.chunks[count].length <= JOINED_DATA_FRAME_BYTES) {
+      size += queue.chunks[count].length;
+      count++;
+    }
+    const joined = queue.chunks.splice(0, count);
+    const payload = count === 1 ? joined[0] : Buffer.concat(joined, size);
+    queue.bytes -= size;
     queue.sending = true;
     this.send({ event: 'socket.data', socket: id }, payload, () => this.flushData(id, queue));
   }
