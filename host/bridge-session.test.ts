@@ -82,5 +82,18 @@ describe('BridgeSession: router bytes to a slow page', () => {
     const data = page.frames.slice(1).filter((frame) => frame.kind === 'socket.data');
     expect(data.map((frame) => frame.bytes.length)).toEqual([1, half + 1, 2 * half - 1, 3]);
     expect(data.flatMap((frame) => frame.bytes)).toEqual(chunks.flatMap((chunk) => [...chunk]));
+
+    // The end comes after every waiting byte, even when they fill several frames.
+    for (const chunk of chunks) router.deliver(chunk);
+    router.end();
+    const sizes = page.frames.slice(1 + data.length).map((frame) => `${frame.kind} ${frame.bytes.length}`);
+    expect(sizes).toEqual([
+      'socket.data 1',
+      `socket.data ${half + 1}`,
+      `socket.data ${2 * half - 1}`,
+      'socket.data 3',
+      'socket.end 0',
+      'socket.close 0',
+    ]);
   });
 });

@@ -339,8 +339,9 @@ export class BridgeSession {
 
   /** A socket event other than data: the bytes before it go first. */
   private sendEvent(id: number, queue: UnsentData, message: BridgeMessage): void {
-    // Frames go out in the order they are sent, so the waiting bytes are sent first, now.
-    if (queue.chunks.length > 0) this.flushData(id, queue);
+    // Frames go out in the order they are sent, so all the waiting bytes are sent first, now
+    // (in as many frames as they fill).
+    while (queue.chunks.length > 0) this.flushData(id, queue);
     this.send(message);
   }
 
