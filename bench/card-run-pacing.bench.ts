@@ -8,7 +8,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { HOTSPOT_USERS } from '../simulator';
 import { makePng } from '../src/pdf/testing/png-fixture';
-import { CARD_MENU_ENTRIES } from '../e2e/card-screen-menu';
+import { openCardScreenInPage } from '../e2e/card-screen-menu';
 import { PHONE, startEnvironment } from '../e2e/harness';
 
 /** BENCH_CARDS and BENCH_CPU change the batch and the slowdown, for a comparison. */
@@ -95,11 +95,7 @@ export async function run(): Promise<Record<string, number>> {
       url.searchParams.set(key, value);
     }
     await page.goto(url.toString());
-    await page.getByTestId('open-menu').tap();
-    const menu = page.getByTestId('app-drawer');
-    const row = menu.locator(`[data-menu-entry="${CARD_MENU_ENTRIES.hotspot[1]}"]`);
-    if (!(await row.isVisible())) await menu.locator('[data-menu-group="hotspot"] > button').tap();
-    await row.tap();
+    await openCardScreenInPage(page, PHONE, 'hotspot', 1, 'tap');
     await page.getByTestId('card-canvas-background').waitFor({ timeout: 30_000 });
     await page.getByTestId('busy-overlay').waitFor({ state: 'detached', timeout: 30_000 });
     await page.getByTestId('card-count').fill(String(CARDS));

@@ -28,23 +28,27 @@ export async function openCardScreenFromMenu(
   return page;
 }
 
-/** In a page that shows the app logged in: the screen's entry of the menu. */
+/**
+ * In a page that shows the app logged in: the screen's entry of the menu,
+ * clicked, or tapped in a touch context (no mouse pointer left on the page).
+ */
 export async function openCardScreenInPage(
   page: Page,
   viewport: Viewport,
   kind: CardScreenKind,
   tab: 0 | 1,
+  press: 'click' | 'tap' = 'click',
 ): Promise<void> {
   await page.locator('[data-page-frame]').first().waitFor();
   let menu: Locator;
   if (viewport.width > 800) menu = page.getByTestId('side-menu');
   else {
-    await page.getByTestId('open-menu').click();
+    await page.getByTestId('open-menu')[press]();
     menu = page.getByTestId('app-drawer');
   }
   const row = menu.locator(`[data-menu-entry="${CARD_MENU_ENTRIES[kind][tab]}"]`);
-  if (!(await row.isVisible())) await menu.locator(`[data-menu-group="${kind}"] > button`).click();
-  await row.click();
+  if (!(await row.isVisible())) await menu.locator(`[data-menu-group="${kind}"] > button`)[press]();
+  await row[press]();
   await page.locator(`[data-card-screen="${kind}"]`).waitFor();
 }
 

@@ -34,21 +34,27 @@ function slowPage() {
   return { ws: ws as unknown as WebSocket, frames, request, writeOut };
 }
 
+/** A session on the slow page with one router socket open, its connect reply written out. */
+async function connectedSocket() {
+  const page = slowPage();
+  const router = new FakeSocket();
+  const platform = { sockets: { connect: async () => router } } as unknown as NodePlatform;
+  new BridgeSession(page.ws, {
+    platform,
+    listFolders: async () => null,
+    pickFolder: async () => '',
+    createFolder: async () => '',
+    viewerUrl: async () => '',
+  });
+  page.request({ id: 1, op: 'socket.connect', host: '10.0.0.1', port: 8728, timeoutMs: 1000 });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  page.writeOut();
+  return { page, router };
+}
+
 describe('BridgeSession: router bytes to a slow page', () => {
   it('joins the bytes that come while a frame is written out, and sends the end after them', async () => {
-    const page = slowPage();
-    const router = new FakeSocket();
-    const platform = { sockets: { connect: async () => router } } as unknown as NodePlatform;
-    new BridgeSession(page.ws, {
-      platform,
-      listFolders: async () => null,
-      pickFolder: async () => '',
-      createFolder: async () => '',
-      viewerUrl: async () => '',
-    });
-    page.request({ id: 1, op: 'socket.connect', host: '10.0.0.1', port: 8728, timeoutMs: 1000 });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    page.writeOut();
+    const { page, router } = await connectedSocket();
     router.deliver(Uint8Array.of(1));
     router.deliver(Uint8Array.of(2, 3));
     router.deliver(Uint8Array.of(4));
@@ -62,19 +68,7 @@ describe('BridgeSession: router bytes to a slow page', () => {
   });
 
   it("joins no more than a frame's worth: the rest goes in the frames after, in order", async () => {
-    const page = slowPage();
-    const router = new FakeSocket();
-    const platform = { sockets: { connect: async () => router } } as unknown as NodePlatform;
-    new BridgeSession(page.ws, {
-      platform,
-      listFolders: async () => null,
-      pickFolder: async () => '',
-      createFolder: async () => '',
-      viewerUrl: async () => '',
-    });
-    page.request({ id: 1, op: 'socket.connect', host: '10.0.0.1', port: 8728, timeoutMs: 1000 });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    page.writeOut();
+    const { page, router } = await connectedSocket();
     const half = JOINED_DATA_FRAME_BYTES / 2;
     const chunks = [1, half + 1, half, half - 1, 3].map((size, i) => new Uint8Array(size).fill(i));
     for (const chunk of chunks) router.deliver(chunk);

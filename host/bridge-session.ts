@@ -64,7 +64,6 @@ export const JOINED_DATA_FRAME_BYTES = 64 * 1024;
 /** Router bytes not yet sent to the page, and whether a data frame is being written out. */
 interface UnsentData {
   chunks: Uint8Array[];
-  bytes: number;
   sending: boolean;
 }
 
@@ -313,7 +312,6 @@ export class BridgeSession {
    */
   private forwardData(id: number, queue: UnsentData, bytes: Uint8Array): void {
     queue.chunks.push(bytes);
-    queue.bytes += bytes.length;
     if (!queue.sending) this.flushData(id, queue);
   }
 
@@ -332,7 +330,6 @@ export class BridgeSession {
     }
     const joined = queue.chunks.splice(0, count);
     const payload = count === 1 ? joined[0] : Buffer.concat(joined, size);
-    queue.bytes -= size;
     queue.sending = true;
     this.send({ event: 'socket.data', socket: id }, payload, () => this.flushData(id, queue));
   }
@@ -348,7 +345,7 @@ export class BridgeSession {
   private attach(id: number): void {
     const socket = this.sockets.get(id);
     if (!socket) return;
-    const queue: UnsentData = { chunks: [], bytes: 0, sending: false };
+    const queue: UnsentData = { chunks: [], sending: false };
     socket.onData((bytes) => this.forwardData(id, queue, bytes));
     socket.onEnd(() => this.sendEvent(id, queue, { event: 'socket.end', socket: id }));
     socket.onError((error) =>
