@@ -8,7 +8,10 @@
 //    which the built app never pays) and, inside the thread, the job alone;
 //  - Chromium: the built app, from the tap on the login button to the cache
 //    file written by the fetch worker through its own bridge (the sync page's
-//    fixed 500-ms start delay left out);
+//    fixed 500-ms start delay left out), driven over bare DevTools as an
+//    operator's browser runs with no test driver attached; the same under
+//    Playwright is printed beside it, with no goal, since Playwright has
+//    Chromium copy every WebSocket frame to it (see bare-chromium.ts);
 //  - node-routeros, the public npm client: connect, log in and print the same
 //    users (it writes no file);
 //  - the floor: a bare socket that logs in, asks for the print and only waits
@@ -25,12 +28,13 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { RouterOSAPI } from 'node-routeros';
 import { build } from 'vite';
-import { PHONE, startEnvironment } from '../e2e/harness';
+import { entryAddress, PHONE, startEnvironment, type E2eEnvironment } from '../e2e/harness';
 import { createNodePlatform } from '../host/node-platform';
 import { encodeSentence } from '../src/connection/api-words';
 import type { UsersSyncRequest, UsersSyncResult } from '../src/connection/users-fetch-job';
 import { setPlatform } from '../src/platform';
 import { DATA_FOLDER_NAME, dataFilePath, dataFolderPath, ensureDataFolder } from '../src/storage/data-folder';
+import { launchBareChromium } from './bare-chromium';
 import { startSimulatorThread, type RouterThread } from './simulator-thread';
 import { startTsWorker } from './ts-worker';
 
@@ -81,25 +85,71 @@ async function nodeFetch(sim: RouterThread, documentsDir: string, tempDir: strin
   };
 }
 
-async function chromiumFetch(sim: RouterThread): Promise<{ ms: number; size: number }> {
+/** What the Chromium fetch does on the page, by test id, through either driver. */
+interface PageDriver {
+  waitFor(selector: string): Promise<void>;
+  tap(testId: string): Promise<void>;
+  fill(testId: string, value: string): Promise<void>;
+  waitForText(text: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+const byTestId = (testId: string) => `[data-testid="${testId}"]`;
+
+async function playwrightPage(env: E2eEnvironment): Promise<PageDriver> {
+  const page = await env.openApp(PHONE);
+  return {
+    waitFor: (selector) => page.locator(selector).waitFor(),
+    tap: (testId) => page.getByTestId(testId).click(),
+    fill: (testId, value) => page.getByTestId(testId).fill(value),
+    waitForText: (text) => page.getByText(text).waitFor({ timeout: 30_000 }),
+    close: async () => {},
+  };
+}
+
+async function barePage(env: E2eEnvironment): Promise<PageDriver> {
+  const browser = await launchBareChromium();
+  try {
+    const page = await browser.open(entryAddress(env.host), PHONE);
+    return {
+      waitFor: (selector) => page.waitFor(`document.querySelector(${JSON.stringify(selector)})`),
+      tap: (testId) => page.click(byTestId(testId)),
+      fill: (testId, value) => page.fill(byTestId(testId), value),
+      waitForText: (text) => page.waitFor(`document.body.innerText.includes(${JSON.stringify(text)})`),
+      close: () => browser.close(),
+    };
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
+}
+
+async function chromiumFetch(
+  sim: RouterThread,
+  driver: (env: E2eEnvironment) => Promise<PageDriver>,
+): Promise<{ ms: number; size: number }> {
   const env = await startEnvironment();
   try {
     const cache = path.join(env.dataDir, DATA_FOLDER_NAME, 'hotspot_users.json');
-    const page = await env.openApp(PHONE);
-    await page.locator('[data-testid="login-screen"][data-started="true"]').waitFor();
-    await page.getByTestId('tab-hotspot').click();
-    const form = { address: sim.host, user: sim.user, password: sim.password, port: String(sim.port) };
-    for (const [id, value] of Object.entries(form)) await page.getByTestId(`login-${id}`).fill(value);
-    const started = performance.now();
-    await page.getByTestId('login-button').click();
-    // The cache is renamed into place whole: once it exists it is complete.
-    while (!existsSync(cache)) {
-      if (performance.now() - started > 120_000) throw new Error('the cache was not written within 120 s');
-      await new Promise((resolve) => setTimeout(resolve, 5));
+    const page = await driver(env);
+    try {
+      await page.waitFor('[data-testid="login-screen"][data-started="true"]');
+      await page.tap('tab-hotspot');
+      const form = { address: sim.host, user: sim.user, password: sim.password, port: String(sim.port) };
+      for (const [id, value] of Object.entries(form)) await page.fill(`login-${id}`, value);
+      const started = performance.now();
+      await page.tap('login-button');
+      // The cache is renamed into place whole: once it exists it is complete.
+      while (!existsSync(cache)) {
+        if (performance.now() - started > 120_000) throw new Error('the cache was not written within 120 s');
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      const ms = performance.now() - started;
+      await page.waitForText(`تم جلب ${USERS + 1} مستخدم بنجاح`);
+      return { ms, size: statSync(cache).size };
+    } finally {
+      await page.close();
     }
-    const ms = performance.now() - started;
-    await page.getByText(`تم جلب ${USERS + 1} مستخدم بنجاح`).waitFor({ timeout: 30_000 });
-    return { ms, size: statSync(cache).size };
   } finally {
     await env.close();
   }
@@ -166,6 +216,7 @@ export async function run(): Promise<Record<string, number>> {
     let node = await nodeFetch(sim, documentsDir, tempDir);
     let chromiumMs = Infinity;
     let chromiumSize = 0;
+    let playwrightMs = Infinity;
     let otherMs = Infinity;
     let otherUsers = 0;
     let floorMs = Infinity;
@@ -175,9 +226,10 @@ export async function run(): Promise<Record<string, number>> {
         const again = await nodeFetch(sim, documentsDir, tempDir);
         if (again.ms < node.ms) node = again;
       }
-      const chromium = await chromiumFetch(sim);
+      const chromium = await chromiumFetch(sim, barePage);
       chromiumMs = Math.min(chromiumMs, chromium.ms);
       chromiumSize = chromium.size;
+      playwrightMs = Math.min(playwrightMs, (await chromiumFetch(sim, playwrightPage)).ms);
       const other = await nodeRouterOsPrint(sim);
       otherMs = Math.min(otherMs, other.ms);
       otherUsers = other.users;
@@ -199,6 +251,9 @@ export async function run(): Promise<Record<string, number>> {
       'Node worker peak heap (MB)': Number((node.peakHeap / MB).toFixed(1)),
       'Chromium s (login tap to written cache)': seconds(chromiumMs),
       'Chromium s without the 0.5-s start delay': Number(chromiumWorkS.toFixed(2)),
+      'Chromium s under Playwright, without the delay (its copy of every frame included; no goal)': Number(
+        (playwrightMs / 1000 - SYNC_START_DELAY_S).toFixed(2),
+      ),
       'node-routeros s (connect, login, print; no file)': seconds(otherMs),
       'Chromium / Node (goal at most 1.2)': Number((chromiumWorkS / (node.ms / 1000)).toFixed(2)),
       'Node (thread start) / node-routeros': Number((node.ms / otherMs).toFixed(2)),
