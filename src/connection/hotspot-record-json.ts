@@ -13,6 +13,13 @@ import { hotspotUserRecord } from './users-fetch-records';
 import { indentedArrayItems, type JsonBytes } from '../storage/json-array-stream';
 
 const EQUALS = 0x3d;
+const BLANK = 0x20;
+const QUOTE = 0x22;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const NEW_LINE = 0x0a;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
 
 /** Bytes JSON.stringify writes unchanged inside a string: printable ASCII but the quote and the backslash. */
 function isPlain(bytes: Uint8Array, from: number, to: number): boolean {
@@ -24,17 +31,20 @@ function isPlain(bytes: Uint8Array, from: number, to: number): boolean {
 }
 
 /**
- * Bytes that decodeWordText reads as UTF-8 and JSON.stringify writes back as
- * the same bytes: well-formed UTF-8 (as the platform's decoder takes it) with
- * no control character, quote or backslash. Most Arabic values are so, and
- * are copied like ASCII ones.
+ * Copies a value that decodeWordText reads as UTF-8 and JSON.stringify writes
+ * back as the same bytes: well-formed UTF-8 (as the platform's decoder takes
+ * it) with no control character, quote or backslash. Most Arabic values are
+ * so, and are copied like ASCII ones. Returns where the copy ends in
+ * `target`, or -1 for any other value (what was copied is then of no use).
+ * The caller has made room for the value.
  */
-function isPlainUtf8(bytes: Uint8Array, from: number, to: number): boolean {
+function copyPlainUtf8(bytes: Uint8Array, from: number, to: number, target: Uint8Array, at: number): number {
   let i = from;
   while (i < to) {
     const b = bytes[i];
     if (b < 0x80) {
-      if (b < 0x20 || b === 0x22 || b === 0x5c) return false;
+      if (b < 0x20 || b === 0x22 || b === 0x5c) return -1;
+      target[at++] = b;
       i += 1;
       continue;
     }
@@ -52,17 +62,18 @@ function isPlainUtf8(bytes: Uint8Array, from: number, to: number): boolean {
       more = 3;
       if (b === 0xf0) low = 0x90;
       else if (b === 0xf4) high = 0x8f;
-    } else return false;
-    if (i + more >= to) return false; // cut short
+    } else return -1;
+    if (i + more >= to) return -1; // cut short
     const second = bytes[i + 1];
-    if (second < low || second > high) return false;
+    if (second < low || second > high) return -1;
     for (let k = 2; k <= more; k++) {
       const next = bytes[i + k];
-      if (next < 0x80 || next > 0xbf) return false;
+      if (next < 0x80 || next > 0xbf) return -1;
     }
+    for (let k = 0; k <= more; k++) target[at++] = bytes[i + k];
     i += more + 1;
   }
-  return true;
+  return at;
 }
 
 function isDigits(bytes: Uint8Array, from: number, to: number): boolean {
@@ -105,22 +116,52 @@ export function writeHotspotRecordJson(row: ReSentenceBytes, out: JsonBytes): vo
     out.ascii('  {}');
     return;
   }
+  // Room for the whole item at once: each attribute's bytes and its nine of
+  // punctuation and indentation, and the braces'. Only a value that needs its
+  // JSON made (rare) goes through `out`'s own writers, and room is made again.
+  let room = 8;
+  for (let j = 0; j < places.length; j += 3) room += places[j + 2] - places[j] + 9;
+  out.reserve(room);
+  let target = out.bytes;
+  let at = out.length;
   for (let j = 0; j < places.length; j += 3) {
     const from = places[j];
     const keyEnd = places[j + 1];
     const to = places[j + 2];
-    out.ascii(j === 0 ? '  {\n    "' : ',\n    "');
-    out.copy(bytes, from + 1, keyEnd);
-    if (isPlainUtf8(bytes, keyEnd + 1, to)) {
-      out.ascii('": "');
-      out.copy(bytes, keyEnd + 1, to);
-      out.ascii('"');
-    } else {
-      // The word is read as text whole, as the decoder does (its encoding is told per word).
-      const text = decodeWordText(bytes.subarray(from, to));
-      out.ascii('": ');
-      out.text(JSON.stringify(text.slice(keyEnd - from + 1)));
+    // "  {\n    \"" opens the item, ",\n    \"" goes between attributes.
+    if (j === 0) {
+      target[at++] = BLANK;
+      target[at++] = BLANK;
+      target[at++] = OPEN_BRACE;
+    } else target[at++] = COMMA;
+    target[at++] = NEW_LINE;
+    target[at++] = BLANK;
+    target[at++] = BLANK;
+    target[at++] = BLANK;
+    target[at++] = BLANK;
+    target[at++] = QUOTE;
+    for (let i = from + 1; i < keyEnd; i++) target[at++] = bytes[i];
+    target[at++] = QUOTE;
+    target[at++] = COLON;
+    target[at++] = BLANK;
+    target[at] = QUOTE;
+    const copied = copyPlainUtf8(bytes, keyEnd + 1, to, target, at + 1);
+    if (copied >= 0) {
+      at = copied;
+      target[at++] = QUOTE;
+      continue;
     }
+    // The word is read as text whole, as the decoder does (its encoding is told per word).
+    const text = decodeWordText(bytes.subarray(from, to));
+    out.length = at;
+    out.text(JSON.stringify(text.slice(keyEnd - from + 1)));
+    out.reserve(room);
+    target = out.bytes;
+    at = out.length;
   }
-  out.ascii('\n  }');
+  target[at++] = NEW_LINE;
+  target[at++] = BLANK;
+  target[at++] = BLANK;
+  target[at++] = CLOSE_BRACE;
+  out.length = at;
 }
