@@ -39,6 +39,11 @@ describe('writeHotspotRecordJson', () => {
     ['a repeated key (the last value, at the first place)', textRow('=name=a', '=b=1', '=name=c')],
     ['keys of digits (ordered first by JSON)', textRow('=name=a', '=10=x', '=2=y', '=01=z')],
     ['an Arabic key', textRow('=الاسم=أحمد', '=name=a')],
+    // Longer than the buffer's first size, after a value written as JSON text.
+    [
+      'a long value after one that needs escaping',
+      textRow('=comment=a"b', `=on-login=${'x'.repeat(100_000)}`),
+    ],
   ])("gives exactly the record way's bytes for %s", (_case, row) => {
     expect(new TextDecoder().decode(written(row))).toBe(new TextDecoder().decode(expected(row)));
     expect(written(row)).toEqual(expected(row));
@@ -64,7 +69,7 @@ describe('writeHotspotRecordJson', () => {
     ['a lead byte that never leads', [0xf5, 0x80, 0x80, 0x80]],
     ['a lone continuation byte', [0x80]],
     ['a sequence cut short inside the value', [0xe2, 0x82, 0x61]],
-  ])("copies only well-formed UTF-8 as it is: %s", (_case, sequence) => {
+  ])('copies only well-formed UTF-8 as it is: %s', (_case, sequence) => {
     for (const value of [[0x61, ...sequence, 0x62], sequence, sequence.slice(0, -1)]) {
       const row = rowOf([utf8('=name=a'), Uint8Array.from([...utf8('=c='), ...value])]);
       expect(written(row)).toEqual(expected(row));
