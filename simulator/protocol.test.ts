@@ -146,6 +146,21 @@ describe('reply shapes', () => {
     expect(await client.command(['/ip/hotspot/active/print', '=count-only='])).toEqual([['!done', '=ret=0']]);
   });
 
+  it('sends a long print whole, in order, before the reply to the next command', async () => {
+    const { client } = await router({ hotspotUsers: 4999, seed: 3 });
+    await client.login('admin', 'secret');
+    // Both at once: the second is answered only after the print's last sentence.
+    client.send(['/ip/hotspot/user/print', '=.proplist=name']);
+    client.send(['/system/identity/print']);
+    const print = await client.reply();
+    expect(print).toHaveLength(5001);
+    expect(print.at(-1)).toEqual(['!done']);
+    const names = print.slice(0, -1).map((row) => row[1]);
+    expect(print.slice(0, -1).every((row) => row.length === 2 && row[0] === '!re')).toBe(true);
+    expect(new Set(names).size).toBe(5000);
+    expect(await client.reply()).toEqual([['!re', '=name=MikroTik'], ['!done']]);
+  });
+
   it('ignores empty sentences, as routers do', async () => {
     const { client } = await router();
     await client.login('admin', 'secret');

@@ -38,6 +38,9 @@ type Sentence = string[];
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+/** A reply longer than this many sentences is sent in batches of this many. */
+const STREAMED_SENTENCES = 2000;
+
 export class WireServer {
   readonly records: ConnectionRecord[] = [];
   private readonly server: net.Server;
@@ -244,9 +247,23 @@ class Session {
     for (const f of faults) if (f.kind === 'delay') await wait(f.ms);
     if (this.ended) return;
     const all = fatalReason === undefined ? sentences : [...sentences, ['!fatal', fatalReason]];
-    const bytes = encodeByteStringSentences(all);
     const drop = faults.find((f) => f.kind === 'drop');
     const split = faults.find((f) => f.kind === 'split');
+    if (!drop && !split && all.length > STREAMED_SENTENCES) {
+      // A long reply goes out as it is encoded, a batch of sentences at a
+      // time, as a router sends a long print while it still reads its table.
+      for (let at = 0; at < all.length; at += STREAMED_SENTENCES) {
+        if (this.ended) return;
+        this.socket.write(encodeByteStringSentences(all.slice(at, at + STREAMED_SENTENCES)));
+        await nextTurn();
+      }
+      if (fatalReason !== undefined && !this.ended) {
+        this.ended = true;
+        this.socket.end();
+      }
+      return;
+    }
+    const bytes = encodeByteStringSentences(all);
     const limit = drop ? Math.min(drop.afterBytes, bytes.length) : bytes.length;
     const piece = split ? Math.max(1, split.bytes) : limit || 1;
     for (let at = 0; at < limit; at += piece) {
@@ -281,7 +298,11 @@ export function encodeByteStringSentences(sentences: readonly (readonly string[]
   for (const s of sentences) {
     for (const w of s) {
       at = writeLengthPrefix(out, at, w.length);
-      at += out.write(w, at, 'latin1');
+      // Most words are short: a loop costs less than a call into Buffer.write
+      // for each of a large print's million words (it keeps the low byte of a
+      // character just as latin1 does).
+      if (w.length > 64) at += out.write(w, at, 'latin1');
+      else for (let i = 0; i < w.length; i++) out[at++] = w.charCodeAt(i);
     }
     out[at++] = 0;
   }
