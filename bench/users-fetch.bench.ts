@@ -16,7 +16,8 @@
 //    users (it writes no file);
 //  - the floor: a bare socket that logs in, asks for the print and only waits
 //    for the reply's last byte (no decoding), which is the simulated router's
-//    own time to build and send 34 MB, the same for every client.
+//    own time to build and send its 22-MB reply, the same for every client
+//    (it sends the reply as it builds it, so a client decodes meanwhile).
 // Goals: Chromium within 1.2 times Node, and Node and Chromium at most half
 // node-routeros's time; the figures above the floor say what each client adds.
 // node-routeros runs in this already loaded thread, so Node's goal against it
