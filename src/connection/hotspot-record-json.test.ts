@@ -49,6 +49,20 @@ describe('writeHotspotRecordJson', () => {
     expect(written(row)).toEqual(expected(row));
   });
 
+  it('writes the whole item when it ends right at the end of the buffer', () => {
+    // Room is made for the item before it is written: too little, and its last
+    // bytes would fall past the buffer's end and be lost.
+    const row = textRow('=.id=*1', '=name=u1', '=profile=يوم', '=comment=بطاقة', '=disabled=false');
+    const item = expected(row);
+    for (let spare = item.length - 12; spare <= item.length + 2; spare++) {
+      const out = new JsonBytes();
+      out.length = out.bytes.length - spare;
+      const start = out.length;
+      writeHotspotRecordJson(row, out);
+      expect(out.bytes.subarray(start, out.length)).toEqual(item);
+    }
+  });
+
   it("gives the record way's bytes for words of Windows-1256 and of broken UTF-8", () => {
     const cp1256 = Uint8Array.of(0x3d, 0x63, 0x3d, 0xc7, 0xe1, 0xda, 0xd1, 0xc8, 0xed, 0xc9); // =c=العربية
     const broken = Uint8Array.of(0x3d, 0x6e, 0x3d, 0x61, 0xd8, 0x22, 0xff, 0x5c);

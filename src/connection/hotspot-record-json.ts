@@ -116,11 +116,13 @@ export function writeHotspotRecordJson(row: ReSentenceBytes, out: JsonBytes): vo
     out.ascii('  {}');
     return;
   }
-  // Room for the whole item at once: each attribute's bytes and its nine of
-  // punctuation and indentation, and the braces'. Only a value that needs its
-  // JSON made (rare) goes through `out`'s own writers, and room is made again.
-  let room = 8;
-  for (let j = 0; j < places.length; j += 3) room += places[j + 2] - places[j] + 9;
+  // Room for the whole item at once. An attribute takes its word's bytes but
+  // the two "=", and twelve of punctuation and indentation (',\n    "', '": "'
+  // and '"'); the opening '  {' takes two more than the first comma, and the
+  // closing '\n  }' four. Only a value that needs its JSON made (rare) goes
+  // through `out`'s own writers, and room is made again after it.
+  let room = 6;
+  for (let j = 0; j < places.length; j += 3) room += places[j + 2] - places[j] + 10;
   out.reserve(room);
   let target = out.bytes;
   let at = out.length;
