@@ -13,8 +13,6 @@ import WebSocket from 'ws';
 import { chromiumArgs, findChromium, type Viewport } from '../e2e/harness';
 
 export interface BarePage {
-  /** The value of a page expression (awaited when it is a promise). */
-  evaluate<T>(expression: string): Promise<T>;
   /** Waits until the page expression is true. */
   waitFor(expression: string, timeoutMs?: number): Promise<void>;
   click(selector: string): Promise<void>;
@@ -120,7 +118,6 @@ export async function launchBareChromium(): Promise<BareChromium> {
       };
       const element = (selector: string) => `document.querySelector(${JSON.stringify(selector)})`;
       return {
-        evaluate,
         async waitFor(expression, timeoutMs = 30_000) {
           const started = Date.now();
           while (!(await evaluate<boolean>(`Boolean(${expression})`))) {

@@ -54,21 +54,6 @@ export class JsonBytes {
     this.length += encoder.encodeInto(text, this.bytes.subarray(this.length)).written;
   }
 
-  /** Bytes copied as they are. */
-  copy(source: Uint8Array, from: number, to: number): void {
-    this.reserve(to - from);
-    if (to - from > 64) {
-      this.bytes.set(source.subarray(from, to), this.length);
-      this.length += to - from;
-      return;
-    }
-    // Most pieces are a few bytes: a loop beats making a view for each.
-    const bytes = this.bytes;
-    let at = this.length;
-    for (let i = from; i < to; i++) bytes[at++] = source[i];
-    this.length = at;
-  }
-
   /** What was gathered (a copy), leaving the buffer empty. */
   take(): Uint8Array {
     const out = this.bytes.slice(0, this.length);
