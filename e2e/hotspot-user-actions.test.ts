@@ -1,8 +1,9 @@
 // The Hotspot users list's changes in Chromium against the real host and a
-// simulated router, at both viewports: delete one user after its dialog,
-// disable one, set a limit (an empty amount refused first), tick three users
-// and add credit, clean the expired users after the confirmation with counts;
-// then the router's users, the cache file and the screen agree.
+// simulated router (RouterOS 7 and 6), at both viewports: delete one user
+// after its dialog, disable one, set a limit (an empty amount refused first),
+// tick three users and add credit, clean the expired users at once (the bar
+// gives the counts); then the router's users, the cache file and the screen
+// agree.
 
 import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -28,8 +29,8 @@ afterAll(async () => {
 });
 
 /** A router with plain users, one used up, one past its date, and two whose comments are not valid dates. */
-async function seededRouter(): Promise<Simulator> {
-  const sim = await startSimulator({ version: '7.15.3' });
+async function seededRouter(version: string): Promise<Simulator> {
+  const sim = await startSimulator({ version });
   routers.push(sim);
   const add = (name: string, attrs: Record<string, string> = {}) =>
     sim.router.add(HOTSPOT_USERS, { name, profile: 'default', ...attrs });
@@ -102,120 +103,125 @@ async function expectBar(page: Page, text: string, tone = 'success'): Promise<vo
 }
 
 describe.each([
-  ['phone', PHONE],
-  ['wide', WIDE],
-] as const)('Hotspot user actions at the %s viewport', (label, viewport: Viewport) => {
-  it('deletes, disables, sets a limit, adds credit to three and cleans the expired users', async () => {
-    const wide = viewport === WIDE;
-    rmSync(path.join(env.dataDir, 'VantorixSecrt', 'notification_state_hotspotList.json'), { force: true });
-    const sim = await seededRouter();
-    const page = await logInToDashboard(env, viewport, { router: sim, store: 'hotspot' });
-    const screen = await openUsersList(page, wide);
-    const name = `hotspot-user-actions-${label}`;
-    const routerUser = (n: string) => sim.router.items(HOTSPOT_USERS).find((u) => u.name === n);
+  ['phone', '7.15.3', PHONE],
+  ['wide', '7.15.3', WIDE],
+  ['phone', '6.49.10', PHONE],
+  ['wide', '6.49.10', WIDE],
+] as const)(
+  'Hotspot user actions at the %s viewport on RouterOS %s',
+  (label, version, viewport: Viewport) => {
+    it('deletes, disables, sets a limit, adds credit to three and cleans the expired users', async () => {
+      const wide = viewport === WIDE;
+      rmSync(path.join(env.dataDir, 'VantorixSecrt', 'notification_state_hotspotList.json'), { force: true });
+      const sim = await seededRouter(version);
+      const page = await logInToDashboard(env, viewport, { router: sim, store: 'hotspot' });
+      const screen = await openUsersList(page, wide);
+      const name = `hotspot-user-actions-${label}-v${version.split('.')[0]}`;
+      const routerUser = (n: string) => sim.router.items(HOTSPOT_USERS).find((u) => u.name === n);
 
-    // Delete one user: the dialog names it; cancel keeps it, "حذف" removes it.
-    await userAction(screen, wide, 'ali', 'user-delete');
-    const deleteDialog = page.getByTestId('delete-user-dialog');
-    expect(await deleteDialog.getByTestId('dialog-text').innerText()).toBe(
-      'هل أنت متأكد من رغبتك في حذف المستخدم "ali"؟',
-    );
-    await settledShot(page, `${name}-delete-dialog`);
-    await deleteDialog.getByTestId('dialog-cancel').click();
-    await deleteDialog.waitFor({ state: 'detached' });
-    expect(routerUser('ali')).toBeDefined();
-    await userAction(screen, wide, 'ali', 'user-delete');
-    await page.getByTestId('delete-user-dialog').getByTestId('dialog-confirm').click();
-    await expectBar(page, 'تم حذف المستخدم "ali" بنجاح');
-    await expect.poll(() => shownNames(screen)).not.toContain('ali');
-    expect(routerUser('ali')).toBeUndefined();
-
-    // Disable one user, without a dialog.
-    await userAction(screen, wide, 'omar', 'user-toggle-disabled');
-    await expectBar(page, 'omar تم تعطيل المستخدم');
-    expect(routerUser('omar')?.disabled).toBe('true');
-
-    // Set a limit: an empty amount is refused in the dialog; 2.5 GB is sent.
-    await userAction(screen, wide, 'sara', 'user-edit-limit');
-    const limitDialog = page.getByTestId('data-limit-dialog');
-    expect(await limitDialog.getByTestId('amount-field').inputValue()).toBe('0');
-    await limitDialog.getByTestId('amount-field').fill('');
-    await limitDialog.getByTestId('dialog-confirm').click();
-    expect(await limitDialog.getByTestId('amount-problem').innerText()).toBe('الرجاء إدخال كمية البيانات');
-    await limitDialog.getByTestId('amount-unit').click();
-    await page.getByTestId('amount-unit-GB').click();
-    await limitDialog.getByTestId('amount-field').fill('2.5');
-    await settledShot(page, `${name}-limit-dialog`);
-    await limitDialog.getByTestId('dialog-confirm').click();
-    await expectBar(page, 'تم تحديث الحد الأقصى للبيانات');
-    expect(routerUser('sara')?.['limit-bytes-total']).toBe(String(2.5 * GB));
-
-    // Tick three users and add 100 MB to each.
-    for (const user of ['u1', 'u2', 'u3']) await rowOf(screen, user).getByTestId('user-tick').check();
-    await bulkAction(page, screen, wide, 'bulk-add-credit', 'إضافة');
-    const addDialog = page.getByTestId('add-credit-dialog');
-    await addDialog.getByTestId('amount-field').fill('100');
-    await settledShot(page, `${name}-add-credit-dialog`);
-    await addDialog.getByTestId('dialog-confirm').click();
-    await expectBar(page, 'تم إضافة الرصيد لـ 3 مستخدم');
-    for (const user of ['u1', 'u2', 'u3'])
-      expect(routerUser(user)?.['limit-bytes-total']).toBe(String(100 * MB));
-    await settledShot(page, `${name}-after-credit`);
-
-    // Clean: the confirmation counts the used-up and the dated user; invalid dates stay.
-    await bulkAction(page, screen, wide, 'bulk-clean', 'تنظيف');
-    const cleanDialog = page.getByTestId('clean-expired-dialog');
-    expect(await cleanDialog.getByTestId('dialog-text').innerText()).toBe(
-      'سيتم حذف 2 مستخدم منتهي الصلاحية (1 حسب البيانات، 1 حسب التاريخ) من الراوتر. هل تريد المتابعة؟',
-    );
-    await settledShot(page, `${name}-clean-dialog`);
-    await cleanDialog.getByTestId('dialog-confirm').click();
-    await expectBar(page, 'تم حذف 2 مستخدم منتهي الصلاحية (1 حسب البيانات، 1 حسب التاريخ)');
-    await settledShot(page, `${name}-after-clean`);
-
-    // Set 0.5 MB on the three still ticked.
-    await bulkAction(page, screen, wide, 'bulk-set-credit', 'تعديل');
-    const setDialog = page.getByTestId('set-credit-dialog');
-    expect(await setDialog.getByTestId('dialog-note').innerText()).toBe(
-      'سيتم تعيين هذا الرصيد للمستخدمين المحددين (3)',
-    );
-    await setDialog.getByTestId('amount-field').fill('0.5');
-    await setDialog.getByTestId('dialog-confirm').click();
-    await expectBar(page, 'تم تعديل الرصيد لـ 3 مستخدم');
-    for (const user of ['u1', 'u2', 'u3']) expect(routerUser(user)?.['limit-bytes-total']).toBe('524288');
-
-    // Delete the three with the router refusing the second: "2 of 3", the refused one stays listed and ticked.
-    sim.faults.add({
-      command: '/ip/hotspot/user/remove',
-      nth: 2,
-      action: { kind: 'trap', message: 'no such item (4)' },
-    });
-    await bulkAction(page, screen, wide, 'bulk-delete', 'حذف');
-    const selectedDialog = page.getByTestId('delete-selected-dialog');
-    expect(await selectedDialog.getByTestId('dialog-text').innerText()).toBe(
-      'هل أنت متأكد من رغبتك في حذف 3 مستخدم؟',
-    );
-    await selectedDialog.getByTestId('dialog-confirm').click();
-    await expectBar(page, 'تم حذف 2 من 3 مستخدم، وتعذر حذف 1', 'error');
-    await settledShot(page, `${name}-partly-deleted`);
-    expect(await rowOf(screen, 'u2').getByTestId('user-tick').isChecked()).toBe(true);
-
-    // The router, the cache and the screen agree.
-    const onRouter = sim.router.items(HOTSPOT_USERS).map((u) => u.name);
-    expect(onRouter).toEqual(['default-trial', 'omar', 'sara', 'u2', 'loose', 'rolled', 'future']);
-    const cache = cacheUsers();
-    expect(cache.map((u) => u.name)).toEqual(onRouter);
-    await expect.poll(() => shownNames(screen)).toEqual(onRouter);
-    for (const user of cache) {
-      const held = routerUser(String(user.name))!;
-      expect([user.disabled, user['limit-bytes-total']]).toEqual([held.disabled, held['limit-bytes-total']]);
-    }
-    if (wide) {
-      expect(await rowOf(screen, 'omar').getByTestId('user-status').getAttribute('data-disabled')).toBe(
-        'true',
+      // Delete one user: the dialog names it; cancel keeps it, "حذف" removes it.
+      await userAction(screen, wide, 'ali', 'user-delete');
+      const deleteDialog = page.getByTestId('delete-user-dialog');
+      expect(await deleteDialog.getByTestId('dialog-text').innerText()).toBe(
+        'هل أنت متأكد من رغبتك في حذف المستخدم "ali"؟',
       );
-      expect(await rowOf(screen, 'sara').getByTestId('user-limit').innerText()).toBe('2.5 جيجابايت');
-    }
-    await page.context().close();
-  });
-});
+      await settledShot(page, `${name}-delete-dialog`);
+      await deleteDialog.getByTestId('dialog-cancel').click();
+      await deleteDialog.waitFor({ state: 'detached' });
+      expect(routerUser('ali')).toBeDefined();
+      await userAction(screen, wide, 'ali', 'user-delete');
+      await page.getByTestId('delete-user-dialog').getByTestId('dialog-confirm').click();
+      await expectBar(page, 'تم حذف المستخدم "ali" بنجاح');
+      await expect.poll(() => shownNames(screen)).not.toContain('ali');
+      expect(routerUser('ali')).toBeUndefined();
+
+      // Disable one user, without a dialog.
+      await userAction(screen, wide, 'omar', 'user-toggle-disabled');
+      await expectBar(page, 'omar تم تعطيل المستخدم');
+      expect(routerUser('omar')?.disabled).toBe('true');
+
+      // Set a limit: an empty amount is refused in the dialog; 2.5 GB is sent.
+      await userAction(screen, wide, 'sara', 'user-edit-limit');
+      const limitDialog = page.getByTestId('data-limit-dialog');
+      expect(await limitDialog.getByTestId('amount-field').inputValue()).toBe('0');
+      await limitDialog.getByTestId('amount-field').fill('');
+      await limitDialog.getByTestId('dialog-confirm').click();
+      expect(await limitDialog.getByTestId('amount-problem').innerText()).toBe('الرجاء إدخال كمية البيانات');
+      await limitDialog.getByTestId('amount-unit').click();
+      await page.getByTestId('amount-unit-GB').click();
+      await limitDialog.getByTestId('amount-field').fill('2.5');
+      await settledShot(page, `${name}-limit-dialog`);
+      await limitDialog.getByTestId('dialog-confirm').click();
+      await expectBar(page, 'تم تحديث الحد الأقصى للبيانات');
+      expect(routerUser('sara')?.['limit-bytes-total']).toBe(String(2.5 * GB));
+
+      // Tick three users and add 100 MB to each.
+      for (const user of ['u1', 'u2', 'u3']) await rowOf(screen, user).getByTestId('user-tick').check();
+      await bulkAction(page, screen, wide, 'bulk-add-credit', 'إضافة');
+      const addDialog = page.getByTestId('add-credit-dialog');
+      await addDialog.getByTestId('amount-field').fill('100');
+      await settledShot(page, `${name}-add-credit-dialog`);
+      await addDialog.getByTestId('dialog-confirm').click();
+      await expectBar(page, 'تم إضافة الرصيد لـ 3 مستخدم');
+      for (const user of ['u1', 'u2', 'u3'])
+        expect(routerUser(user)?.['limit-bytes-total']).toBe(String(100 * MB));
+      await settledShot(page, `${name}-after-credit`);
+
+      // Clean runs at once, no dialog: the used-up and the dated user go; invalid dates stay.
+      await bulkAction(page, screen, wide, 'bulk-clean', 'تنظيف');
+      await expectBar(page, 'تم حذف 2 مستخدم منتهي الصلاحية (1 حسب البيانات، 1 حسب التاريخ)');
+      expect(await page.getByRole('dialog').count()).toBe(0);
+      expect(routerUser('used-up')).toBeUndefined();
+      expect(routerUser('past')).toBeUndefined();
+      await settledShot(page, `${name}-after-clean`);
+
+      // Set 0.5 MB on the three still ticked.
+      await bulkAction(page, screen, wide, 'bulk-set-credit', 'تعديل');
+      const setDialog = page.getByTestId('set-credit-dialog');
+      expect(await setDialog.getByTestId('dialog-note').innerText()).toBe(
+        'سيتم تعيين هذا الرصيد للمستخدمين المحددين (3)',
+      );
+      await setDialog.getByTestId('amount-field').fill('0.5');
+      await setDialog.getByTestId('dialog-confirm').click();
+      await expectBar(page, 'تم تعديل الرصيد لـ 3 مستخدم');
+      for (const user of ['u1', 'u2', 'u3']) expect(routerUser(user)?.['limit-bytes-total']).toBe('524288');
+
+      // Delete the three with the router refusing the second: "2 of 3", the refused one stays listed and ticked.
+      sim.faults.add({
+        command: '/ip/hotspot/user/remove',
+        nth: 2,
+        action: { kind: 'trap', message: 'no such item (4)' },
+      });
+      await bulkAction(page, screen, wide, 'bulk-delete', 'حذف');
+      const selectedDialog = page.getByTestId('delete-selected-dialog');
+      expect(await selectedDialog.getByTestId('dialog-text').innerText()).toBe(
+        'هل أنت متأكد من رغبتك في حذف 3 مستخدم؟',
+      );
+      await selectedDialog.getByTestId('dialog-confirm').click();
+      await expectBar(page, 'تم حذف 2 من 3 مستخدم، وتعذر حذف 1', 'error');
+      await settledShot(page, `${name}-partly-deleted`);
+      expect(await rowOf(screen, 'u2').getByTestId('user-tick').isChecked()).toBe(true);
+
+      // The router, the cache and the screen agree.
+      const onRouter = sim.router.items(HOTSPOT_USERS).map((u) => u.name);
+      expect(onRouter).toEqual(['default-trial', 'omar', 'sara', 'u2', 'loose', 'rolled', 'future']);
+      const cache = cacheUsers();
+      expect(cache.map((u) => u.name)).toEqual(onRouter);
+      await expect.poll(() => shownNames(screen)).toEqual(onRouter);
+      for (const user of cache) {
+        const held = routerUser(String(user.name))!;
+        expect([user.disabled, user['limit-bytes-total']]).toEqual([
+          held.disabled,
+          held['limit-bytes-total'],
+        ]);
+      }
+      if (wide) {
+        expect(await rowOf(screen, 'omar').getByTestId('user-status').getAttribute('data-disabled')).toBe(
+          'true',
+        );
+        expect(await rowOf(screen, 'sara').getByTestId('user-limit').innerText()).toBe('2.5 جيجابايت');
+      }
+      await page.context().close();
+    });
+  },
+);

@@ -337,22 +337,16 @@ describe('removing expired users', () => {
     { name: 'unlimited' },
   ];
 
-  it('confirms with the counts, then removes each expired user once', async () => {
+  it('removes each expired user once, at once, without asking', async () => {
     const o = await open(seeds);
     // Counters cannot be set through the API: the router's own use of the data.
     o.sim.router.set(HOTSPOT_USERS, o.ids.full, { 'bytes-in': '60', 'bytes-out': '40' });
     o.sim.router.set(HOTSPOT_USERS, o.ids.both, { 'bytes-in': '100' });
     o.sim.router.set(HOTSPOT_USERS, o.ids.unlimited, { 'bytes-in': '100000' });
     await writeHotspotUsersCache(await routerConnection().currentClient.query(['/ip/hotspot/user/print']));
-    o.answers.cleanExpired = false;
     o.actions.cleanExpiredUsers();
     await o.actions.idle();
-    expect(o.asked).toEqual([{ kind: 'cleanExpired', total: 4, byData: 2, byDate: 3 }]);
-    expect(sentWith(o.sim, '/ip/hotspot/user/remove')).toEqual([]);
-
-    o.answers.cleanExpired = true;
-    o.actions.cleanExpiredUsers();
-    await o.actions.idle();
+    expect(o.asked).toEqual([]);
     expect(sentWith(o.sim, '/ip/hotspot/user/remove').map((w) => w[1])).toEqual(
       ['full', 'both', 'dated', 'today'].map((n) => `=.id=${o.ids[n]}`),
     );
@@ -382,7 +376,6 @@ describe('removing expired users', () => {
     const o = await open([{ name: 'dated', attrs: { comment: '1/5/2026' } }]);
     mkdirSync(path.dirname(cacheFile()), { recursive: true });
     writeFileSync(cacheFile(), '{"not": "a list"');
-    o.answers.cleanExpired = true;
     o.answers.deleteUser = true;
     o.actions.cleanExpiredUsers();
     o.actions.deleteUser(userOf(o, 'dated'));

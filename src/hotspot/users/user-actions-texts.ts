@@ -21,11 +21,6 @@ export const USER_ACTIONS_TEXTS = {
   addCreditTitle: 'إضافة رصيد إضافي',
   addCreditLabel: 'كمية البيانات المضافة',
   addCreditNote: 'سيتم إضافة هذه الكمية إلى الرصيد الحالي للمستخدمين المحددين',
-  cleanTitle: 'تأكيد حذف المستخدمين منتهي الصلاحية',
-  cleanQuestion: (n: number, byData: number, byDate: number) =>
-    `سيتم حذف ${n} مستخدم منتهي الصلاحية (${byData} حسب البيانات، ${byDate} حسب التاريخ) من الراوتر. هل تريد المتابعة؟`,
-  cleanRule:
-    'يُعد المستخدم منتهياً حسب التاريخ فقط إذا كان تعليقه تاريخاً صحيحاً بصيغة يوم/شهر/سنة من أربعة أرقام.',
 
   deletedUser: (name: string) => `تم حذف المستخدم ${Q}${name}${Q} بنجاح`,
   deleteFailed: 'خطأ في الحذف',

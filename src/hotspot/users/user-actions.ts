@@ -38,8 +38,7 @@ export type UserDialogRequest =
   | { kind: 'dataLimit'; user: HotspotUser; text: string; unit: DataUnit }
   | { kind: 'deleteSelected'; count: number }
   | { kind: 'setCredit'; count: number }
-  | { kind: 'addCredit'; count: number }
-  | { kind: 'cleanExpired'; total: number; byData: number; byDate: number };
+  | { kind: 'addCredit'; count: number };
 
 export type UserDialogKind = UserDialogRequest['kind'];
 
@@ -49,7 +48,6 @@ export interface UserDialogAnswers {
   deleteSelected: boolean;
   setCredit: AmountAnswer | null;
   addCredit: AmountAnswer | null;
-  cleanExpired: boolean;
 }
 
 export const LIMIT_AMOUNT_RULES: AmountRules = { allowZero: true };
@@ -287,10 +285,6 @@ export class HotspotUserActions implements HotspotUsersActions {
     if (!cache) return;
     const { byData, byDate, expired } = findExpiredUsers(cache, this.#deps.now());
     const counts = { total: expired.length, byData: byData.length, byDate: byDate.length };
-    if (expired.length > 0) {
-      // Removing users cannot be undone: the operator sees the counts first.
-      if ((await this.#deps.ask({ kind: 'cleanExpired', ...counts })) !== true) return;
-    }
     const ids = [...new Set(expired.map(userId))];
     const outcome = await this.#busyBatch(ids, async (id) => {
       await this.#deps.query(removeUserWords(id));

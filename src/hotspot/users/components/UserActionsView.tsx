@@ -7,11 +7,7 @@ import { useNotificationHost, type NotificationContext } from '../../../shell/st
 import { SHELL_FONT, WHITE } from '../../../shell/shell-palette';
 import type { UserActionDialogs } from '../user-action-dialogs';
 import type { UsersBar } from '../user-actions';
-import {
-  CleanExpiredConfirmDialog,
-  DeleteSelectedConfirmDialog,
-  DeleteUserConfirmDialog,
-} from './UserConfirmDialogs';
+import { DeleteSelectedConfirmDialog, DeleteUserConfirmDialog } from './UserConfirmDialogs';
 import { AddCreditDialog, DataLimitDialog, SetCreditDialog } from './UserAmountDialogs';
 
 /** The list's own result bar: no title, a white icon and the text, green or red. */
@@ -50,8 +46,6 @@ export function UserActionsView({ dialogs }: { dialogs: UserActionDialogs }) {
       return <DeleteUserConfirmDialog user={request.user} onAnswer={answer} />;
     case 'deleteSelected':
       return <DeleteSelectedConfirmDialog count={request.count} onAnswer={answer} />;
-    case 'cleanExpired':
-      return <CleanExpiredConfirmDialog {...request} onAnswer={answer} />;
     case 'dataLimit':
       return <DataLimitDialog user={request.user} text={request.text} onAnswer={answer} />;
     case 'setCredit':

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { LIST_RED } from '../../../shell/lists/list-look';
-import { faded, WHITE_ARGB } from '../../../shell/shell-palette';
 import { shownText, type HotspotUser } from '../model';
 import { USER_ACTIONS_TEXTS as t } from '../user-actions-texts';
 import { UserActionDialogFrame } from './UserActionDialogFrame';
@@ -60,26 +59,5 @@ export function DeleteSelectedConfirmDialog({ count, onAnswer }: ConfirmDialogPr
       text={t.deleteSelectedQuestion(count)}
       onAnswer={onAnswer}
     />
-  );
-}
-
-export interface CleanExpiredConfirmDialogProps extends ConfirmDialogProps {
-  total: number;
-  byData: number;
-  byDate: number;
-}
-
-/** Shown before expired users are removed: how many, and by which rule. */
-export function CleanExpiredConfirmDialog({
-  total,
-  byData,
-  byDate,
-  onAnswer,
-}: CleanExpiredConfirmDialogProps) {
-  return (
-    <RemovalConfirm testId="clean-expired-dialog" title={t.cleanTitle} onAnswer={onAnswer}>
-      <Box data-testid="dialog-text">{t.cleanQuestion(total, byData, byDate)}</Box>
-      <Box sx={{ mt: 2, fontSize: 13, color: faded(WHITE_ARGB, 0.6) }}>{t.cleanRule}</Box>
-    </RemovalConfirm>
   );
 }
