@@ -1,7 +1,7 @@
 // The User Manager users list in Chromium against simulated routers (RouterOS
 // 7 and 6) at both sizes: log in to the User Manager, open the list, search,
 // sort, delete one user, delete a selection and remove the expired users
-// after the confirmation, with the router's users matching the screen's.
+// at once, with the router's users matching the screen's.
 
 import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -195,11 +195,11 @@ describe.each([
     const gone = users.filter((u) => [a, b].includes(String(u['.id']))).map((u) => u.username);
     for (const username of gone) expect(routerNames(router, version)).not.toContain(username);
 
-    // Remove the expired user after the confirmation; the fresh card stays.
+    // Remove the expired user at once, no dialog; the fresh card stays.
     await screen.locator('[data-user-id]').first().waitFor();
     await screen.getByTestId('bulk-clean').click();
-    await confirm(page, 'cleanExpired', 'سيتم حذف 1 مستخدم منتهي الصلاحية مع جلساتهم. هل تريد المتابعة؟');
     await waitForBar(page, 'تم حذف 1 مستخدم منتهي الصلاحية مع الجلسات');
+    expect(await page.getByRole('dialog').count()).toBe(0);
     const left = routerNames(router, version);
     expect(left).not.toContain('spent');
     expect(left).toContain('fresh');

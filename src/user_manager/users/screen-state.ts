@@ -58,7 +58,6 @@ const PROGRESS_BAR_MS = 2000;
 export type DialogRequest =
   | { kind: 'deleteOne'; username: string }
   | { kind: 'deleteSelected'; count: number }
-  | { kind: 'cleanExpired'; count: number }
   | { kind: 'statistics'; counts: ReadonlyMap<string, number> };
 
 export interface OpenDialog {
@@ -80,7 +79,10 @@ export interface UserManagerUsersHooks {
   releaseMemory(): void;
 }
 
-export class UserManagerUsersScreenState extends UsersListState<UserManagerUser, UserManagerUsersCacheStatus> {
+export class UserManagerUsersScreenState extends UsersListState<
+  UserManagerUser,
+  UserManagerUsersCacheStatus
+> {
   readonly dialog = new ObservableValue<OpenDialog | null>(null);
   readonly #hooks: UserManagerUsersHooks;
 
@@ -257,8 +259,8 @@ export class UserManagerUsersScreenState extends UsersListState<UserManagerUser,
   }
 
   /**
-   * Removes the expired users with their sessions, after a confirmation that
-   * says how many. Only users that were sold and used up count as expired.
+   * Removes the expired users with their sessions at once; the bars say how
+   * many. Only users that were sold and used up count as expired.
    */
   async cleanExpiredUsers(): Promise<void> {
     try {
@@ -272,8 +274,6 @@ export class UserManagerUsersScreenState extends UsersListState<UserManagerUser,
         this.#bar({ tone: 'warning', message: t.noneExpired, durationMs: BAR_MS });
         return;
       }
-      if ((await this.#ask({ kind: 'cleanExpired', count: expired.length })) !== 'yes') return;
-      if (!this.#hooks.isShown()) return;
       this.busy.value = true;
       this.#bar({ tone: 'progress', message: cleaningText(expired.length), durationMs: PROGRESS_BAR_MS });
       const outcome = await removeExpiredUsersOnRouter(this.#hooks.router(), menus, expired);

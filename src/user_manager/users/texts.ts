@@ -71,10 +71,6 @@ export function deletedSomeText(removed: number, total: number): string {
   return `تم حذف ${removed} من ${total} مستخدم، وتعذر حذف ${total - removed}`;
 }
 
-export function cleanQuestion(count: number): string {
-  return `سيتم حذف ${count} مستخدم منتهي الصلاحية مع جلساتهم. هل تريد المتابعة؟`;
-}
-
 export function cleaningText(count: number): string {
   return `جاري حذف ${count} مستخدم منتهي الصلاحية`;
 }

@@ -145,8 +145,9 @@ describe.each(['7', '6'] as const)('User Manager user actions on RouterOS %s', (
     expect(t.bars.at(-1)).toMatchObject({ tone: 'warning', message: 'تم حذف 2 من 3 مستخدم، وتعذر حذف 1' });
   });
 
-  it('removes the spent user with its two sessions after the confirmation, and spares the fresh card', async () => {
-    const t = await setUp(v);
+  it('removes the spent user with its two sessions at once, without a dialog, and spares the fresh card', async () => {
+    // Dialogs would be answered "no": the clean-up must not ask at all.
+    const t = await setUp(v, false);
     const id = t.idOf('used');
     const sessions = t.sim.router
       .items(`${base(v)}/session`)
@@ -173,12 +174,12 @@ describe.each(['7', '6'] as const)('User Manager user actions on RouterOS %s', (
       'جاري حذف 1 مستخدم منتهي الصلاحية',
       'تم حذف 1 مستخدم منتهي الصلاحية مع الجلسات',
     ]);
+    expect(t.dialogs).toEqual([]);
   });
 
-  it('sends nothing when the operator cancels the clean-up or the deletion', async () => {
+  it('sends nothing when the operator cancels a deletion', async () => {
     const t = await setUp(v, false);
     const cache = t.cacheText();
-    await t.state.cleanExpiredUsers();
     await t.state.deleteUser(t.state.list.rows[0]);
     t.state.list.toggleTicked(t.idOf('a'), true);
     await t.state.deleteSelectedUsers();

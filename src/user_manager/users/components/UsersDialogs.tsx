@@ -10,19 +10,13 @@ import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
 import { LIST_GREEN, LIST_GREEN_ARGB, LIST_RED, LIST_SLATE } from '../../../shell/lists/list-look';
 import { ACCENT, ACCENT_ARGB, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../../shell/shell-palette';
 import type { DialogRequest, OpenDialog } from '../screen-state';
-import {
-  cleanQuestion,
-  deleteOneQuestion,
-  deleteSelectedQuestion,
-  USER_MANAGER_USERS_TEXTS as t,
-} from '../texts';
+import { deleteOneQuestion, deleteSelectedQuestion, USER_MANAGER_USERS_TEXTS as t } from '../texts';
 
 const paper = { sx: { backgroundColor: LIST_SLATE, backgroundImage: 'none', borderRadius: '16px' } };
 
 function question(request: Exclude<DialogRequest, { kind: 'statistics' }>): string {
   if (request.kind === 'deleteOne') return deleteOneQuestion(request.username);
-  if (request.kind === 'deleteSelected') return deleteSelectedQuestion(request.count);
-  return cleanQuestion(request.count);
+  return deleteSelectedQuestion(request.count);
 }
 
 function ConfirmDialog({
