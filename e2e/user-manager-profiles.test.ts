@@ -1,6 +1,6 @@
 // The User Manager profiles screen in Chromium against simulated routers
 // (RouterOS 7 and 6) at both sizes: a package added, its price and speed
-// edited, then deleted after the confirmation, with the router holding
+// edited, then deleted at once (no dialog), with the router holding
 // exactly what the screen showed at each step.
 
 import type { Locator, Page } from 'playwright-core';
@@ -154,12 +154,11 @@ describe('User Manager profiles', () => {
         .filter((s) => s[0].endsWith('/set') && ids.includes(s[1]));
       expect(sets.map((s) => s.slice(2))).toEqual([['=price=2000'], ['=rate-limit-rx=1000000']]);
 
+      // The delete runs at once: no dialog, straight to the result bar.
       await screen.getByTestId('delete-profile').click();
-      const dialog = page.getByTestId('delete-profile-dialog');
-      await dialog.waitFor();
-      await screenshot(page, `um-profiles-delete-ros${version}-${viewport.width}`);
-      await dialog.getByTestId('delete-profile-confirm').click();
       await waitForBar(page, 'تم حذف البروفايل بنجاح');
+      expect(await page.getByRole('dialog').count()).toBe(0);
+      await screenshot(page, `um-profiles-delete-ros${version}-${viewport.width}`);
       expect(router.router.items(menus.profile).map((p) => p.name)).not.toContain(name);
       expect(router.router.items(menus.limitation).map((l) => l.name)).not.toContain(name);
       expect(router.router.items(menus.join).filter((j) => j.profile === name)).toEqual([]);

@@ -2,8 +2,6 @@
 // ProfilesScreenState; this view draws it and turns taps into its calls.
 
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useEffect, useRef, useState } from 'react';
@@ -11,7 +9,7 @@ import { usePage } from '../../app/page-stack';
 import { routerConnection } from '../../connection/router-connection';
 import { ResponsivePageFrame } from '../../shell/frame/ResponsivePageFrame';
 import { TintedSvg } from '../../shell/icons/TintedSvg';
-import { ACCENT, NAVY, SHELL_FONT, WHITE, WHITE_ARGB, faded } from '../../shell/shell-palette';
+import { ACCENT, SHELL_FONT, WHITE_ARGB, faded } from '../../shell/shell-palette';
 import { useNotificationHost, type NotificationContext } from '../../shell/status/NotificationHost';
 import { showStatusSnackBar } from '../../shell/status/status-snack-bar';
 import { teardownStep } from '../../shell/teardown/teardown';
@@ -22,58 +20,6 @@ import { AddProfileTab, EditProfileTab } from './components/ProfileTabs';
 import { ProfilesScreenState } from './screen-state';
 import { PROFILE_TEXTS as t } from './texts';
 
-
-function ConfirmDelete({ name, onCancel, onConfirm }: { name: string; onCancel(): void; onConfirm(): void }) {
-  return (
-    <Dialog
-      open
-      onClose={onCancel}
-      dir="rtl"
-      disablePortal
-      slotProps={{
-        paper: {
-          'data-testid': 'delete-profile-dialog',
-          sx: {
-            bgcolor: NAVY,
-            backgroundImage: 'none',
-            borderRadius: 4,
-            m: 2,
-            maxWidth: 400,
-            width: 'calc(100% - 32px)',
-          },
-        } as object,
-      }}
-    >
-      <Box
-        sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, color: WHITE, fontFamily: SHELL_FONT }}
-      >
-        <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 700 }}>
-          {t.confirmDeleteTitle}
-        </Box>
-        <Box>{t.confirmDeleteQuestion(name)}</Box>
-        <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <Button
-            variant="outlined"
-            data-testid="delete-profile-cancel"
-            onClick={onCancel}
-            sx={{ flex: 1, color: WHITE, borderColor: faded(WHITE_ARGB, 0.4), fontFamily: SHELL_FONT }}
-          >
-            {t.cancel}
-          </Button>
-          <Button
-            variant="contained"
-            data-testid="delete-profile-confirm"
-            onClick={onConfirm}
-            sx={{ flex: 1, bgcolor: '#F44336', fontFamily: SHELL_FONT, fontWeight: 700 }}
-          >
-            {t.confirmDelete}
-          </Button>
-        </Box>
-      </Box>
-    </Dialog>
-  );
-}
-
 function ProfilesContent({
   state,
   notifyRef,
@@ -83,7 +29,6 @@ function ProfilesContent({
 }) {
   notifyRef.current = useNotificationHost();
   const [tab, setTab] = useState<0 | 1>(0);
-  const [confirming, setConfirming] = useState(false);
   const addForm = useObservableValue(state.addForm);
   const editForm = useObservableValue(state.editForm);
   const loaded = useObservableValue(state.loaded);
@@ -152,23 +97,11 @@ function ProfilesContent({
             busy={busy}
             onChoose={(name) => void state.choose(name)}
             onUpdate={() => void state.update()}
-            onDelete={() => {
-              if (state.canDelete()) setConfirming(true);
-            }}
+            onDelete={() => void state.remove()}
             onCloseWarning={() => state.closeNotices()}
           />
         )}
       </Box>
-      {confirming && loaded && (
-        <ConfirmDelete
-          name={loaded.name}
-          onCancel={() => setConfirming(false)}
-          onConfirm={() => {
-            setConfirming(false);
-            void state.remove();
-          }}
-        />
-      )}
     </Box>
   );
 }

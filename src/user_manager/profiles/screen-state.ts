@@ -157,14 +157,7 @@ export class ProfilesScreenState {
     });
   }
 
-  /** Whether a delete can be asked for: a profile is loaded. The view confirms, then calls `remove`. */
-  canDelete(): boolean {
-    const loaded = this.loaded.value;
-    if (loaded && loaded.id !== '') return true;
-    this.#bar(failure(t.pickToDelete));
-    return false;
-  }
-
+  /** Deletes the loaded profile at once, with its limitation and the link between them. */
   async remove(): Promise<void> {
     const loaded = this.loaded.value;
     if (!loaded || loaded.id === '') return this.#bar(failure(t.pickToDelete));

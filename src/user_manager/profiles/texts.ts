@@ -51,9 +51,6 @@ export const PROFILE_TEXTS = {
   // Texts of this screen's own safeguards.
   nothingChanged: 'لم يتم تغيير أي قيمة',
   addUndoFailed: 'تعذر التراجع عن جزء من الإضافة، تحقق من البروفايل في الراوتر',
-  confirmDeleteTitle: 'تأكيد الحذف',
-  confirmDeleteQuestion: (name: string) => `هل تريد حذف البروفايل "${name}" وقيوده؟`,
   limitationKept: 'تم الإبقاء على القيود لأنها مستخدمة في بروفايل آخر',
   cancel: 'إلغاء',
-  confirmDelete: 'حذف',
 } as const;
