@@ -125,6 +125,11 @@ describe('active sessions', () => {
     expect(await search.inputValue()).toBe('Ab');
     await expect.poll(() => names(page)).toEqual(['ab12', 'xAbx']);
     expect(await page.getByTestId('sessions-count').innerText()).toBe('عدد المستخدمين: 4');
+    // Digits typed on an Arabic keyboard find the names' digits.
+    await search.fill('');
+    await search.pressSequentially('٧٧');
+    expect(await search.inputValue()).toBe('٧٧');
+    await expect.poll(() => names(page)).toEqual(['mm77']);
     await search.fill('q');
     await expect.poll(() => page.getByTestId('sessions-empty').innerText()).toContain('لا توجد نتائج بحث');
     await search.fill('');

@@ -144,6 +144,15 @@ describe.each([
       .toBe(`عدد المستخدمين المطابقين: ${matches.length}`);
     await expect.poll(() => shownIds(screen)).toEqual(matches.slice(0, 25).map((u) => String(u['.id'])));
     await screenshot(page, `${name}-search`);
+    // The same ID typed in Arabic-Indic digits finds the same users.
+    const arabicQuery = query.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+    if (!wide) await screen.getByTestId('users-search-button').click();
+    await (dialog ?? screen).getByTestId('users-search-input').fill(arabicQuery);
+    if (dialog) await dialog.getByTestId('users-search-done').click();
+    await expect
+      .poll(() => screen.getByTestId('users-count-text').innerText())
+      .toBe(`عدد المستخدمين المطابقين: ${matches.length}`);
+    await expect.poll(() => shownIds(screen)).toEqual(matches.slice(0, 25).map((u) => String(u['.id'])));
     // A profile name matches many: page 2 of the search is its matches 26 on.
     const profile = String(users[0].profile);
     const byProfile = users.filter((u) =>

@@ -201,8 +201,20 @@ describe('search and the table header', () => {
     expect(cleared).not.toBe(all);
   });
 
-  it('keeps only Latin letters and digits in the field', () => {
-    expect([...'aZ9-_.ب '].filter(isSearchCharacter).join('')).toBe('aZ9');
+  it.each([
+    ['١', ['1', '4']],
+    ['١٢', ['1']],
+    ['۱۲', ['1']],
+    ['٣٤', ['4']],
+    ['34', ['4']],
+    ['b١2', ['1']],
+  ])('reads the digits of %s and of the names alike', (text, found) => {
+    const named = [...all, row('4', { user: 'card١٣٤' })];
+    expect(ids(searchSessions(named, text))).toEqual(found);
+  });
+
+  it('keeps only Latin letters and digits in the field, digits in either script', () => {
+    expect([...'aZ9-_.ب ١۵'].filter(isSearchCharacter).join('')).toBe('aZ9١۵');
   });
 
   it('sorts ascending by a new column and turns the marked one', () => {

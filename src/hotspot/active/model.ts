@@ -6,7 +6,7 @@ import type { Reply } from '../../connection/reply-text';
 import { isReSentence } from '../../connection/sentence-kinds';
 import { formatBytes as formatByteUnits } from '../../shared/byte-units';
 import { parseRouterDuration } from '../../shared/router-duration';
-import { parseStrictInt } from '../../shared/strict-int';
+import { parseStrictInt, withAsciiDigits } from '../../shared/strict-int';
 import { ACTIVE_SESSIONS_TEXTS as t, SESSION_SORT_CHOICES } from './texts';
 
 /**
@@ -159,15 +159,20 @@ export function sortSessions(
   return keyed.map((entry) => entry.row);
 }
 
-/** The rows, in the router's order, whose user name holds the text (letter case ignored); all for no text. */
+/**
+ * The rows, in the router's order, whose user name holds the text (letter
+ * case ignored, digits in either script alike); all for no text.
+ */
 export function searchSessions(all: readonly ActiveSessionRow[], text: string): ActiveSessionRow[] {
   if (text === '') return [...all];
-  const needle = text.toLowerCase();
-  return all.filter((row) => (row.user ?? '').toLowerCase().includes(needle));
+  const needle = searchable(text);
+  return all.filter((row) => searchable(row.user ?? '').includes(needle));
 }
 
-/** The search field keeps Latin letters and digits only. */
-export const isSearchCharacter = (ch: string): boolean => /^[a-zA-Z0-9]$/.test(ch);
+const searchable = (text: string) => withAsciiDigits(text.toLowerCase());
+
+/** The search field keeps Latin letters and digits only, digits also as an Arabic keyboard types them. */
+export const isSearchCharacter = (ch: string): boolean => /^[a-zA-Z0-9\u0660-\u0669\u06f0-\u06f9]$/.test(ch);
 
 /** A header tap: ascending for another column, the other direction for the marked one. */
 export function headerSortDirection(

@@ -4,7 +4,7 @@
 
 import { GB, MB } from '../../shared/byte-units';
 import { roundHalfAwayFromZero } from '../../shared/rounding';
-import { parseStrictInt } from '../../shared/strict-int';
+import { parseStrictInt, withAsciiDigits } from '../../shared/strict-int';
 import { valueText } from '../../shared/lists/sort-values';
 import type { HotspotUser } from './model';
 
@@ -32,16 +32,9 @@ export function limitFieldText(user: HotspotUser): string {
   return amountText(storedBytes(user['limit-bytes-total']) / MB);
 }
 
-const ARABIC_DIGITS = /[\u0660-\u0669]/g;
-const EXTENDED_DIGITS = /[\u06F0-\u06F9]/g;
-
 // Arabic keyboards type their own digits and decimal separator.
 function normalisedNumber(text: string): string {
-  return text
-    .trim()
-    .replace(ARABIC_DIGITS, (d) => String(d.charCodeAt(0) - 0x0660))
-    .replace(EXTENDED_DIGITS, (d) => String(d.charCodeAt(0) - 0x06f0))
-    .replace(/[\u066B,]/g, '.');
+  return withAsciiDigits(text.trim()).replace(/[\u066B,]/g, '.');
 }
 
 const plainDecimal = /^[0-9]+(\.[0-9]*)?$|^\.[0-9]+$/;

@@ -68,4 +68,32 @@ describe('DerivedList', () => {
     expect(ids(derived.derive('b2', null))).toBe('');
     expect(ids(derived.derive('b\u00002', null))).toBe('');
   });
+
+  describe('reads digits alike in either script, in the query and in the texts', () => {
+    const cards: Row[] = [
+      { id: 'a', name: 'x12', group: '' },
+      { id: 'b', name: 'كرت٣٤', group: '' },
+      { id: 'c', name: 'card۵6', group: '' },
+      { id: 'd', name: 'x21', group: '' },
+    ];
+    const derived = new DerivedList<Row>({
+      searchTexts: (row) => [row.name],
+      ordersBy: () => false,
+      sortKey: (row) => sortTextKey(row.name),
+    });
+    derived.setSource(cards);
+    it.each([
+      ['١', 'ad'],
+      ['١٢', 'a'],
+      ['12', 'a'],
+      ['۱۲', 'a'],
+      ['34', 'b'],
+      ['٣٤', 'b'],
+      ['56', 'c'],
+      ['٥٦', 'c'],
+      ['x٢', 'd'],
+    ])('%s finds %s', (query, found) => {
+      expect(ids(derived.derive(query, null))).toBe(found);
+    });
+  });
 });

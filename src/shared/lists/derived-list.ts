@@ -4,6 +4,7 @@
 // column once per cache, so a keystroke, a sort or a page change on a large
 // cache stays quick. `prepare` does that work ahead, a column at a time.
 
+import { withAsciiDigits } from '../strict-int';
 import type { SortKey } from './sort-values';
 
 /**
@@ -66,8 +67,13 @@ export class DerivedList<T> {
     else if (this.#rules.ordersBy(column)) this.#column(column);
   }
 
-  /** The rows that match `query` (lower-cased, trimmed; empty matches all), in `sort`'s order. */
-  derive(query: string, sort: ListSort | null): readonly T[] {
+  /**
+   * The rows that match `query` (lower-cased, trimmed; empty matches all), in
+   * `sort`'s order. Digits match in either script: a phone's Arabic keyboard
+   * types "١" where a name holds "1", and the other way round.
+   */
+  derive(typed: string, sort: ListSort | null): readonly T[] {
+    const query = withAsciiDigits(typed);
     const ordered = sort !== null && this.#rules.ordersBy(sort.column);
     const name = ordered ? `${sort.column}:${sort.ascending ? 'a' : 'd'}` : '';
     if (this.#last && this.#last.query === query && this.#last.sort === name) return this.#last.rows;
@@ -98,7 +104,9 @@ export class DerivedList<T> {
   }
 
   #searchTexts(): string[] {
-    this.#texts ??= this.#rows.map((row) => this.#rules.searchTexts(row).join(TEXT_SEPARATOR));
+    this.#texts ??= this.#rows.map((row) =>
+      withAsciiDigits(this.#rules.searchTexts(row).join(TEXT_SEPARATOR)),
+    );
     return this.#texts;
   }
 
