@@ -253,16 +253,21 @@ describe('sheet files', () => {
 });
 
 describe('the preview', () => {
-  it.each([0, 1] as const)('Hotspot tab %s without a background: nothing is drawn or opened', async (tab) => {
-    const before = opened.length;
-    const screen = testCardScreen('hotspot', tab, null);
-    await previewCardsPdf(screen);
-    const [bar] = screen.bars;
-    // The batch tab asks for the background first; the single-card tab fails as the preview does.
-    expect(bar.message).toBe(
-      tab === 1 ? 'الرجاء اختيار صورة خلفية أولاً' : 'فشل في إنشاء المعاينة قم باغلاق ال pdf في حال كان مفتوح',
-    );
-    expect(opened.length).toBe(before);
-    expect(screen.state().run.busy).toBe(false);
-  });
+  // The batch tab asks for the background first, on both screens; the
+  // Hotspot single-card tab fails as the preview does.
+  it.each([
+    ['hotspot', 1, 'تنبيه', 'الرجاء اختيار صورة خلفية أولاً'],
+    ['userManager', 1, 'تنبيه', 'الرجاء اختيار صورة خلفية أولاً'],
+    ['hotspot', 0, 'خطأ', 'فشل في إنشاء المعاينة قم باغلاق ال pdf في حال كان مفتوح'],
+  ] as const)(
+    '%s tab %s without a background: nothing is drawn or opened',
+    async (kind, tab, title, message) => {
+      const before = opened.length;
+      const screen = testCardScreen(kind, tab, null);
+      await previewCardsPdf(screen);
+      expect(screen.bars).toEqual([expect.objectContaining({ title, message, seconds: 5 })]);
+      expect(opened.length).toBe(before);
+      expect(screen.state().run.busy).toBe(false);
+    },
+  );
 });

@@ -151,11 +151,14 @@ describe('checks before a run touches the router', () => {
     else expect(result).toMatchObject(notice);
   });
 
-  it('asks for the background before a Hotspot sheet or preview of the batch tab only', () => {
-    expect(checkSheetBackground(screen('hotspot', 1, { bytes: null }))?.message).toBe(
-      'الرجاء اختيار صورة خلفية أولاً',
-    );
-    expect(checkSheetBackground(screen('hotspot', 0, { bytes: null }))).toBeNull();
-    expect(checkSheetBackground(screen('userManager', 1, { bytes: null }))).toBeNull();
+  it.each([
+    ['hotspot', 1, 'الرجاء اختيار صورة خلفية أولاً'],
+    ['userManager', 1, 'الرجاء اختيار صورة خلفية أولاً'],
+    ['hotspot', 0, null],
+    ['userManager', 0, null],
+  ] as const)('before a %s preview of tab %i, asks for the background: %s', (kind, tab, message) => {
+    const notice = checkSheetBackground(screen(kind, tab, { bytes: null }));
+    if (message === null) expect(notice).toBeNull();
+    else expect(notice).toMatchObject({ title: 'تنبيه', message });
   });
 });

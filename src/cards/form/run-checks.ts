@@ -166,8 +166,11 @@ export function checkUserManagerRun(state: CardScreenState, texts: CardFormTexts
   return null;
 }
 
-/** Before a sheet build or a preview: Hotspot needs the background bytes on the batch tab. */
+/**
+ * Before a preview of the batch tab, on either screen: sample cards without
+ * the background would not show the sheet the batch will print.
+ */
 export function checkSheetBackground(state: CardScreenState): RunNotice | null {
-  if (state.kind !== 'hotspot' || state.run.currentTab !== 1) return null;
+  if (state.run.currentTab !== 1) return null;
   return backgroundNotice(state, cardTexts.chooseBackgroundFirst, cardTexts.alertTitle, ALERT_ICON);
 }
