@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/testing/memory-platform';
 import type { Reply } from '../../connection/reply-text';
 import type { CardScreenClient } from './screen-handle';
 import {
   connectCardsScreenClient,
+  isUnreadableCopyOf,
   loadCardLayout,
   loadHotspotProfileNames,
   loadPathsConfig,
@@ -221,6 +222,51 @@ describe('settings files that cannot be read', () => {
     const fresh = testCardScreen('userManager', 1, null);
     await loadCardLayout(fresh);
     expect(fresh.bars).toEqual([]);
+  });
+
+  it.each([
+    ['card_positions.json', 'userManager', loadCardLayout],
+    ['paths_config.json', 'hotspot', loadPathsConfig],
+  ] as const)(
+    '%s: one damaged content is set aside once, however often the screen opens',
+    async (name, kind, load) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        const open = async (at: Date) => {
+          vi.setSystemTime(at);
+          const screen = testCardScreen(kind, 1, null);
+          await load(screen);
+          return screen.bars.map((b) => b.message);
+        };
+        writeFile(`${DATA}/${name}`, '[1, 2');
+        const first = await open(new Date(2026, 11, 27, 9, 0, 0));
+        const firstCopy = copies()[0].split('/').at(-1)!;
+        for (let minute = 1; minute < 7; minute += 1) {
+          // Each later opening names the copy already made.
+          expect(await open(new Date(2026, 11, 27, 9, minute, 0))).toEqual(first);
+        }
+        expect(copies()).toHaveLength(1);
+        expect(first[0]).toContain(firstCopy);
+        // Another damaged content is kept beside the first.
+        writeFile(`${DATA}/${name}`, '{"x": ');
+        await open(new Date(2026, 11, 27, 10, 0, 0));
+        await open(new Date(2026, 11, 27, 10, 1, 0));
+        expect(copies().map(text).sort()).toEqual(['[1, 2', '{"x": ']);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it.each([
+    ['card_positions.unreadable-2025-03-01_09-05-07.json', true],
+    ['card_positions.unreadable-x.json', true],
+    ['card_positions.unreadable-.json', false],
+    ['card_positions.json', false],
+    ['paths_config.unreadable-2025-03-01_09-05-07.json', false],
+    ['card_positions.unreadable-2025-03-01_09-05-07.json.tmp', false],
+  ])('%s is a copy of card_positions.json: %s', (candidate, copy) => {
+    expect(isUnreadableCopyOf('card_positions.json', candidate)).toBe(copy);
   });
 
   it('names the copy after the file and the time', () => {

@@ -7,7 +7,7 @@
 import { screenClientTexts } from '../../connection/screen-api-client';
 import { platform } from '../../platform';
 import { log } from '../../shared/log';
-import { dataFilePath, ensureDataFolder, readJsonFile } from '../../storage/data-folder';
+import { dataFilePath, dataFolderPath, ensureDataFolder, readJsonFile } from '../../storage/data-folder';
 import { loadNoticeState } from '../../storage/notice-state';
 import {
   CARD_LAYOUT_FILE,
@@ -135,11 +135,55 @@ async function readBackgroundBytes(file: string): Promise<Uint8Array | null> {
   }
 }
 
+function nameParts(name: string): [base: string, extension: string] {
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+}
+
 /** The name of the copy of an unreadable settings file: "card_positions.unreadable-<time>.json". */
 export function unreadableCopyName(name: string, now: Date = new Date()): string {
-  const dot = name.lastIndexOf('.');
-  const [base, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+  const [base, extension] = nameParts(name);
   return `${base}.unreadable-${cardFileTimestamp(now)}${extension}`;
+}
+
+/** Whether a file name is one of the copies `unreadableCopyName` gives for `name`. */
+export function isUnreadableCopyOf(name: string, candidate: string): boolean {
+  const [base, extension] = nameParts(name);
+  return (
+    candidate.startsWith(`${base}.unreadable-`) &&
+    candidate.endsWith(extension) &&
+    candidate.length > base.length + '.unreadable-'.length + extension.length
+  );
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, i) => byte === b[i]);
+}
+
+/**
+ * The copy already holding exactly these bytes, if any: the screens open
+ * often, and the same damaged content is kept once, not at every opening.
+ */
+async function existingCopy(name: string, bytes: Uint8Array): Promise<string | null> {
+  const files = platform().files;
+  const folder = await dataFolderPath();
+  for (const entry of await files.list(folder)) {
+    if (entry.kind !== 'file' || !isUnreadableCopyOf(name, entry.name)) continue;
+    if (sameBytes(await files.readBytes(await dataFilePath(entry.name)), bytes)) return entry.name;
+  }
+  return null;
+}
+
+/** The name of a copy holding the file's present bytes: one made before, else a new one. */
+async function keepCopy(name: string): Promise<string> {
+  const files = platform().files;
+  const bytes = await files.readBytes(await dataFilePath(name));
+  // A folder that cannot be listed still gets its copy.
+  const made = await existingCopy(name, bytes).catch(() => null);
+  if (made !== null) return made;
+  const fresh = unreadableCopyName(name);
+  await files.writeBytes(await dataFilePath(fresh), bytes);
+  return fresh;
 }
 
 /**
@@ -150,14 +194,10 @@ export function unreadableCopyName(name: string, now: Date = new Date()): string
  */
 async function setAsideUnreadable(screen: CardScreenHandle, name: string, error: unknown): Promise<void> {
   log.debug(`تعذرت قراءة ${name}: `, errorText(error));
-  let copy: string | null = unreadableCopyName(name);
-  try {
-    const files = platform().files;
-    await files.writeBytes(await dataFilePath(copy), await files.readBytes(await dataFilePath(name)));
-  } catch (copyError) {
+  const copy = await keepCopy(name).catch((copyError: unknown) => {
     log.debug(`تعذر نسخ ${name}: `, errorText(copyError));
-    copy = null;
-  }
+    return null;
+  });
   if (!screen.isShown()) return;
   if (copy === null) {
     screen.update((state) => ({
