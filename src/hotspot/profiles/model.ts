@@ -12,6 +12,9 @@ export const MEGA = 'ميجا';
 export type RateUnit = typeof KILO | typeof MEGA;
 export const RATE_UNITS: readonly RateUnit[] = [KILO, MEGA];
 
+/** The largest speed taken: any larger number of digits is no longer read exactly. */
+export const MAX_SPEED = Number.MAX_SAFE_INTEGER;
+
 /** Validity days a profile may carry: at least one day, at most ten years. */
 export const MIN_VALIDITY_DAYS = 1;
 export const MAX_VALIDITY_DAYS = 3650;
@@ -23,10 +26,16 @@ export function rateUnitSuffix(unit: string): 'K' | 'M' {
 
 const ASCII_DIGITS = /^[0-9]+$/;
 
-/** The number of a speed field: ASCII digits only, within the safe range; null otherwise. */
+/** The number of a speed field: ASCII digits only, 0 to `MAX_SPEED`; null otherwise. */
 export function parseSpeed(text: string): number | null {
   if (!ASCII_DIGITS.test(text)) return null;
   return parseStrictInt(text);
+}
+
+/** Why a speed field is refused: not digits, or digits past `MAX_SPEED`; null when it is taken. */
+function speedProblem(text: string): 'badSpeed' | 'speedRange' | null {
+  if (!ASCII_DIGITS.test(text)) return 'badSpeed';
+  return parseSpeed(text) === null ? 'speedRange' : null;
 }
 
 /** The number of a days field: ASCII digits only, 1 to 3650; null otherwise. */
@@ -65,13 +74,16 @@ export interface ProfileFormValues {
 
 export type FormCheck =
   | { ok: true; rateLimit: string; addDays: number }
-  | { ok: false; problem: 'missing' | 'badSpeed' | 'badDays' };
+  | { ok: false; problem: 'missing' | 'badSpeed' | 'speedRange' | 'badDays' };
 
-/** The checked form: every field filled, speeds digits only, days 1 to 3650. */
+/** The checked form: every field filled, speeds digits only up to `MAX_SPEED`, days 1 to 3650. */
 export function checkProfileForm(values: ProfileFormValues, name?: string): FormCheck {
   const fields = [values.downloadSpeed, values.uploadSpeed, values.validityDays];
   if (name !== undefined) fields.push(name);
   if (fields.some((field) => field === '')) return { ok: false, problem: 'missing' };
+  const speed = [values.uploadSpeed, values.downloadSpeed].map(speedProblem);
+  if (speed.includes('badSpeed')) return { ok: false, problem: 'badSpeed' };
+  if (speed.includes('speedRange')) return { ok: false, problem: 'speedRange' };
   const upload = parseSpeed(values.uploadSpeed);
   const download = parseSpeed(values.downloadSpeed);
   if (upload === null || download === null) return { ok: false, problem: 'badSpeed' };

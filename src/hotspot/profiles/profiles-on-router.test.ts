@@ -139,6 +139,21 @@ describe('profiles on the router', () => {
     ]);
   });
 
+  it.each([
+    ['5x', '1', 'السرعة يجب أن تكون أرقاماً فقط'],
+    ['12345678901234567890', '1', 'السرعة يجب أن تكون رقماً من 0 إلى 9007199254740991'],
+    ['1', '9007199254740992', 'السرعة يجب أن تكون رقماً من 0 إلى 9007199254740991'],
+  ])('refuses upload %j and download %j with %j and sends nothing', async (upload, download, message) => {
+    const { state, bars, sim } = await openScreen('7.15.3', withScriptAndEntry);
+    state.setNewProfileName('bad');
+    state.setAddField('downloadSpeed', download);
+    state.setAddField('uploadSpeed', upload);
+    state.setAddField('validityDays', '30');
+    await state.saveProfile();
+    expect(sent(sim, '/ip/hotspot/user/profile/add')).toEqual([]);
+    expect(bars).toEqual([{ tone: 'error', title: 'تنبيه', message, seconds: 4 }]);
+  });
+
   it('an add the router refuses shows its message and keeps the form', async () => {
     const { state, bars } = await openScreen('6.49.10', withScriptAndEntry);
     state.setNewProfileName('default');

@@ -230,7 +230,7 @@ export class HotspotProfilesScreenState {
   private formProblem(check: FormCheck, missing: string): boolean {
     if (check.ok) return false;
     if (check.problem === 'missing') this.warning(missing);
-    else this.warning(check.problem === 'badSpeed' ? t.badSpeed : t.badDays);
+    else this.warning(t[check.problem]);
     return true;
   }
 

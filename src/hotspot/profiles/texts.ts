@@ -1,5 +1,7 @@
 // The profiles screen's Arabic texts.
 
+import { MAX_SPEED } from './model';
+
 export const PROFILES_TEXTS = {
   title: 'إضافة بروفايل',
   addTab: 'إضافة بروفايل',
@@ -27,6 +29,7 @@ export const PROFILES_TEXTS = {
   fillAllValues: 'الرجاء إدخال جميع القيم المطلوبة',
   chooseProfileFirst: 'الرجاء اختيار بروفايل للتعديل',
   badSpeed: 'السرعة يجب أن تكون أرقاماً فقط',
+  speedRange: `السرعة يجب أن تكون رقماً من 0 إلى ${MAX_SPEED}`,
   badDays: 'عدد الأيام يجب أن يكون رقماً من 1 إلى 3650',
   added: 'تم إضافة البروفايل بنجاح',
   addFailed: 'حدث خطأ أثناء إضافة البروفايل: ',
