@@ -99,6 +99,34 @@ describe.each([
     await expect
       .poll(() => top.getByTestId('stats-tile-count').allInnerTexts())
       .toEqual(['27', '3', '0', '26']);
+    // The drawn bars are 8 px (narrow card) or 14 px (wide card), each centred over its label.
+    const bars = await top.locator('[data-testid="stats-chart"] .MuiBarChart-element').evaluateAll((rects) =>
+      rects.map((rect) => {
+        const box = rect.getBoundingClientRect();
+        return { width: box.width, centre: box.left + box.width / 2 };
+      }),
+    );
+    const labels = await top
+      .locator('[data-testid="stats-chart"] .MuiChartsAxis-tickLabel')
+      .evaluateAll((texts) =>
+        texts.map((text) => {
+          const box = text.getBoundingClientRect();
+          return box.left + box.width / 2;
+        }),
+      );
+    expect(bars.map((bar) => bar.width)).toEqual(Array(3).fill(wide ? 14 : 8));
+    expect(labels).toHaveLength(3);
+    bars.forEach((bar, i) => expect(Math.abs(bar.centre - labels[i])).toBeLessThan(1.5));
+    if (wide) {
+      // A wide tile is at least 35 % of the screen's width, so the four stand one per line.
+      const tiles = await top
+        .getByTestId('stats-tile')
+        .evaluateAll((boxes) =>
+          boxes.map((box) => box.getBoundingClientRect()).map((box) => ({ width: box.width, top: box.top })),
+        );
+      for (const tile of tiles) expect(tile.width).toBeGreaterThanOrEqual(viewport.width * 0.35);
+      expect(new Set(tiles.map((tile) => Math.round(tile.top))).size).toBe(4);
+    }
     await screenshot(page, `hotspot-stats-${label}-loaded`);
 
     // Price 250 for the 1 GiB package through the add tab.
