@@ -6,10 +6,11 @@
 
 import { RouterTrapException } from '../../connection/api-errors';
 import { readRouterVersion, usesRouterOs7Forms } from '../../connection/router-version-file';
+import { routerConnection } from '../../connection/router-connection';
 import { ScreenApiClient, screenClientVariants } from '../../connection/screen-api-client';
 import { log } from '../../shared/log';
 import { ObservableValue } from '../../shared/observable';
-import { deleteSessionsCache, loadSessionsCache, saveSessionsCache } from './cache-file';
+import { deleteSessionsCache, loadSessionsCache, saveSessionsCache, type CacheRouter } from './cache-file';
 import {
   buildLocationFilterOptions,
   filterReportRows,
@@ -53,6 +54,16 @@ export function defaultReportPeriod(now: Date): ReportPeriod {
   };
 }
 
+/** The router logged in to now, which the report cache must have come from. */
+export function currentCacheRouter(): CacheRouter {
+  const connection = routerConnection();
+  return {
+    address: connection.currentRouterAddress,
+    port: connection.currentRouterPort,
+    user: connection.currentRouterUser,
+  };
+}
+
 function errorText(error: unknown): string {
   if (error instanceof RouterTrapException) return error.routerMessage || error.message;
   return error instanceof Error ? error.message : String(error);
@@ -68,6 +79,7 @@ export class UserManagerReportsState {
     private readonly hooks: ReportsScreenHooks,
     readonly reportClient: ScreenApiClient = new ScreenApiClient(screenClientVariants.userManagerReport),
     private readonly now: () => Date = () => new Date(),
+    private readonly cacheRouter: () => CacheRouter = currentCacheRouter,
   ) {
     this.view = new ObservableValue<ReportsView>({
       allRows: [],
@@ -93,7 +105,7 @@ export class UserManagerReportsState {
 
   /** The cache when it is fresh, else a fetch. */
   async startSessionsReport(): Promise<void> {
-    const cache = await loadSessionsCache(this.now());
+    const cache = await loadSessionsCache(this.cacheRouter(), this.now());
     if (cache) {
       this.update({ allRows: cache.rows, isDataLoaded: true, lastFetchAt: cache.savedAt });
       this.applySessionsPeriodFilter();
@@ -128,7 +140,8 @@ export class UserManagerReportsState {
       const rows = await fetchReportRows((words) => this.reportClient.queryWithFreshClient(words), routerOs7);
       if (!this.hooks.isShown()) return;
       this.update({ allRows: rows, isDataLoaded: true });
-      if (await saveSessionsCache(rows, this.now())) this.update({ lastFetchAt: this.now() });
+      if (await saveSessionsCache(rows, this.cacheRouter(), this.now()))
+        this.update({ lastFetchAt: this.now() });
       this.applySessionsPeriodFilter();
       this.update({ locationOptions: buildLocationFilterOptions(this.view.value.allRows) });
     } catch (error) {
