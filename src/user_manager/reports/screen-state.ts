@@ -54,14 +54,14 @@ export function defaultReportPeriod(now: Date): ReportPeriod {
   };
 }
 
-/** The router logged in to now, which the report cache must have come from. */
-export function currentCacheRouter(): CacheRouter {
-  const connection = routerConnection();
-  return {
-    address: connection.currentRouterAddress,
-    port: connection.currentRouterPort,
-    user: connection.currentRouterUser,
-  };
+/** The router logged in to now, which the report cache must have come from; null when none is. */
+export function currentCacheRouter(): CacheRouter | null {
+  try {
+    const client = routerConnection().currentClient;
+    return { address: client.address, port: client.port, user: client.user };
+  } catch {
+    return null;
+  }
 }
 
 function errorText(error: unknown): string {
@@ -79,7 +79,7 @@ export class UserManagerReportsState {
     private readonly hooks: ReportsScreenHooks,
     readonly reportClient: ScreenApiClient = new ScreenApiClient(screenClientVariants.userManagerReport),
     private readonly now: () => Date = () => new Date(),
-    private readonly cacheRouter: () => CacheRouter = currentCacheRouter,
+    private readonly cacheRouter: () => CacheRouter | null = currentCacheRouter,
   ) {
     this.view = new ObservableValue<ReportsView>({
       allRows: [],
@@ -105,7 +105,9 @@ export class UserManagerReportsState {
 
   /** The cache when it is fresh, else a fetch. */
   async startSessionsReport(): Promise<void> {
-    const cache = await loadSessionsCache(this.cacheRouter(), this.now());
+    // Without a router to tie it to, no cache is used: the fetch tells why it cannot run.
+    const router = this.cacheRouter();
+    const cache = router ? await loadSessionsCache(router, this.now()) : null;
     if (cache) {
       this.update({ allRows: cache.rows, isDataLoaded: true, lastFetchAt: cache.savedAt });
       this.applySessionsPeriodFilter();
@@ -140,7 +142,8 @@ export class UserManagerReportsState {
       const rows = await fetchReportRows((words) => this.reportClient.queryWithFreshClient(words), routerOs7);
       if (!this.hooks.isShown()) return;
       this.update({ allRows: rows, isDataLoaded: true });
-      if (await saveSessionsCache(rows, this.cacheRouter(), this.now()))
+      const router = this.cacheRouter();
+      if (router && (await saveSessionsCache(rows, router, this.now())))
         this.update({ lastFetchAt: this.now() });
       this.applySessionsPeriodFilter();
       this.update({ locationOptions: buildLocationFilterOptions(this.view.value.allRows) });
