@@ -174,6 +174,8 @@ describe('the table and the figures', () => {
   it('a reload after a package choice and a sort shows all packages, unsorted, and still saves the chosen size', () => {
     const chosen = withPackageChoice(withSortTap(withLoadedRows(INITIAL_STATS_VIEW, all), 7), 2 * GB);
     const priced = withDialogSize(chosen, GB, 'add');
+    // A size picked in the dialog is what a save prices; the filter keeps naming the rows shown.
+    expect([priced.selectedPackage, priced.priceSize]).toEqual([2 * GB, GB]);
     const reloaded = withLoadedRows({ ...priced, currentPage: 2 }, all);
     expect(reloaded).toMatchObject({
       selectedPackage: null,
