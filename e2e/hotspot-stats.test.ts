@@ -11,6 +11,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOTSPOT_USERS } from '../simulator';
 import { openScreenFromMenu } from './menu-screen';
+import { pdfWords } from '../src/pdf/testing/pdf-words';
 import { SalesPointNameCodec, salesPointEmailSuffix } from '../src/sales_points/sales-point-name-codec';
 import {
   ARTIFACTS_DIR,
@@ -70,6 +71,9 @@ async function openStats(viewport: Viewport): Promise<Page> {
 
 const screen = (page: Page) => page.locator('[data-own-entry="6"]');
 const text = (locator: Locator) => locator.innerText();
+/** The package filter's shown choice (the outline's legend holds a blank of its own). */
+const filterChoice = (top: Locator) =>
+  text(top.locator('[data-testid="stats-package-filter"] .MuiSelect-select'));
 
 describe.each([
   ['phone', PHONE],
@@ -95,6 +99,34 @@ describe.each([
     await expect
       .poll(() => top.getByTestId('stats-tile-count').allInnerTexts())
       .toEqual(['27', '3', '0', '26']);
+    // The drawn bars are 8 px (narrow card) or 14 px (wide card), each centred over its label.
+    const bars = await top.locator('[data-testid="stats-chart"] .MuiBarChart-element').evaluateAll((rects) =>
+      rects.map((rect) => {
+        const box = rect.getBoundingClientRect();
+        return { width: box.width, centre: box.left + box.width / 2 };
+      }),
+    );
+    const labels = await top
+      .locator('[data-testid="stats-chart"] .MuiChartsAxis-tickLabel')
+      .evaluateAll((texts) =>
+        texts.map((text) => {
+          const box = text.getBoundingClientRect();
+          return box.left + box.width / 2;
+        }),
+      );
+    expect(bars.map((bar) => bar.width)).toEqual(Array(3).fill(wide ? 14 : 8));
+    expect(labels).toHaveLength(3);
+    bars.forEach((bar, i) => expect(Math.abs(bar.centre - labels[i])).toBeLessThan(1.5));
+    if (wide) {
+      // A wide tile is at least 35 % of the screen's width, so the four stand one per line.
+      const tiles = await top
+        .getByTestId('stats-tile')
+        .evaluateAll((boxes) =>
+          boxes.map((box) => box.getBoundingClientRect()).map((box) => ({ width: box.width, top: box.top })),
+        );
+      for (const tile of tiles) expect(tile.width).toBeGreaterThanOrEqual(viewport.width * 0.35);
+      expect(new Set(tiles.map((tile) => Math.round(tile.top))).size).toBe(4);
+    }
     await screenshot(page, `hotspot-stats-${label}-loaded`);
 
     // Price 250 for the 1 GiB package through the add tab.
@@ -133,7 +165,11 @@ describe.each([
     await dialog.getByTestId('prices-cancel').click();
     await dialog.waitFor({ state: 'detached' });
 
-    // The filter shows the size just priced; "الكل" brings every used row back, counts never change.
+    // The reload after the save shows every used row, so the filter names all packages.
+    expect(await filterChoice(top)).toBe('الكل');
+    await expect.poll(() => text(top.getByTestId('stats-page'))).toBe('1 / 2');
+
+    // A package choice changes the money total, never the counts.
     await top.getByTestId('stats-package-filter').click();
     await page
       .getByTestId('stats-package-choice')
@@ -172,6 +208,35 @@ describe.each([
     }
     await screenshot(page, `hotspot-stats-${label}-filtered`);
 
+    // A price saved while a package is chosen (and, wide, the table sorted): the
+    // reload shows every used row again, and the filter, the sort mark, the rows,
+    // the total and the report all describe that one set.
+    await top.getByTestId('stats-prices').click();
+    await dialog.waitFor();
+    await dialog.getByTestId('prices-tab-add').click();
+    await dialog.getByTestId('prices-size').click();
+    await page
+      .getByTestId('prices-size-item')
+      .filter({ hasText: /^2\.00 GB$/ })
+      .click();
+    await dialog.getByTestId('prices-price').fill('100');
+    await dialog.getByTestId('prices-save').click();
+    await dialog.waitFor({ state: 'detached' });
+    await page
+      .locator('[data-own-entry="6"] [data-testid="busy-overlay"]')
+      .waitFor({ state: 'detached', timeout: 15_000 });
+    // 16 used 1 GiB users at 250 and 8 used 2 GiB users (multiples of 3 up to 24) at 100.
+    await expect.poll(() => text(top.getByTestId('stats-summary-money'))).toBe('الإجمالي: 4800');
+    expect(await filterChoice(top)).toBe('الكل');
+    expect(await text(top.getByTestId('stats-page'))).toBe('1 / 2');
+    if (wide) {
+      expect(await top.locator('[data-testid="stats-column"] .Mui-active').count()).toBe(0);
+      expect(await top.getByTestId('stats-cell-username').first().innerText()).toBe('1001');
+      expect(await top.getByTestId('stats-row').count()).toBe(25);
+    } else {
+      expect(await top.getByTestId('stats-card').count()).toBe(25);
+    }
+
     // The report into a picked folder.
     await top.getByTestId('stats-export').first().click();
     const picker = page.getByRole('dialog').filter({ hasText: 'اختيار مجلد' });
@@ -201,6 +266,9 @@ describe.each([
       path.join(ARTIFACTS_DIR, `hotspot-stats-${label}-report`),
     ]);
     expect(existsSync(pdf)).toBe(true);
+    // The report's money total, in its header and its summary table, is the screen's.
+    const words = pdfWords(readFileSync(pdf)).map((word) => word.text);
+    expect(words.filter((word) => word === '4800')).toHaveLength(2);
   });
 
   it('shows the fetch failure when the router refuses the user print', async () => {

@@ -11,6 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSimulator, UM6, UM7, type Simulator } from '../simulator';
 import { addUserManagerSession } from '../simulator/user-manager-sessions';
 import { encodeSalesPointLocation } from '../src/cards/runs/credential-generators';
+import { reportCommands } from '../src/user_manager/reports/router-commands';
 import { comparableText, pdfComparableText } from '../src/pdf/testing/pdf-reading';
 import {
   ARTIFACTS_DIR,
@@ -31,32 +32,34 @@ let routers: Record<Version, Simulator>;
 const POINT = 'كشك الجامعة';
 const OTHER_POINT = 'مكتبة النور';
 
+const PROFILE = 'شهري';
+
+/** One card of PROFILE sold for `point` (or none), first logged in `minutes` ago. */
+function sellCard(router: Simulator, user: string, point: string | null, minutes: number): void {
+  const model = router.router;
+  const seven = model.version.major >= 7;
+  // Where the card run writes the sales point: "comment" on RouterOS 7, "location" on RouterOS 6.
+  const location =
+    point === null ? {} : { [seven ? 'comment' : 'location']: encodeSalesPointLocation(point) };
+  if (seven) {
+    model.add(`${UM7}/user`, { name: user, password: 'p', ...location });
+    model.add(`${UM7}/user-profile`, { user, profile: PROFILE });
+  } else {
+    model.add(`${UM6}/user`, { customer: 'admin', username: user, password: 'p', ...location });
+    model.add(`${UM6}/payment`, { customer: 'admin', user, profile: PROFILE, price: '1500' });
+  }
+  addUserManagerSession(model, user, { minutesAgo: minutes, nasPortId: 'wlan1' });
+}
+
 /** Three sold cards (two sales points and none), their first sessions 30, 60 and 120 minutes ago, and "ali" with 45 sessions. */
 function seed(router: Simulator): void {
   const model = router.router;
-  const seven = model.version.major >= 7;
-  const profile = 'شهري';
-  if (seven) model.add(`${UM7}/profile`, { name: profile, price: '1500' });
-  else model.add(`${UM6}/profile`, { name: profile, owner: 'admin', price: '1500' });
-  const cards: [string, string | null, number][] = [
-    ['card30', POINT, 30],
-    ['card60', OTHER_POINT, 60],
-    ['card120', null, 120],
-    ['ali', null, 10],
-  ];
-  for (const [user, point, minutes] of cards) {
-    // Where the card run writes the sales point: "comment" on RouterOS 7, "location" on RouterOS 6.
-    const location =
-      point === null ? {} : { [seven ? 'comment' : 'location']: encodeSalesPointLocation(point) };
-    if (seven) {
-      model.add(`${UM7}/user`, { name: user, password: 'p', ...location });
-      model.add(`${UM7}/user-profile`, { user, profile });
-    } else {
-      model.add(`${UM6}/user`, { customer: 'admin', username: user, password: 'p', ...location });
-      model.add(`${UM6}/payment`, { customer: 'admin', user, profile, price: '1500' });
-    }
-    addUserManagerSession(model, user, { minutesAgo: minutes, nasPortId: 'wlan1' });
-  }
+  if (model.version.major >= 7) model.add(`${UM7}/profile`, { name: PROFILE, price: '1500' });
+  else model.add(`${UM6}/profile`, { name: PROFILE, owner: 'admin', price: '1500' });
+  sellCard(router, 'card30', POINT, 30);
+  sellCard(router, 'card60', OTHER_POINT, 60);
+  sellCard(router, 'card120', null, 120);
+  sellCard(router, 'ali', null, 10);
   for (let i = 1; i < 45; i++) addUserManagerSession(model, 'ali', { minutesAgo: 11 + ((i * 37) % 45) * 2 });
 }
 
@@ -276,6 +279,48 @@ describe('User Manager sessions and reports', () => {
       await top(page, 13).waitFor();
       expect(await top(page, 13).getByTestId('session-card').count()).toBe(45);
       await page.context().close();
+    },
+  );
+
+  it.each([
+    [PHONE, '7', '6'],
+    [WIDE, '6', '7'],
+  ] as const)(
+    '%o: after RouterOS %s, the report of the RouterOS %s router logged in to within the hour is its own',
+    async (viewport, first, second) => {
+      rmSync(path.join(env.dataDir, 'user_manager_sessions_cache.json'), { force: true });
+      // Waits for the report to hold `expected`, a card every router here has sold.
+      const openReport = async (version: Version, expected: string) => {
+        const page = await logInToDashboard(env, viewport, {
+          router: routers[version],
+          store: 'userManager',
+        });
+        const reports = await openEntry(page, viewport, 14);
+        const rows = reports.getByTestId(viewport.width > 800 ? 'report-row' : 'report-card');
+        await expect
+          .poll(async () => (await rows.allInnerTexts()).join('\n'), { timeout: 20_000 })
+          .toContain(expected);
+        await reports.getByTestId('busy-overlay').waitFor({ state: 'detached' });
+        return { page, rows };
+      };
+      const sold = `only${second}`;
+      sellCard(routers[second], sold, OTHER_POINT, 15);
+      const before = await openReport(first, 'card30');
+      expect((await before.rows.allInnerTexts()).join('\n')).not.toContain(sold);
+      await before.page.context().close();
+
+      // The second router, a few minutes later: its own sales, the newest first.
+      const since = routers[second].connections().length;
+      const after = await openReport(second, sold);
+      expect(await after.rows.first().innerText()).toContain(sold);
+      // Fetched from the second router, not read from the first one's cache.
+      const asked = routers[second]
+        .connections()
+        .slice(since)
+        .flatMap((c) => c.sentences.map((w) => w.join(' ')));
+      expect(asked).toContain(reportCommands(second === '7').sales.join(' '));
+      await screenshot(after.page, `um-reports-ros${first}-then-ros${second}-${viewport.width}`);
+      await after.page.context().close();
     },
   );
 

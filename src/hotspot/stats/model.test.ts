@@ -20,6 +20,7 @@ import {
 import {
   INITIAL_STATS_VIEW,
   pageRowsOf,
+  withDialogSize,
   withLoadedRows,
   withPackageChoice,
   withSortTap,
@@ -168,6 +169,27 @@ describe('the table and the figures', () => {
     expect(after.moneyTotal).toBe(800);
     expect({ ...after, moneyTotal: 0 }).toEqual({ ...before, moneyTotal: 0 });
     expect(withPackageChoice(filtered, null).tableRows.map((r) => r.username)).toEqual(['e', 'd', 'a']);
+  });
+
+  it('a reload after a package choice and a sort shows all packages, unsorted, and still saves the chosen size', () => {
+    const chosen = withPackageChoice(withSortTap(withLoadedRows(INITIAL_STATS_VIEW, all), 7), 2 * GB);
+    const priced = withDialogSize(chosen, GB, 'add');
+    // A size picked in the dialog is what a save prices; the filter keeps naming the rows shown.
+    expect([priced.selectedPackage, priced.priceSize]).toEqual([2 * GB, GB]);
+    const reloaded = withLoadedRows({ ...priced, currentPage: 2 }, all);
+    expect(reloaded).toMatchObject({
+      selectedPackage: null,
+      sortColumnIndex: null,
+      sortAscending: false,
+      currentPage: 1,
+      priceSize: GB,
+      dialogPackageSize: GB,
+    });
+    // The rows the filter now names: every used row in reply order, and their whole total.
+    expect(reloaded.tableRows.map((r) => r.username)).toEqual(['a', 'd', 'e']);
+    expect(statsFigures(reloaded.allRows, reloaded.tableRows).moneyTotal).toBe(1050);
+    // A filter choice is again the size a save uses.
+    expect(withPackageChoice(reloaded, 2 * GB).priceSize).toBe(2 * GB);
   });
 
   it('the first tap sorts ascending, the second reverses, the page stays', () => {

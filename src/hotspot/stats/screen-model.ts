@@ -18,8 +18,14 @@ export interface StatsView {
   currentPage: number;
   sortColumnIndex: number | null;
   sortAscending: boolean;
-  /** The package filter's value, also the size a price save uses. */
+  /** The package filter's value: the package whose used rows the table holds, null for all. */
   selectedPackage: number | null;
+  /**
+   * The size a price save uses: the last one chosen in the filter or in the
+   * prices dialog. Kept apart from the filter so that a reload, which shows
+   * every package again, still leaves the dialog's choice ready to save.
+   */
+  priceSize: number | null;
   /** The size the prices dialog's dropdowns show as chosen. */
   dialogPackageSize: number | null;
   packagePrices: PackagePriceTable;
@@ -36,6 +42,7 @@ export const INITIAL_STATS_VIEW: StatsView = {
   sortColumnIndex: null,
   sortAscending: false,
   selectedPackage: null,
+  priceSize: null,
   dialogPackageSize: null,
   packagePrices: {},
   priceText: '',
@@ -47,12 +54,21 @@ export const pageRowsOf = (view: StatsView): HotspotStatsRow[] =>
   statsPageRows(view.tableRows, view.currentPage);
 
 /**
- * A new load: the table again holds every used row in reply order on page 1;
- * the sort and the package choice are kept as they were (they apply again at
- * the next header tap or package choice).
+ * A new load: the table again holds every used row in reply order on page 1,
+ * so the filter goes back to all packages and the sort mark is cleared; the
+ * filter, the rows, the money total and the report then describe one set.
  */
 export function withLoadedRows(view: StatsView, allRows: readonly HotspotStatsRow[]): StatsView {
-  return { ...view, allRows, tableRows: allRows.filter(isUsedRow), currentPage: 1, failureText: null };
+  return {
+    ...view,
+    allRows,
+    tableRows: allRows.filter(isUsedRow),
+    currentPage: 1,
+    selectedPackage: null,
+    sortColumnIndex: null,
+    sortAscending: false,
+    failureText: null,
+  };
 }
 
 /** A header tap: ascending on a new column, the other direction on the current one; the page stays. */
@@ -73,7 +89,7 @@ export function withPackageChoice(view: StatsView, size: number | null): StatsVi
     view.sortColumnIndex === null
       ? filtered
       : sortStatsRows(filtered, STATS_SORT_KEYS[view.sortColumnIndex], view.sortAscending);
-  return { ...view, selectedPackage: size, tableRows, currentPage: 1 };
+  return { ...view, selectedPackage: size, priceSize: size, tableRows, currentPage: 1 };
 }
 
 export function withPage(view: StatsView, page: number): StatsView {
@@ -85,7 +101,7 @@ export function withDialogSize(view: StatsView, size: number, tab: 'add' | 'edit
   const price = view.packagePrices[String(size)];
   return {
     ...view,
-    selectedPackage: size,
+    priceSize: size,
     dialogPackageSize: size,
     priceText: tab === 'add' ? '' : String(price ?? 0),
   };

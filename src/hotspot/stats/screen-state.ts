@@ -137,14 +137,14 @@ export class HotspotStatsState {
    * told in a bar and the dialog stays open with the typed text.
    */
   async savePackagePrice(): Promise<void> {
-    const { selectedPackage, priceText, packagePrices } = this.view.value;
-    if (selectedPackage === null || priceText === '' || !this.hooks.isShown()) return;
+    const { priceSize, priceText, packagePrices } = this.view.value;
+    if (priceSize === null || priceText === '' || !this.hooks.isShown()) return;
     const price = parsePriceText(priceText);
     if (price === null) {
       this.hooks.showBar('error', t.errorTitle, PRICES_TEXTS.notWholeNumber);
       return;
     }
-    const prices = { ...packagePrices, [String(selectedPackage)]: price };
+    const prices = { ...packagePrices, [String(priceSize)]: price };
     try {
       await saveBalancePrices(prices);
     } catch (error) {

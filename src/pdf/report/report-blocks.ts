@@ -78,8 +78,15 @@ export interface ReportBarChart {
   labelWidth?: number;
   /** The value over its bar instead of "(value)" under the label. */
   valueAbove?: boolean;
-  /** A baseline under the bars and a side axis, in this colour; none when absent. */
+  /** Colour of a value over its bar; the text colour when absent. */
+  valueColor?: number;
+  /**
+   * A baseline and a side axis, in this colour; none when absent. The bars
+   * then stand on the baseline with their labels under it.
+   */
   axisColor?: number;
+  /** Height of the whole block when given (it must hold the tallest bar, its value and two label lines). */
+  plotHeight?: number;
 }
 
 export interface ReportCell {

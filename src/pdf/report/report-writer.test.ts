@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { comparableText, pdfReadingLines } from '../testing/pdf-reading';
-import { pdfPageCount } from '../testing/pdf-words';
+import { pdfPageCount, pdfWords } from '../testing/pdf-words';
 import type { ReportBlock } from './report-blocks';
 import { renderReport } from './report-writer';
 
@@ -85,5 +85,54 @@ describe('bar charts', () => {
     ]);
     // The tall bar's value stands above it; the empty bar's value sits just over the baseline.
     expect(over).toEqual(['3', '0', 'أول ثاني'].map(comparableText));
+  });
+
+  it('over an axis, stand on one baseline whether a label takes one line or two', async () => {
+    const read = await lines([
+      {
+        kind: 'barChart',
+        bars: [
+          { label: 'قصير', value: 2 },
+          { label: 'اسم طويل جدا لنقطة البيع', value: 2 },
+        ],
+        color: 0xff3b82f6,
+        height: 120,
+        barWidth: 25,
+        labelSize: 9,
+        labelWidth: 50,
+        valueAbove: true,
+        axisColor: 0xffe0e0e0,
+      },
+    ]);
+    // Equal bars: both values on one line, and both labels start on the line under the baseline.
+    expect(read[0]).toBe('2 2');
+    expect(read[1].startsWith(comparableText('قصير'))).toBe(true);
+    expect(read).toHaveLength(3);
+  });
+
+  it('take the plot height they are given', async () => {
+    const gapBelow = async (plotHeight: number) => {
+      const bytes = await renderReport(
+        [
+          { kind: 'text', text: 'قبل', size: 10 },
+          {
+            kind: 'barChart',
+            bars: [{ label: 'أ', value: 1 }],
+            color: 0xff3b82f6,
+            height: 120,
+            barWidth: 25,
+            valueAbove: true,
+            axisColor: 0xffe0e0e0,
+            plotHeight,
+          },
+          { kind: 'text', text: 'بعد', size: 10 },
+        ],
+        { font },
+      );
+      const words = pdfWords(bytes);
+      const y = (text: string) => words.find((w) => w.text === [...text].reverse().join(''))!.yMin;
+      return y('بعد') - y('قبل');
+    };
+    expect((await gapBelow(200)) - (await gapBelow(180))).toBeCloseTo(20, 3);
   });
 });

@@ -213,14 +213,15 @@ class ReportLayout {
     const slot = block.bars.length === 0 ? width : width / block.bars.length;
     const step = this.lineHeight(labelSize);
     // A value over the bars needs a line above the tallest one.
-    const height = block.height + 40 + (block.valueAbove ? step + 2 : 0);
+    const height = block.plotHeight ?? block.height + 40 + (block.valueAbove ? step + 2 : 0);
     return {
       height,
       draw: (right, top) => {
         const draws: Draw[] = [];
+        // Room for two label lines under the baseline, whatever each label needs.
+        const base = top + height - 2 * step - 6;
         if (block.axisColor !== undefined) {
           const axis = block.axisColor;
-          const base = top + height - 2 * step - 6;
           draws.push((writer) => writer.line(right - width, base, right, base, 1, axis));
           draws.push((writer) => writer.line(right - width, top, right - width, base, 1, axis));
         }
@@ -228,7 +229,8 @@ class ReportLayout {
           const centre = right - slot * (i + 0.5);
           const label = this.wrap(bar.label, labelSize, labelWidth).slice(0, 2);
           if (!block.valueAbove) label.push(`(${bar.value})`);
-          const labelTop = top + height - label.length * step;
+          // Bars over an axis stand on it; otherwise each column sits on the block's bottom.
+          const labelTop = block.axisColor !== undefined ? base + 6 : top + height - label.length * step;
           const barHeight = scale > 0 ? (bar.value / scale) * block.height : 0;
           const barBottom = labelTop - 6;
           if (barHeight > 0) {
@@ -250,7 +252,7 @@ class ReportLayout {
             draws.push((writer) =>
               writer.drawText(value, centre - valueWidth / 2, valueTop, {
                 size: labelSize,
-                color: REPORT_BLACK,
+                color: block.valueColor ?? REPORT_BLACK,
               }),
             );
           }

@@ -1,6 +1,7 @@
 // user_manager_sessions_cache.json, in the documents folder itself: the
-// report rows of the last fetch and when it was saved, so that opening the
-// screen again within the hour asks the router nothing.
+// report rows of the last fetch, when it was saved and which router they came
+// from, so that opening the screen again within the hour asks that router
+// nothing while another router's sales are never shown as this one's.
 
 import { platform } from '../../platform';
 import { localIsoDateTime } from '../../shared/local-date-time';
@@ -23,26 +24,51 @@ export function readLocalIsoDateTime(text: string): Date | null {
   return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
 }
 
-export function encodeSessionsCache(rows: readonly UserManagerReportRow[], savedAt: Date): unknown {
+/** The router a cache was fetched from: where it was reached and as whom; never the password. */
+export interface CacheRouter {
+  address: string;
+  port: number;
+  user: string;
+}
+
+export const sameCacheRouter = (a: CacheRouter, b: CacheRouter): boolean =>
+  a.address === b.address && a.port === b.port && a.user === b.user;
+
+/** The file's object; "router" is an added key, so readers of the rows and the time alone still read it. */
+export function encodeSessionsCache(
+  rows: readonly UserManagerReportRow[],
+  savedAt: Date,
+  router: CacheRouter,
+): unknown {
   return {
     sessions: rows.map((row) => ({
       ...row,
       'parsed-time': row['parsed-time'] ? localIsoDateTime(row['parsed-time']) : null,
     })),
     lastFetchTime: localIsoDateTime(savedAt),
+    router: { address: router.address, port: router.port, user: router.user },
   };
 }
 
 export interface DecodedSessionsCache {
   rows: UserManagerReportRow[];
   savedAt: Date;
+  /** Null for a file written without its router, or with one that cannot be read. */
+  router: CacheRouter | null;
+}
+
+function decodeCacheRouter(value: unknown): CacheRouter | null {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const { address, port, user } = value as Record<string, unknown>;
+  if (typeof address !== 'string' || typeof port !== 'number' || typeof user !== 'string') return null;
+  return { address, port, user };
 }
 
 /** The rows and save time of a decoded cache file; an Error for any other shape. */
 export function decodeSessionsCache(decoded: unknown): DecodedSessionsCache {
   if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded))
     throw new Error('The cache is not an object');
-  const { sessions, lastFetchTime } = decoded as Record<string, unknown>;
+  const { sessions, lastFetchTime, router } = decoded as Record<string, unknown>;
   if (typeof lastFetchTime !== 'string') throw new Error('The cache has no lastFetchTime text');
   const savedAt = readLocalIsoDateTime(lastFetchTime);
   if (!savedAt) throw new Error(`Unreadable lastFetchTime: ${lastFetchTime}`);
@@ -59,7 +85,7 @@ export function decodeSessionsCache(decoded: unknown): DecodedSessionsCache {
     row['parsed-time'] = typeof parsed === 'string' ? readLocalIsoDateTime(parsed) : null;
     return row as unknown as UserManagerReportRow;
   });
-  return { rows, savedAt };
+  return { rows, savedAt, router: decodeCacheRouter(router) };
 }
 
 /** A cache younger than the limit is used instead of a fetch. */
@@ -67,12 +93,20 @@ export function isCacheFresh(savedAt: Date, now: Date, maxAgeMs = CACHE_MAX_AGE_
   return now.getTime() - savedAt.getTime() < maxAgeMs;
 }
 
-/** The cached rows when the file exists and is fresh; null otherwise (errors go to the debug output). */
-export async function loadSessionsCache(now: Date = new Date()): Promise<DecodedSessionsCache | null> {
+/**
+ * The cached rows when the file exists, is fresh and was fetched from
+ * `router`; null otherwise, so the report is fetched again (errors go to the
+ * debug output).
+ */
+export async function loadSessionsCache(
+  router: CacheRouter,
+  now: Date = new Date(),
+): Promise<DecodedSessionsCache | null> {
   try {
     const decoded = await readJsonAt(await documentsFilePath(SESSIONS_CACHE_FILE));
     if (decoded === null) return null;
     const cache = decodeSessionsCache(decoded);
+    if (!cache.router || !sameCacheRouter(cache.router, router)) return null;
     return isCacheFresh(cache.savedAt, now) ? cache : null;
   } catch (error) {
     log.debug('Error loading cache: ', error);
@@ -83,10 +117,11 @@ export async function loadSessionsCache(now: Date = new Date()): Promise<Decoded
 /** Writes the rows; true when written (errors go to the debug output). */
 export async function saveSessionsCache(
   rows: readonly UserManagerReportRow[],
+  router: CacheRouter,
   now: Date = new Date(),
 ): Promise<boolean> {
   try {
-    await writeJsonAt(await documentsFilePath(SESSIONS_CACHE_FILE), encodeSessionsCache(rows, now));
+    await writeJsonAt(await documentsFilePath(SESSIONS_CACHE_FILE), encodeSessionsCache(rows, now, router));
     return true;
   } catch (error) {
     log.debug('Error saving cache: ', error);

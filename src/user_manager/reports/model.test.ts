@@ -243,17 +243,52 @@ describe('the report cache', () => {
     false,
   );
 
+  const router = { address: '192.168.88.1', port: 8728, user: 'admin' };
+  const cachePath = '/data/docs/user_manager_sessions_cache.json';
+
   it('is used at 59 minutes and refreshed at 60', async () => {
     const saved = local(2024, 1, 1, 12);
-    expect(await saveSessionsCache(rows, saved)).toBe(true);
-    const fresh = await loadSessionsCache(local(2024, 1, 1, 12, 59));
+    expect(await saveSessionsCache(rows, router, saved)).toBe(true);
+    const fresh = await loadSessionsCache(router, local(2024, 1, 1, 12, 59));
     expect(fresh?.rows).toEqual(rows);
     expect(fresh?.savedAt.getTime()).toBe(saved.getTime());
-    expect(await loadSessionsCache(local(2024, 1, 1, 13))).toBeNull();
+    expect(await loadSessionsCache(router, local(2024, 1, 1, 13))).toBeNull();
+  });
+
+  it.each([
+    ['another address', { ...router, address: '10.0.0.1' }],
+    ['another port', { ...router, port: 8729 }],
+    ['another login user', { ...router, user: 'shop' }],
+  ])('is not used for %s within the hour', async (_, other) => {
+    await saveSessionsCache(rows, router, local(2024, 1, 1, 12));
+    expect(await loadSessionsCache(other, local(2024, 1, 1, 12, 5))).toBeNull();
+    expect((await loadSessionsCache(router, local(2024, 1, 1, 12, 5)))?.rows).toEqual(rows);
+  });
+
+  it('keeps the rows and time where earlier readers find them, names its router without the password', async () => {
+    await saveSessionsCache(rows, router, local(2024, 1, 1, 12));
+    const text = await memory.files.readText(cachePath);
+    const stored = JSON.parse(text) as Record<string, unknown>;
+    expect(stored.lastFetchTime).toBe('2024-01-01T12:00:00.000');
+    expect(stored.sessions).toHaveLength(1);
+    expect(stored.router).toEqual(router);
+    expect(text).not.toMatch(/password/i);
+  });
+
+  it.each([
+    ['no router', {}],
+    ['a router without its port', { router: { address: router.address, user: router.user } }],
+    ['a router that is no object', { router: 'admin@192.168.88.1' }],
+  ])('written with %s, is fetched again', async (_, extra) => {
+    const stored = { sessions: [], lastFetchTime: '2024-01-01T12:00:00.000', ...extra };
+    await memory.files.writeText(cachePath, JSON.stringify(stored));
+    expect(await loadSessionsCache(router, local(2024, 1, 1, 12, 5))).toBeNull();
   });
 
   it('gives rows that filter like freshly fetched ones', () => {
-    const back = decodeSessionsCache(JSON.parse(JSON.stringify(encodeSessionsCache(rows, new Date()))));
+    const back = decodeSessionsCache(
+      JSON.parse(JSON.stringify(encodeSessionsCache(rows, new Date(), router))),
+    );
     const bounds = { start: local(2023, 12, 31), end: local(2024, 1, 2) };
     expect(filterReportRows(back.rows, bounds, 'ا')).toEqual(filterReportRows(rows, bounds, 'ا'));
   });
@@ -263,8 +298,7 @@ describe('the report cache', () => {
     ['not an object', '[]'],
     ['no time text', '{"sessions":[],"lastFetchTime":5}'],
   ])('is ignored when %s', async (_, text) => {
-    const path = '/data/docs/user_manager_sessions_cache.json';
-    await memory.files.writeText(path, text);
-    expect(await loadSessionsCache()).toBeNull();
+    await memory.files.writeText(cachePath, text);
+    expect(await loadSessionsCache(router)).toBeNull();
   });
 });

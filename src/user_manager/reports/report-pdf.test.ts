@@ -3,7 +3,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { encodeSalesPointLocation } from '../../cards/runs/credential-generators';
-import { comparableText, pdfComparableText } from '../../pdf/testing/pdf-reading';
+import { comparableText, pdfComparableText, pdfReadingLines } from '../../pdf/testing/pdf-reading';
 import { pdfPageCount } from '../../pdf/testing/pdf-words';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/testing/memory-platform';
@@ -97,11 +97,18 @@ describe('the report PDF', () => {
       has(text, expected);
     const a = reportAggregates(rows);
     has(text, `${a.total} ريال`);
-    // Only the five largest price groups are charted.
-    const charted = a.priceGroups.slice(0, 5).map(([, sum]) => `(${sum})`);
-    for (const value of charted) has(text, value);
-    const left = a.priceGroups.slice(5).filter(([, sum]) => !charted.includes(`(${sum})`));
-    for (const [, sum] of left) expect(text).not.toContain(comparableText(`(${sum})`));
+    // Each chart's values stand over its bars, between the charts' titles and
+    // their labels: the five largest price groups and the five largest sales points.
+    const read = pdfReadingLines(bytes).map(comparableText);
+    const titles = read.findIndex((line) => line.includes(comparableText('أعلى 5 باقات حسب الإيرادات')));
+    const labels = read.findIndex((line, i) => i > titles && line.includes(comparableText('ريال')));
+    const overBars = read
+      .slice(titles + 1, labels)
+      .flatMap((line) => line.split(' '))
+      .map(Number);
+    const charted = [...a.priceGroups.slice(0, 5), ...a.salesPoints.slice(0, 5)].map(([, sum]) => sum);
+    expect(overBars.sort((x, y) => x - y)).toEqual(charted.sort((x, y) => x - y));
+    expect(text).not.toMatch(/\(\d+\)/);
   });
 });
 

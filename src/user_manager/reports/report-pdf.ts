@@ -83,6 +83,7 @@ const PALE_BLUE = 0xffeff6ff;
 const BORDER_BLUE = 0xff93c5fd;
 const GREY = 0xff757575;
 const DARK_GREY = 0xff424242;
+const VALUE_GREY = 0xff616161;
 const LINE_GREY = 0xffe0e0e0;
 const GREEN = 0xff166534;
 const GREEN_PATCH = 0xffdcfce7;
@@ -183,9 +184,13 @@ function chart(title: string, bars: [string, number][], color: number): ReportBl
         bars: bars.map(([label, value]) => ({ label, value })),
         color,
         height: 120,
+        plotHeight: 180,
         barWidth: 25,
         labelSize: 9,
         labelWidth: 50,
+        valueAbove: true,
+        valueColor: VALUE_GREY,
+        axisColor: LINE_GREY,
       },
     ],
   };

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/testing/memory-platform';
+import { saveSessionsCache } from './cache-file';
 import { UserManagerReportsState, defaultReportPeriod } from './screen-state';
+import { REPORT_TEXTS } from './texts';
 
 describe('the reports screen state', () => {
   let bars: string[];
@@ -37,6 +39,18 @@ describe('the reports screen state', () => {
     expect(state.view.value.sortAscending).toBe(false);
     state.sortBy('price');
     expect(state.view.value).toMatchObject({ sortKey: 'price', sortAscending: true });
+  });
+
+  it('uses no cache while no router is logged in to, and tells that it cannot connect', async () => {
+    await saveSessionsCache(
+      [],
+      { address: '192.168.88.1', port: 8728, user: 'admin' },
+      new Date(2024, 0, 10, 15),
+    );
+    await state.startSessionsReport();
+    expect(state.view.value.isDataLoaded).toBe(false);
+    expect(state.errorMessage.value).toBe(REPORT_TEXTS.connectFailed);
+    expect(state.isLoading.value).toBe(false);
   });
 
   it('sends nothing while rows are loaded, and asks for a period before filtering', async () => {

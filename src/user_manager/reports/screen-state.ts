@@ -6,10 +6,11 @@
 
 import { RouterTrapException } from '../../connection/api-errors';
 import { readRouterVersion, usesRouterOs7Forms } from '../../connection/router-version-file';
+import { routerConnection } from '../../connection/router-connection';
 import { ScreenApiClient, screenClientVariants } from '../../connection/screen-api-client';
 import { log } from '../../shared/log';
 import { ObservableValue } from '../../shared/observable';
-import { deleteSessionsCache, loadSessionsCache, saveSessionsCache } from './cache-file';
+import { deleteSessionsCache, loadSessionsCache, saveSessionsCache, type CacheRouter } from './cache-file';
 import {
   buildLocationFilterOptions,
   filterReportRows,
@@ -53,6 +54,16 @@ export function defaultReportPeriod(now: Date): ReportPeriod {
   };
 }
 
+/** The router logged in to now, which the report cache must have come from; null when none is. */
+export function currentCacheRouter(): CacheRouter | null {
+  try {
+    const client = routerConnection().currentClient;
+    return { address: client.address, port: client.port, user: client.user };
+  } catch {
+    return null;
+  }
+}
+
 function errorText(error: unknown): string {
   if (error instanceof RouterTrapException) return error.routerMessage || error.message;
   return error instanceof Error ? error.message : String(error);
@@ -68,6 +79,7 @@ export class UserManagerReportsState {
     private readonly hooks: ReportsScreenHooks,
     readonly reportClient: ScreenApiClient = new ScreenApiClient(screenClientVariants.userManagerReport),
     private readonly now: () => Date = () => new Date(),
+    private readonly cacheRouter: () => CacheRouter | null = currentCacheRouter,
   ) {
     this.view = new ObservableValue<ReportsView>({
       allRows: [],
@@ -93,7 +105,9 @@ export class UserManagerReportsState {
 
   /** The cache when it is fresh, else a fetch. */
   async startSessionsReport(): Promise<void> {
-    const cache = await loadSessionsCache(this.now());
+    // Without a router to tie it to, no cache is used: the fetch tells why it cannot run.
+    const router = this.cacheRouter();
+    const cache = router ? await loadSessionsCache(router, this.now()) : null;
     if (cache) {
       this.update({ allRows: cache.rows, isDataLoaded: true, lastFetchAt: cache.savedAt });
       this.applySessionsPeriodFilter();
@@ -128,7 +142,9 @@ export class UserManagerReportsState {
       const rows = await fetchReportRows((words) => this.reportClient.queryWithFreshClient(words), routerOs7);
       if (!this.hooks.isShown()) return;
       this.update({ allRows: rows, isDataLoaded: true });
-      if (await saveSessionsCache(rows, this.now())) this.update({ lastFetchAt: this.now() });
+      const router = this.cacheRouter();
+      if (router && (await saveSessionsCache(rows, router, this.now())))
+        this.update({ lastFetchAt: this.now() });
       this.applySessionsPeriodFilter();
       this.update({ locationOptions: buildLocationFilterOptions(this.view.value.allRows) });
     } catch (error) {

@@ -125,6 +125,8 @@ describe('status, texts and sort keys', () => {
     // fields, rank, status text, profile text and tone
     [{ state: 'running active' }, 3, 'نشط', 'نشط', 'running'],
     [{ state: 'running active', disabled: 'true' }, 2, 'نشط', 'نشط', 'running'],
+    [{ state: 'running-active' }, 3, 'نشط', 'نشط', 'running'],
+    [{ state: 'running-active', disabled: 'true', 'actual-profile': 'p' }, 2, 'نشط', 'نشط', 'running'],
     [{ 'last-seen': 'jan/02/2024 10:00:00', 'actual-profile': 'p' }, 2, 'نشط', 'p', 'valid'],
     [{ 'last-seen': '', disabled: 'true', 'actual-profile': 'p' }, 1, 'نشط', 'p', 'valid'],
     [{ 'last-seen': 'never', 'actual-profile': 'p' }, 1, 'جديد', 'p', 'valid'],
@@ -149,6 +151,7 @@ describe('status, texts and sort keys', () => {
     [COLUMN.download, {}, 0],
     [COLUMN.upload, { 'upload-used': 42 }, 42],
     [COLUMN.status, { state: 'running active' }, 0],
+    [COLUMN.status, { state: 'running-active' }, 0],
     [COLUMN.status, { state: 'used' }, 3],
   ])('column %d of %j keys %d', (column, fields, number) => {
     expect(userManagerSortKey(user(fields), column)).toMatchObject({ rank: 2, number });

@@ -97,11 +97,18 @@ export function formatUptimeText(value: unknown): string {
   return parts.map((part) => part.padStart(2, '0')).join(':');
 }
 
+/**
+ * A profile running now: RouterOS 6 writes the state "running active",
+ * RouterOS 7 may write it hyphenated, "running-active".
+ */
+export const isRunningActiveState = (state: string): boolean =>
+  state === 'running active' || state === 'running-active';
+
 /** 3: running now; 2: seen; 1: new or waiting; 0: used up or disabled and never seen. */
 export function userManagerStatusRank(user: UserManagerUser): number {
   const disabled = isDisabledUserManagerUser(user);
   const state = valueText(user.state);
-  if (state === 'running active') return disabled ? 2 : 3;
+  if (isRunningActiveState(state)) return disabled ? 2 : 3;
   const seen = has(user, 'last-seen');
   if (seen && valueText(user['last-seen']) !== 'never') return disabled ? 1 : 2;
   if (state === 'used' && !seen) return 0;
@@ -116,7 +123,7 @@ export function userStatusText(user: UserManagerUser): string {
   if (seen === null && state === 'waiting') return 'جديد';
   if (seen !== null) return 'نشط';
   if (state === 'used') return 'منتهي';
-  if (state === 'running active') return 'نشط';
+  if (isRunningActiveState(state)) return 'نشط';
   return 'مستخدم';
 }
 
@@ -126,7 +133,7 @@ export type ProfileStateTone = 'expired' | 'running' | 'valid';
 export function profileState(user: UserManagerUser): { text: string; tone: ProfileStateTone } {
   const state = valueText(user.state);
   if (state === 'used') return { text: 'منتهي', tone: 'expired' };
-  if (state === 'running active') return { text: 'نشط', tone: 'running' };
+  if (isRunningActiveState(state)) return { text: 'نشط', tone: 'running' };
   const profile = has(user, 'actual-profile') ? valueText(user['actual-profile']) : '';
   if (profile === '') return { text: 'منتهي', tone: 'expired' };
   return { text: profile, tone: 'valid' };

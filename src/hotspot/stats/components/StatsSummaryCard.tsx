@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Collapse from '@mui/material/Collapse';
 import ButtonBase from '@mui/material/ButtonBase';
-import { BarChart } from '@mui/x-charts/BarChart';
+import { BarChart, type BarProps } from '@mui/x-charts/BarChart';
 import { useState } from 'react';
 import { withOpacity, argbToCss } from '../../../shared/argb';
 import { TintedSvg } from '../../../shell/icons/TintedSvg';
@@ -52,17 +52,32 @@ function StateTile({
   );
 }
 
-function StatesChart({
-  figures,
-  height,
-  barWidth,
-  wide,
-}: {
-  figures: StatsFigures;
-  height: number;
-  barWidth: number;
-  wide: boolean;
-}) {
+/**
+ * A bar of a fixed width, centred on its band: the chart itself sizes bars to
+ * the band, which on a wide card makes them several times the intended width.
+ */
+function fixedWidthBar(barWidth: number) {
+  return function FixedWidthBar(props: BarProps) {
+    const { x, y, width, height, color, ...rest } = props;
+    const {
+      ownerState: _ownerState,
+      seriesId: _seriesId,
+      dataIndex: _dataIndex,
+      xOrigin: _xOrigin,
+      yOrigin: _yOrigin,
+      layout: _layout,
+      skipAnimation: _skipAnimation,
+      ...svg
+    } = rest;
+    const drawn = Math.min(barWidth, width);
+    return <rect {...svg} x={x + (width - drawn) / 2} y={y} width={drawn} height={height} fill={color} />;
+  };
+}
+
+const NARROW_BAR = fixedWidthBar(8);
+const WIDE_BAR = fixedWidthBar(14);
+
+function StatesChart({ figures, height, wide }: { figures: StatsFigures; height: number; wide: boolean }) {
   const labels = [t.tileActive, t.tileDisabled, t.barNearExpiry];
   const top = Math.max(figures.totalUsers, 1);
   const step = Math.max(1, Math.floor(figures.totalUsers / 3));
@@ -88,9 +103,9 @@ function StatesChart({
         series={[{ data: [figures.active, figures.disabled, figures.nearExpiry] }]}
         grid={wide ? { horizontal: true } : undefined}
         hideLegend
+        slots={{ bar: wide ? WIDE_BAR : NARROW_BAR }}
         slotProps={{ tooltip: { trigger: 'none' } }}
         sx={{
-          '& .MuiBarElement-root': { width: barWidth },
           '& .MuiChartsGrid-line': { stroke: faded(WHITE_ARGB, 0.15) },
           '& .MuiChartsAxis-line': { stroke: faded(WHITE_ARGB, 0.4) },
         }}
@@ -168,16 +183,16 @@ export function StatsSummaryCard({ figures, screenWidth }: { figures: StatsFigur
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: 1 }}>
               {tiles(`${screenWidth / 4}px`)}
             </Box>
-            <StatesChart figures={figures} height={70} barWidth={8} wide={false} />
+            <StatesChart figures={figures} height={70} wide={false} />
           </Collapse>
         </Box>
       ) : (
         <Box sx={{ display: 'flex', gap: 2, mt: 1.5, alignItems: 'center' }}>
           <Box sx={{ flex: 2, display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
-            {tiles(`${Math.min(screenWidth * 0.35, 180)}px`)}
+            {tiles(`${screenWidth * 0.35}px`)}
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <StatesChart figures={figures} height={80} barWidth={14} wide />
+            <StatesChart figures={figures} height={80} wide />
           </Box>
         </Box>
       )}
