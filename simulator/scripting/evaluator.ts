@@ -127,7 +127,7 @@ export class Evaluator {
     }
     if (first.kind === 'word') {
       const name = first.text.startsWith(':') ? first.text.slice(1) : first.text;
-      if (!GLOBAL_COMMANDS.has(name)) return this.menuCommand(cmd, scope, context);
+      if (!GLOBAL_COMMANDS.has(name)) throw new ScriptError(`bad command name ${name}`);
       return this.global(name, rest, scope, context);
     }
     if (first.kind === 'value') {

@@ -66,6 +66,7 @@ const PRECEDENCE: Record<string, number> = {
   '->': 8,
 };
 
+const CODE_ARGUMENTS = new Set(['do', 'else', 'on-error']);
 const WORD_END = ' \t\r\n=[](){};"$';
 const isNameChar = (c: string) => /[A-Za-z0-9_-]/.test(c);
 // "$a->$b" reads the variable a: a name with "-" in it is written $"mac-address".
@@ -167,7 +168,7 @@ class Parser {
       }
       if (this.peek() === '=') {
         this.next();
-        items.push({ kind: 'named', name: word, value: this.argumentValue() });
+        items.push({ kind: 'named', name: word, value: this.argumentValue(word) });
         continue;
       }
       if (absolute && word.includes('/')) {
@@ -184,16 +185,16 @@ class Parser {
     return this.src.slice(start, this.pos);
   }
 
-  /** What follows "name=": a block of code after "=" is code, not an array. */
-  private argumentValue(): Expr {
+  /** What follows "name=": a block after "do=" or "else=" is code, after other names an array. */
+  private argumentValue(name: string): Expr {
     const c = this.peek();
-    if (c === '{') {
+    if (c === '{' && CODE_ARGUMENTS.has(name)) {
       this.next();
       const body = this.block('}');
       this.next();
       return { kind: 'code', body };
     }
-    if (c === '"' || c === '$' || c === '[' || c === '(') return this.atom(false);
+    if (c === '"' || c === '$' || c === '[' || c === '(' || c === '{') return this.atom(false);
     if (c === '' || /[ \t\r\n;\]}]/.test(c)) return { kind: 'text', parts: [''] };
     return this.bareValue(this.word());
   }
