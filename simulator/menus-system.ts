@@ -202,6 +202,9 @@ export function systemMenus(o: SystemOptions, dateStyle: () => 'legacy' | 'iso')
       ],
       commands: {
         run(menu, request) {
+          // The API names the script to run by "number" (its name or id), as the console does.
+          const number = request.attributes.get('number');
+          if (number !== undefined) request.attributes.set('.id', number);
           const [item] = menu.refs(request);
           const result = runScriptEntry(menu.router, menu, item);
           if (!result.ok) fail(result.error, 3);

@@ -321,10 +321,11 @@ export class Evaluator {
         return requireBoolean(left, 'or') || requireBoolean(right, 'or');
       case 'and':
         return requireBoolean(left, 'and') && requireBoolean(right, 'and');
+      // An item's attributes are printed text: "where disabled=no" compares them as text.
       case '=':
-        return equal(left, right);
+        return e.left.kind === 'property' ? toText(left) === toText(right) : equal(left, right);
       case '!=':
-        return !equal(left, right);
+        return e.left.kind === 'property' ? toText(left) !== toText(right) : !equal(left, right);
       case '<':
         return num(left) < num(right);
       case '>':

@@ -34,8 +34,10 @@ describe('menu commands in scripts', () => {
     const { model } = router();
     model.add(HOTSPOT_USERS, { name: 'a', comment: '1/2/2026' });
     model.add(HOTSPOT_USERS, { name: 'b' });
-    model.add(HOTSPOT_USERS, { name: 'c', comment: 'shop 2' });
+    model.add(HOTSPOT_USERS, { name: 'c', comment: 'shop 2', disabled: 'true' });
     const source = [
+      ':log info [:len [/ip hotspot user find where disabled=no and comment~"shop"]]',
+      ':log info [:len [/ip hotspot user find where disabled=yes and comment~"shop"]]',
       ':log info [:len [/ip hotspot user find where comment~"[0-9]+/[0-9]+"]]',
       ':log info ("[" . [/ip hotspot user get [find name="b"] comment] . "]")',
       '/ip hotspot user set [find name="b"] comment="3/4/2026"',
@@ -44,7 +46,7 @@ describe('menu commands in scripts', () => {
       '/ip hotspot user set [find name="nobody"] comment="x"',
     ].join('\n');
     expect(runRouterScript(model, source, { user: 'admin' })).toEqual({ ok: true });
-    expect(messages(model)).toEqual(['1', '[]', 'a', 'b']);
+    expect(messages(model)).toEqual(['0', '1', '1', '[]', 'a', 'b']);
     expect(names(model)).toEqual(['default-trial', 'b', 'c']);
     expect(model.item(HOTSPOT_USERS, 'b')?.comment).toBe('3/4/2026');
   });

@@ -332,7 +332,9 @@ class Parser {
       const op = this.operator();
       if (!op || PRECEDENCE[op] < minimum) return left;
       this.pos += op.length;
-      const right = this.expression(PRECEDENCE[op] + 1, whereMode, multiline);
+      let right = this.expression(PRECEDENCE[op] + 1, whereMode, multiline);
+      // In "where disabled=no" only the left name is a property; the right one is a value.
+      if (right.kind === 'property' && PRECEDENCE[op] === PRECEDENCE['=']) right = this.bareValue(right.name);
       const canonical = op === '||' ? 'or' : op === '&&' ? 'and' : op;
       left = { kind: 'binary', op: canonical as BinaryOp, left, right };
     }
