@@ -58,7 +58,7 @@ describe('router script language', () => {
       ':log info ([:pick "sep/05" 0 3] ~ "[a-z]")\n:log info ("2025" ~ "[a-z]")',
       ['true', 'false'],
     ],
-    ['escapes and $ in text', ':local n "x"\n:log info "a\\"$n\\" \\$n"', ['a"x" $n']],
+    ['escapes and $ in text', ':local n "x"\n:log info "a\\"$n\\" \\$n\\4D\\_\\t"', ['a"x" $nM \t']],
     [
       'comments, ";" and a variable on its own',
       '# first\n:local u "ab"\n:local v [:pick $u 0 [:len $u]]  ; $u\n:log info $v; :log info "b"',
@@ -102,6 +102,7 @@ describe('router script language', () => {
     ['an open bracket', ':log info [:len "x"'],
     ['an open text', ':log info "x'],
     ['a stray closing parenthesis', ':log info )'],
+    ['a stray closing brace', ':log info "x"\n}'],
   ])('refuses %s before running anything', (_name, source) => {
     expect(() => parseScript(source)).toThrow(ScriptSyntaxError);
   });

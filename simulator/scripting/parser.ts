@@ -66,6 +66,20 @@ const PRECEDENCE: Record<string, number> = {
   '->': 8,
 };
 
+const ESCAPES: Record<string, string> = {
+  n: '\n',
+  r: '\r',
+  t: '\t',
+  '"': '"',
+  '\\': '\\',
+  $: '$',
+  '?': '?',
+  _: ' ',
+  a: '\x07',
+  b: '\b',
+  f: '\f',
+  v: '\v',
+};
 const CODE_ARGUMENTS = new Set(['do', 'else', 'on-error']);
 const WORD_END = ' \t\r\n=[](){};"$';
 const isNameChar = (c: string) => /[A-Za-z0-9_-]/.test(c);
@@ -131,6 +145,7 @@ class Parser {
         return body;
       }
       if (c === end) return body;
+      if (c === '}' || c === ']' || c === ')') this.fail(`unexpected "${c}"`);
       if (c === '\n' || c === ';') {
         this.next();
         continue;
@@ -259,23 +274,10 @@ class Parser {
       if (c === '"') break;
       if (c === '\\') {
         const e = this.next();
-        const simple: Record<string, string> = {
-          n: '\n',
-          r: '\r',
-          t: '\t',
-          '"': '"',
-          '\\': '\\',
-          $: '$',
-          '?': '?',
-          _: ' ',
-          a: '\x07',
-          b: '\b',
-          f: '\f',
-          v: '\v',
-        };
-        if (e in simple) current += simple[e];
-        else if (/[0-9A-Fa-f]/.test(e) && /[0-9A-Fa-f]/.test(this.peek()))
+        // Two hex digits are a byte ("\4D"); before the letters, since "a", "b" and "f" are both.
+        if (/[0-9A-Fa-f]/.test(e) && /[0-9A-Fa-f]/.test(this.peek()))
           current += String.fromCharCode(parseInt(e + this.next(), 16));
+        else if (e in ESCAPES) current += ESCAPES[e];
         else if (e === '\n') continue;
         else current += e;
         continue;
