@@ -116,15 +116,11 @@ export class Evaluator {
     if (++this.steps > STEP_LIMIT) throw new ScriptError('the script ran too long');
     const [first, ...rest] = cmd.items;
     if (!first) return NOTHING;
-    if (
-      cmd.absolute ||
-      (first.kind === 'word' &&
-        !first.text.startsWith(':') &&
-        context !== '' &&
-        !GLOBAL_COMMANDS.has(first.text))
-    ) {
-      return this.menuCommand(cmd, scope, context);
-    }
+    // A bare word inside a menu (the "find" of "/ip hotspot user set [find …]") is that
+    // menu's verb; written with ":", or at the root, it is a global command.
+    const word = first.kind === 'word' ? first.text : null;
+    const menuVerb = word !== null && !word.startsWith(':') && context !== '' && !GLOBAL_COMMANDS.has(word);
+    if (cmd.absolute || menuVerb) return this.menuCommand(cmd, scope, context);
     if (first.kind === 'word') {
       const name = first.text.startsWith(':') ? first.text.slice(1) : first.text;
       if (!GLOBAL_COMMANDS.has(name)) throw new ScriptError(`bad command name ${name}`);
@@ -132,7 +128,9 @@ export class Evaluator {
     }
     if (first.kind === 'value') {
       const target = this.value(first.value, scope, context);
-      // A variable on its own runs it when it holds code, and is only read otherwise.
+      // A variable on its own runs it when it holds code. What a router does with one that
+      // holds text is not certain; the on-login script ends a line with "; $user" and relies
+      // on it doing nothing, so it is only read.
       if (isCode(target)) return this.call(target.body, rest, scope, context);
       return target;
     }
