@@ -95,7 +95,7 @@ export function matches(text: Value, pattern: Value): boolean {
 }
 
 export function toNumberValue(v: Value): Value {
-  const n = numberOf(typeof v === 'string' ? v.trim() : v);
+  const n = numberOf(v);
   return n === null ? NOTHING : n;
 }
 
