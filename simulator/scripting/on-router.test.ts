@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { startSimulator } from '../index';
 import { HOTSPOT_ACTIVE, HOTSPOT_PROFILES, HOTSPOT_USERS } from '../menus-ip';
 import { RouterModel } from '../router-model';
 import { runRouterScript } from './run-script';
@@ -167,6 +168,34 @@ describe('the scheduler', () => {
     expect(messages(model)).toEqual(['hello', 'own']);
     expect(model.items(SCHEDULER).map((e) => e['run-count'])).toEqual(['1', '1', '0']);
     expect(model.item(SCRIPTS, 'hello')?.['run-count']).toBe('1');
+  });
+});
+
+describe('a simulator started with a tick period', () => {
+  it('runs the scheduler by itself, and stops when closed', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    let now = at('2026-12-27T02:59:00');
+    const sim = await startSimulator({ now: () => now, timeZone: 'UTC', schedulerTickMs: 1000 });
+    try {
+      sim.router.add(SCHEDULER, {
+        name: 'e',
+        'start-date': '2026-12-27',
+        'start-time': '03:00:00',
+        'on-event': ':log info "ran"',
+      });
+      vi.advanceTimersByTime(1000);
+      expect(messages(sim.router)).toEqual([]);
+      now = at('2026-12-27T03:00:00');
+      vi.advanceTimersByTime(1000);
+      expect(messages(sim.router)).toEqual(['ran']);
+      await sim.close();
+      now = at('2026-12-28T03:00:00');
+      vi.advanceTimersByTime(5000);
+      expect(messages(sim.router)).toEqual(['ran']);
+    } finally {
+      vi.useRealTimers();
+      await sim.close().catch(() => undefined);
+    }
   });
 });
 
