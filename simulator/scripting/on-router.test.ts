@@ -181,6 +181,7 @@ describe('a simulator started with a tick period', () => {
         name: 'e',
         'start-date': '2026-12-27',
         'start-time': '03:00:00',
+        interval: '1d',
         'on-event': ':log info "ran"',
       });
       vi.advanceTimersByTime(1000);
