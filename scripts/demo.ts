@@ -54,6 +54,7 @@ async function main(): Promise<void> {
         userManagerUsers,
         password: values.password,
         seed: 1,
+        schedulerTickMs: 1000,
       }),
     8728,
     undefined,
