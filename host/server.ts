@@ -15,6 +15,7 @@ import {
   TICKET_QUERY,
   TOKEN_CHECK_ROUTE,
 } from '../src/platform/host-routes';
+import { contentPolicy, newStyleNonce } from './content-policy';
 import { judgeRequest, tokenPresented, type AccessPolicy } from './access-policy';
 import { FRAME_CAP_BYTES } from '../src/platform/bridge-limits';
 import { SocketSlots } from './bridge-limits';
@@ -163,11 +164,13 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       }
       return;
     }
+    const nonce = newStyleNonce();
+    headers['Content-Security-Policy'] = contentPolicy(request.headers.host ?? '', nonce);
     const candidates = [staticFileFor(appDir, url.pathname)];
     if (url.pathname.startsWith('/assets/'))
       candidates.push(staticFileFor(assetsDir, url.pathname.slice('/assets'.length)));
     for (const file of candidates) {
-      if (file && (await sendAppFile(request, response, file, headers, headOnly))) return;
+      if (file && (await sendAppFile(request, response, file, headers, headOnly, nonce))) return;
     }
     refuse(response, 404, url.pathname === '/' ? 'The app is not built: run npm run build' : 'Not found');
   }
