@@ -7,7 +7,13 @@ import { argbAlpha, argbBlue, argbGreen, argbRed } from '../shared/argb';
 import { visualRuns } from './bidi-runs';
 import { lineReplacementText, readerPageDirection, type ReaderDirection } from './extraction-text';
 import { isPdfImageBytes } from './image-bytes';
-import { collectPdfBytes, createPdfKitDocument, type PdfKitDocument, type PdfKitImage } from './pdfkit';
+import {
+  collectPdfBytes,
+  createPdfKitDocument,
+  writeStandardFontLine,
+  type PdfKitDocument,
+  type PdfKitImage,
+} from './pdfkit';
 import { builtInFaceCanDraw } from './text-faces';
 
 export const A4_SIZE: [number, number] = [595.275590551181, 841.8897637795275];
@@ -164,7 +170,7 @@ export class PdfWriter {
     this.document.fillColor(rgb, opacity);
     const replacement = lineReplacementText(line, () => this.readerDirection());
     if (replacement !== null) this.document.addContent(`/Span <</ActualText ${hexText(replacement)}>> BDC`);
-    if (!embedded) this.document.text(line, x, y, { lineBreak: false });
+    if (!embedded) writeStandardFontLine(this.document, line, x, y);
     else {
       let left = x;
       for (const run of visualRuns(line)) {
