@@ -19,9 +19,7 @@ export async function run(): Promise<Record<string, number>> {
   const level = logLevel();
   setLogLevel('warn');
   try {
-    const client = new RouterApiClient(sim.host, sim.port, sim.user, sim.password, {
-      replyTimeoutMs: 60_000,
-    });
+    const client = new RouterApiClient(sim.host, sim.port, sim.user, sim.password, { replyTimeoutMs: 60_000 });
     if (!(await client.login())) throw new Error('login to the simulated router failed');
     const baseRss = process.memoryUsage().rss;
     let peakRss = baseRss;

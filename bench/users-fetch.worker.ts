@@ -8,11 +8,7 @@ import { fetchUsersInBackground, type UsersSyncRequest } from '../src/connection
 import { setPlatform } from '../src/platform';
 import { setLogLevel } from '../src/shared/log';
 
-const { request, documentsDir, tempDir } = workerData as {
-  request: UsersSyncRequest;
-  documentsDir: string;
-  tempDir: string;
-};
+const { request, documentsDir, tempDir } = workerData as { request: UsersSyncRequest; documentsDir: string; tempDir: string };
 setLogLevel('warn');
 setPlatform(createNodePlatform({ documentsDir, tempDir }));
 let peakHeap = getHeapStatistics().used_heap_size;
