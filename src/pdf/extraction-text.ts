@@ -45,8 +45,12 @@ function readerClass(char: string): ReaderClass {
   }
 }
 
-const isStrongStart = (char: string | undefined) =>
-  char !== undefined && (readerClass(char) === 'L' || readerClass(char) === 'D');
+/** A Latin letter or a digit: where a reader turns to read forwards. */
+function isStrongStart(char: string | undefined): boolean {
+  if (char === undefined) return false;
+  const kind = readerClass(char);
+  return kind === 'L' || kind === 'D';
+}
 
 const RIGHT_TO_LEFT = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]|[\u{10800}-\u{10fff}\u{1e800}-\u{1efff}]/u;
 
