@@ -1,6 +1,8 @@
 // A sheet of 30,000 cards (15 x 3 per page, a background image, serials) drawn
 // by the card sheet job in a worker thread: time, peak memory of the process,
-// the PDF's size, and the size of the background image alone.
+// the PDF's size, and the size of the background image alone; beside it the
+// floor, pdfkit alone drawing the same pages in a worker of its own. Each runs
+// three times in turn, each time in a fresh worker; the best times count.
 import { writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -55,35 +57,57 @@ export async function run(): Promise<Record<string, number>> {
   const sampler = setInterval(() => {
     peak = Math.max(peak, process.memoryUsage().rss);
   }, 20);
-  const started = performance.now();
-  const result = await new Promise<{ bytes: number; ms: number; pdf: Uint8Array }>((resolve, reject) => {
+  const sheet = { total: Infinity, render: Infinity, pdf: new Uint8Array() as Uint8Array };
+  const floor = { total: Infinity, render: Infinity, pdf: new Uint8Array() as Uint8Array };
+  for (let round = 0; round < 3; round += 1) {
+    for (const [best, isFloor] of [
+      [sheet, false],
+      [floor, true],
+    ] as const) {
+      const started = performance.now();
+      const result = await inWorker(message, isFloor);
+      best.total = Math.min(best.total, (performance.now() - started) / 1000);
+      best.render = Math.min(best.render, result.ms / 1000);
+      best.pdf = result.pdf;
+    }
+  }
+  clearInterval(sampler);
+  peak = Math.max(peak, process.memoryUsage().rss);
+  const out = path.join(os.tmpdir(), 'card-sheet-bench.pdf');
+  writeFileSync(out, sheet.pdf);
+  console.log(`  sheet written to ${out}`);
+  return {
+    cards: CARDS,
+    pages: Math.ceil(CARDS / 45),
+    'seconds (job start to bytes)': Number(sheet.total.toFixed(2)),
+    'seconds (render inside the worker)': Number(sheet.render.toFixed(2)),
+    'seconds (pdfkit alone, render inside the worker)': Number(floor.render.toFixed(2)),
+    'sheet / pdfkit alone': Number((sheet.render / floor.render).toFixed(2)),
+    'peak process memory (MB)': Number((peak / 1048576).toFixed(1)),
+    'memory before (MB)': Number((before / 1048576).toFixed(1)),
+    'PDF size (KB)': Math.round(sheet.pdf.length / 1024),
+    'pdfkit alone PDF size (KB)': Math.round(floor.pdf.length / 1024),
+    'background image alone (KB)': Math.round(image.length / 1024),
+    'bytes per card beyond the image': Math.round((sheet.pdf.length - image.length) / CARDS),
+  };
+}
+
+function inWorker(
+  message: CardSheetJobMessage,
+  floor: boolean,
+): Promise<{ bytes: number; ms: number; pdf: Uint8Array }> {
+  return new Promise((resolve, reject) => {
     // Worker threads do not inherit the TypeScript loader: the thread registers it first.
     const script = new URL('./card-sheet-render.worker.ts', import.meta.url).href;
     const api = pathToFileURL(path.join(process.cwd(), 'node_modules/tsx/dist/esm/api/index.mjs')).href;
     const boot = `import { register } from ${JSON.stringify(api)}; register(); await import(${JSON.stringify(script)});`;
     const worker = new Worker(new URL(`data:text/javascript,${encodeURIComponent(boot)}`), {
-      workerData: message,
+      workerData: { message, floor },
     });
-    worker.once('message', (m) => {
+    worker.once('message', (m: { bytes: number; ms: number; pdf: Uint8Array }) => {
       resolve(m);
       void worker.terminate();
     });
     worker.once('error', reject);
   });
-  const seconds = (performance.now() - started) / 1000;
-  clearInterval(sampler);
-  peak = Math.max(peak, process.memoryUsage().rss);
-  const out = path.join(os.tmpdir(), 'card-sheet-bench.pdf');
-  writeFileSync(out, result.pdf);
-  console.log(`  sheet written to ${out}`);
-  return {
-    cards: CARDS,
-    pages: Math.ceil(CARDS / 45),
-    'seconds (job start to bytes)': Number(seconds.toFixed(2)),
-    'seconds (render inside the worker)': Number((result.ms / 1000).toFixed(2)),
-    'peak process memory (MB)': Number((peak / 1048576).toFixed(1)),
-    'memory before (MB)': Number((before / 1048576).toFixed(1)),
-    'PDF size (KB)': Math.round(result.bytes / 1024),
-    'background image alone (KB)': Math.round(image.length / 1024),
-  };
 }

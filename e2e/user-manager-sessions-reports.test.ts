@@ -12,7 +12,7 @@ import { startSimulator, UM6, UM7, type Simulator } from '../simulator';
 import { addUserManagerSession } from '../simulator/user-manager-sessions';
 import { encodeSalesPointLocation } from '../src/cards/runs/credential-generators';
 import { reportCommands } from '../src/user_manager/reports/router-commands';
-import { comparableText, pdfComparableText } from '../src/pdf/testing/pdf-reading';
+import { pdfText } from '../src/pdf/testing/pdf-reading';
 import {
   ARTIFACTS_DIR,
   PHONE,
@@ -254,9 +254,9 @@ describe('User Manager sessions and reports', () => {
       expect(saved).toHaveLength(1);
       expect(saved[0]).toMatch(/^تقرير_بياني_اليوزر_مانجر_\d+\.pdf$/);
       const pdf = path.join(reportsFolder(), saved[0]);
-      const text = pdfComparableText(new Uint8Array(readFileSync(pdf)));
-      expect(text).toContain(comparableText('الصفحة 1 من 2'));
-      expect(text).toContain(comparableText('wlan1'));
+      const text = pdfText(new Uint8Array(readFileSync(pdf)));
+      expect(text).toContain('الصفحة 1 من 2');
+      expect(text).toContain('wlan1');
       execFileSync('pdftoppm', [
         '-png',
         '-r',

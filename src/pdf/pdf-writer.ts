@@ -5,8 +5,15 @@
 
 import { argbAlpha, argbBlue, argbGreen, argbRed } from '../shared/argb';
 import { visualRuns } from './bidi-runs';
+import { lineReplacementText, readerPageDirection, type ReaderDirection } from './extraction-text';
 import { isPdfImageBytes } from './image-bytes';
-import { collectPdfBytes, createPdfKitDocument, type PdfKitDocument, type PdfKitImage } from './pdfkit';
+import {
+  collectPdfBytes,
+  createPdfKitDocument,
+  writeStandardFontLine,
+  type PdfKitDocument,
+  type PdfKitImage,
+} from './pdfkit';
 import { builtInFaceCanDraw } from './text-faces';
 
 export const A4_SIZE: [number, number] = [595.275590551181, 841.8897637795275];
@@ -40,6 +47,13 @@ function pdfColor(argb: number): { rgb: [number, number, number]; opacity: numbe
   return { rgb: [argbRed(argb), argbGreen(argb), argbBlue(argb)], opacity: argbAlpha(argb) / 255 };
 }
 
+/** A PDF text string in UTF-16 with its byte-order mark, as hex digits. */
+function hexText(text: string): string {
+  let hex = '<FEFF';
+  for (let i = 0; i < text.length; i += 1) hex += text.charCodeAt(i).toString(16).padStart(4, '0');
+  return `${hex}>`;
+}
+
 export class PdfWriter {
   private readonly document: PdfKitDocument;
   private readonly output: Promise<Uint8Array>;
@@ -47,9 +61,15 @@ export class PdfWriter {
   private readonly embeddedFaceOnly: boolean;
   private arabicRegistered = false;
   private pages = 0;
+  private pageTexts: Iterable<string> = [];
+  private pageDirection: ReaderDirection | null = null;
 
   constructor(options: PdfWriterOptions = {}) {
-    this.document = createPdfKitDocument({ autoFirstPage: false, compress: options.compress ?? true, size: A4_SIZE });
+    this.document = createPdfKitDocument({
+      autoFirstPage: false,
+      compress: options.compress ?? true,
+      size: A4_SIZE,
+    });
     this.output = collectPdfBytes(this.document);
     this.arabicFont = options.arabicFont ?? null;
     this.embeddedFaceOnly = options.embeddedFaceOnly ?? false;
@@ -59,9 +79,21 @@ export class PdfWriter {
     return this.pages;
   }
 
-  addPage(margin = 5): void {
+  /**
+   * Starts a page. `texts` are all the texts the page will draw: a reader
+   * judges the page's direction from all of them, and the lines that need a
+   * replacement text are written for that direction.
+   */
+  addPage(margin = 5, texts: Iterable<string> = []): void {
     this.document.addPage({ size: A4_SIZE, margin });
     this.pages += 1;
+    this.pageTexts = texts;
+    this.pageDirection = null;
+  }
+
+  private readerDirection(): ReaderDirection {
+    this.pageDirection ??= readerPageDirection(this.pageTexts);
+    return this.pageDirection;
   }
 
   openImage(bytes: Uint8Array): PdfImage {
@@ -136,15 +168,31 @@ export class PdfWriter {
     const embedded = this.useFace(line, style);
     const { rgb, opacity } = pdfColor(style.color);
     this.document.fillColor(rgb, opacity);
-    if (!embedded) {
-      this.document.text(line, x, y, { lineBreak: false });
-      return;
+    const replacement = lineReplacementText(line, () => this.readerDirection());
+    if (replacement !== null) this.document.addContent(`/Span <</ActualText ${hexText(replacement)}>> BDC`);
+    if (!embedded) writeStandardFontLine(this.document, line, x, y);
+    else {
+      let left = x;
+      for (const run of visualRuns(line)) {
+        this.document.text(run.text, left, y, { lineBreak: false, features: [] });
+        left += this.document.widthOfString(run.text, { features: [] });
+      }
     }
-    let left = x;
-    for (const run of visualRuns(line)) {
-      this.document.text(run.text, left, y, { lineBreak: false, features: [] });
-      left += this.document.widthOfString(run.text, { features: [] });
-    }
+    // A reader places the replacement text with the transform in force where
+    // the span ends; the glyphs were drawn in unflipped page space, so the
+    // span ends there too.
+    if (replacement !== null) this.document.addContent(this.spanEnd());
+  }
+
+  /**
+   * The end of a replacement-text span. A reader places and sizes the
+   * replacement with the transform and font in force where the span ends,
+   * and pdfkit unflips its y axis and sets the font only inside each text,
+   * so the span ends in that same state.
+   */
+  private spanEnd(): string {
+    const state = this.document as unknown as { _font: { id: string }; _fontSize: number };
+    return `q 1 0 0 -1 0 ${A4_SIZE[1]} cm BT /${state._font.id} ${state._fontSize} Tf ET EMC Q`;
   }
 
   fillRoundedRect(x: number, y: number, width: number, height: number, radius: number, argb: number): void {

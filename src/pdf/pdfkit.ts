@@ -28,3 +28,55 @@ export function createPdfKitDocument(options: PDFKit.PDFDocumentOptions): PdfKit
 export function collectPdfBytes(document: PdfKitDocument): Promise<Uint8Array> {
   return toBytes(document);
 }
+
+interface StandardFontInternals {
+  id: string;
+  ascender: number;
+  ref(): unknown;
+  encode(text: string): [string[], { xAdvance: number; advanceWidth: number }[]];
+}
+
+interface DocumentInternals {
+  _font: StandardFontInternals;
+  _fontSize: number;
+  page: { height: number; fonts: Record<string, unknown> };
+  addContent(data: string): unknown;
+}
+
+// pdfkit writes every number rounded to six decimals.
+const pdfNumber = (n: number): number => Math.round(n * 1e6) / 1e6;
+
+/**
+ * One line in the current standard face and size with its top-left corner at
+ * (x, y), written as the very operators `text(line, x, y, { lineBreak: false })`
+ * writes, in one piece: the sheet draws tens of thousands of these, and the
+ * general text path's options, wrapping and measuring cost more than the line.
+ * The line holds no line break.
+ */
+export function writeStandardFontLine(document: PdfKitDocument, line: string, x: number, y: number): void {
+  const doc = document as unknown as DocumentInternals;
+  const font = doc._font;
+  const size = doc._fontSize;
+  const { page } = doc;
+  page.fonts[font.id] ??= font.ref();
+  const top = page.height - y - (font.ascender / 1000) * size;
+  const [encoded, positions] = font.encode(line);
+  // Glyphs run in one string until a kerning pair moves the next one.
+  const segments: string[] = [];
+  let last = 0;
+  const segment = (end: number) => {
+    if (last < end) {
+      const { xAdvance, advanceWidth } = positions[end - 1];
+      segments.push(`<${encoded.slice(last, end).join('')}> ${pdfNumber(-(xAdvance - advanceWidth))}`);
+    }
+    last = end;
+  };
+  for (let i = 0; i < positions.length; i += 1) {
+    if (positions[i].xAdvance - positions[i].advanceWidth !== 0) segment(i + 1);
+  }
+  segment(positions.length);
+  const show = segments.length > 0 ? `\n[${segments.join(' ')}] TJ` : '';
+  doc.addContent(
+    `q\n1 0 0 -1 0 ${pdfNumber(page.height)} cm\nBT\n1 0 0 1 ${pdfNumber(x)} ${pdfNumber(top)} Tm\n/${font.id} ${pdfNumber(size)} Tf${show}\nET\nQ`,
+  );
+}

@@ -1,10 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { makePng } from '../../pdf/testing/png-fixture';
-import { pdfPageCount, pdfWords, type PdfWord } from '../../pdf/testing/pdf-words';
+import { pdfText } from '../../pdf/testing/pdf-reading';
+import { pdfPageCount, pdfWords, withPdfFile, type PdfWord } from '../../pdf/testing/pdf-words';
 import { cardSize } from './geometry';
 import { previewCardSamples, renderCardSheetPdf, renderPreviewPdf, type CardSheetPdfBuilder } from './page';
 import { initialCardScreenState } from '../state/screen-state';
@@ -159,16 +158,26 @@ describe('card sheet pages', () => {
   it('draws Arabic names in the embedded face with words in right-to-left order, other texts in Helvetica-Bold', async () => {
     const cards = [{ username: 'علي 12', password: 'p0' }];
     const bytes = await renderCardSheetPdf(job(0, { cards }), 'hotspot', { arabicFont });
-    const words = pdfWords(bytes);
-    const arabic = words.find((word) => /[\u0600-\u06ff]/.test(word.text))!;
-    const digits = words.find((word) => word.text === '12')!;
-    // Right to left: the name's first word stands to the right of the number after it.
-    expect(arabic.xMin).toBeGreaterThan(digits.xMax);
-    expect(digits.xMin).toBeCloseTo(expectedCorner(15, 3, 0, 0, 0.3, 0.2, 0).x, 1);
+    // The name starts at its place (its number drawn leftmost) and reads back in its logical order.
+    const arabic = pdfWords(bytes).find((word) => /[\u0600-\u06ff]/.test(word.text))!;
+    expect(arabic.xMin).toBeCloseTo(expectedCorner(15, 3, 0, 0, 0.3, 0.2, 0).x, 1);
+    expect(pdfText(bytes)).toContain('علي 12');
     const fonts = pdffonts(bytes);
     expect(fonts).toMatch(/Helvetica-Bold\s+Type 1\s+\S+\s+no/);
     expect(fonts).toMatch(/Tajawal/);
     expect(pdffonts(await renderCardSheetPdf(job(3), 'hotspot', { arabicFont }))).not.toMatch(/Tajawal/);
+  });
+
+  it.each([
+    { page: 'mostly Arabic', passwords: (i: number) => `${i}` },
+    { page: 'mostly Latin', passwords: (i: number) => `password-word-${i}` },
+  ])('gives the names back as written on a $page page', async ({ passwords }) => {
+    const names = ['علي الإمام', 'لا إله', 'سلام (34)', 'الإجمالي: 38', 'ABC لأجل 12', 'user7'];
+    const cards = names.map((username, i) => ({ username, password: passwords(i) }));
+    const text = pdfText(await renderCardSheetPdf(job(0, { cards }), 'hotspot', { arabicFont }));
+    const lines = text.split('\n').map((line) => line.trim());
+    for (const card of cards) expect(lines).toEqual(expect.arrayContaining([card.username, card.password]));
+    expect(lines).toEqual(expect.arrayContaining(['1001', '1006']));
   });
 
   it('embeds the background once however many cards show it', async () => {
@@ -209,9 +218,9 @@ describe('preview sheet', () => {
     const samples = previewCardSamples(screen, digitsOnly);
     expect(samples[0]).toMatchObject({ username: 'اسم المستخدم', password: 'كلمة المرور', serial: null });
     const bytes = await renderPreviewPdf(screen, digitsOnly, { arabicFont });
-    expect(pdfWords(bytes).filter((word) => /[\u0600-\u06ff]/.test(word.text)).length).toBeGreaterThanOrEqual(
-      6 * 3,
-    );
+    const text = pdfText(bytes);
+    expect(text.split('اسم المستخدم')).toHaveLength(6 + 1);
+    expect(text.split('كلمة المرور')).toHaveLength(6 + 1);
   });
 
   it.each([
@@ -232,23 +241,12 @@ describe('preview sheet', () => {
   });
 });
 
-function withTempPdf<T>(bytes: Uint8Array, use: (file: string) => T): T {
-  const folder = mkdtempSync(join(tmpdir(), 'sheet-'));
-  try {
-    const file = join(folder, 'sheet.pdf');
-    writeFileSync(file, bytes);
-    return use(file);
-  } finally {
-    rmSync(folder, { recursive: true, force: true });
-  }
-}
-
 function pdffonts(bytes: Uint8Array): string {
-  return withTempPdf(bytes, (file) => execFileSync('pdffonts', [file], { encoding: 'utf8' }));
+  return withPdfFile(bytes, (file) => execFileSync('pdffonts', [file], { encoding: 'utf8' }));
 }
 
 function countImages(bytes: Uint8Array): number {
-  return withTempPdf(
+  return withPdfFile(
     bytes,
     (file) =>
       execFileSync('pdfimages', ['-list', file], { encoding: 'utf8' })

@@ -168,6 +168,22 @@ export function buildCardSheetPage(writer: PdfWriter, input: CardSheetPageInput)
   return boxes;
 }
 
+/** Every text of the cards startIndex ≤ i < endIndex, read only when a reader's view of the page is needed. */
+function* pageTexts(
+  job: CardSheetPdfBuilder,
+  startIndex: number,
+  endIndex: number,
+  variant: CardSheetVariant,
+): Generator<string> {
+  for (let i = startIndex; i < endIndex; i += 1) yield* cardTextList(sheetCardTexts(job, i, variant));
+}
+
+function cardTextList(texts: CardTexts): string[] {
+  return texts.serial === null
+    ? [texts.username, texts.password]
+    : [texts.serial, texts.username, texts.password];
+}
+
 /**
  * The whole sheet as PDF bytes. A Hotspot job without background bytes gives
  * empty bytes; a User Manager sheet is drawn without an image then.
@@ -184,8 +200,8 @@ export async function renderCardSheetPdf(
   const size = cardSize(job.rows, job.columns);
   const pages = sheetPageCount(job.cards.length, job.rows, job.columns);
   for (let page = 0; page < pages; page += 1) {
-    writer.addPage(PAGE_MARGIN);
     const range = sheetPageRange(page, job.cards.length, job.rows, job.columns);
+    writer.addPage(PAGE_MARGIN, pageTexts(job, range.startIndex, range.endIndex, variant));
     buildCardSheetPage(writer, {
       job,
       ...range,
@@ -254,23 +270,21 @@ export function previewCardSamples(screen: CardScreenState, random: CardRandomSo
   return cards;
 }
 
-/** Draws the preview page: two rows of sample cards at their printed size. */
+/** Draws the preview page: two rows of sample cards (from `previewCardSamples`) at their printed size. */
 export function PdfPreviewSheet(
   writer: PdfWriter,
   screen: CardScreenState,
   backgroundImage: PdfImage | null,
   cardWidth: number,
   cardHeight: number,
-  random: CardRandomSource,
-): PreviewCard[] {
+  cards: readonly PreviewCard[],
+): void {
   const size = { width: cardWidth, height: cardHeight };
-  const cards = previewCardSamples(screen, random);
   for (const card of cards) {
     const x = PAGE_MARGIN + card.column * (cardWidth + 3);
     const y = PAGE_MARGIN + card.row * (cardHeight + 2);
     drawCard(writer, x, y, size, backgroundImage, card, screen.layout);
   }
-  return cards;
 }
 
 /** The preview PDF of a screen: one A4 page; a missing background draws bordered cards only. */
@@ -283,8 +297,9 @@ export async function renderPreviewPdf(
   const bytes = screen.run.backgroundImageBytes;
   const image = bytes && bytes.length > 0 ? writer.openImage(bytes) : null;
   const size = cardSize(screen.settings.rowsPerPage, screen.settings.columnsPerPage);
-  writer.addPage(PAGE_MARGIN);
-  PdfPreviewSheet(writer, screen, image, size.width, size.height, random);
+  const cards = previewCardSamples(screen, random);
+  writer.addPage(PAGE_MARGIN, cards.flatMap(cardTextList));
+  PdfPreviewSheet(writer, screen, image, size.width, size.height, cards);
   return writer.finish();
 }
 

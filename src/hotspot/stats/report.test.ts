@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/testing/memory-platform';
-import { comparableText, pdfComparableText } from '../../pdf/testing/pdf-reading';
+import { pdfReadingLines, pdfText as extractedText } from '../../pdf/testing/pdf-reading';
 import { pdfPageCount } from '../../pdf/testing/pdf-words';
 import { SalesPointNameCodec, salesPointEmailSuffix } from '../../sales_points/sales-point-name-codec';
 import { buildStatsRow, type HotspotStatsRow } from './model';
@@ -12,6 +12,7 @@ import { withLoadedRows, withPackageChoice } from './screen-model';
 import { INITIAL_STATS_VIEW } from './screen-model';
 import { buildHotspotStatsPdf, renderStatsReport } from './report-export';
 import { hotspotStatsSummary } from './report-content';
+import { REPORT_TEXTS } from './texts';
 
 const FONT = new Uint8Array(readFileSync(resolve(__dirname, '../../../assets/fonts/Tajawal-Regular.ttf')));
 const ARTIFACTS = resolve(__dirname, '../../../.e2e-artifacts');
@@ -39,8 +40,8 @@ function users(): HotspotStatsRow[] {
 }
 
 /** The report's lines as read right to left, in a form `has` compares with. */
-const pdfText = pdfComparableText;
-const has = (text: string, expected: string) => expect(text).toContain(comparableText(expected));
+const pdfText = (bytes: Uint8Array) => pdfReadingLines(bytes).join('\n');
+const has = (text: string, expected: string) => expect(text).toContain(expected);
 
 describe('the statistics report figures', () => {
   it('counts all users, prices only the table rows, keeps 8 profiles and 10 users by data', () => {
@@ -100,8 +101,8 @@ describe('the statistics report PDF', () => {
       // Title at the start (right), the totals at the end of the same line.
       'احصائية الهوتسبوت عدد المستخدمين: 25',
       'الإجمالي: 1700',
-      // Numbers after Arabic text follow the Unicode order: the year stands rightmost.
-      'تاريخ الإنشاء: 09:05 26-12-2026',
+      // The date reads in its logical order after the label and its colon.
+      'تاريخ الإنشاء: 2026-12-26 09:05',
       'حالة المستخدمين',
       'نشطين معطلين الانتهاء مسجلين دخول',
       '(20) (5) (1) (18)',
@@ -112,17 +113,41 @@ describe('the statistics report PDF', () => {
       'الإجمالي المالي (سعر الباقات) 1700',
       'أهم المستخدمين حسب إجمالي البيانات المستخدمة',
       'المستخدم البروفايل البيانات نسبة الاستهلاك نقطة البيع',
-      'user25 باقة شهرية profile24 2.44 GB 81% نقطة بيع السوق',
+      // A cell's line starting with a Latin name reads from it, in its own order.
+      'user25 profile24 باقة شهرية 2.44 GB 81% نقطة بيع السوق',
     ]) {
       has(text, expected);
     }
-    expect(text.split(comparableText('تم إنشاء هذا التقرير بواسطة Vantorix'))).toHaveLength(2);
+    expect(text.split('تم إنشاء هذا التقرير بواسطة Vantorix')).toHaveLength(2);
 
     // The top-users table breaks onto the next page and repeats its header row there.
     expect(pages).toBe(2);
-    expect(text.split(comparableText('المستخدم البروفايل البيانات نسبة الاستهلاك نقطة البيع'))).toHaveLength(
-      3,
-    );
+    expect(text.split('المستخدم البروفايل البيانات نسبة الاستهلاك نقطة البيع')).toHaveLength(3);
+  });
+});
+
+describe('the statistics report text', () => {
+  it('extracts every heading and label as written, and numbers beside their punctuation in order', async () => {
+    const view = withLoadedRows(INITIAL_STATS_VIEW, users());
+    const text = extractedText(await renderStatsReport(view.allRows, view.tableRows, codec, FONT, NOW));
+    const { fontMissing, noProfiles, noUsers, noProfile, ...printed } = REPORT_TEXTS;
+    for (const label of Object.values(printed)) expect(text).toContain(label.trim());
+    for (const expected of [
+      'عدد المستخدمين: 25',
+      'الإجمالي: 1700',
+      'تاريخ الإنشاء: 2026-12-26 09:05',
+      '(20)',
+      '(18)',
+      'مكتبة النور 24',
+    ])
+      expect(text).toContain(expected);
+    // As `pdftotext report.pdf - | grep -c الإجمالي` counts: the money line and the summary row.
+    expect(text.split('\n').filter((line) => line.includes('الإجمالي'))).toHaveLength(2);
+    const empty = extractedText(await renderStatsReport([], [], codec, FONT, NOW));
+    for (const label of [noProfiles, noUsers]) expect(empty).toContain(label);
+    // The font's message is an error's, and "غير محدد" names a profile only when one is empty.
+    void fontMissing;
+    void noProfile;
   });
 });
 

@@ -1,14 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { comparableText, pdfReadingLines } from '../testing/pdf-reading';
+import { pdfReadingLines } from '../testing/pdf-reading';
 import { pdfPageCount, pdfWords } from '../testing/pdf-words';
 import type { ReportBlock } from './report-blocks';
 import { renderReport } from './report-writer';
 
 const font = new Uint8Array(readFileSync(resolve(__dirname, '../../../assets/fonts/Tajawal-Regular.ttf')));
 const lines = async (blocks: ReportBlock[], pageNumber?: (page: number, pages: number) => string) =>
-  pdfReadingLines(await renderReport(blocks, { font, pageNumber })).map(comparableText);
+  pdfReadingLines(await renderReport(blocks, { font, pageNumber }));
 
 describe('the report writer', () => {
   it('starts sections on new pages and numbers every page', async () => {
@@ -22,9 +22,7 @@ describe('the report writer', () => {
       pageNumber: (page, pages) => `الصفحة ${page} من ${pages}`,
     });
     expect(pdfPageCount(bytes)).toBe(2);
-    expect(pdfReadingLines(bytes).map(comparableText)).toEqual(
-      ['القسم الأول', 'الصفحة 1 من 2', 'القسم الثاني', 'الصفحة 2 من 2'].map(comparableText),
-    );
+    expect(pdfReadingLines(bytes)).toEqual(['القسم الأول', 'الصفحة 1 من 2', 'القسم الثاني', 'الصفحة 2 من 2']);
   });
 
   it('lays columns and table cells out from the right, wrapping long texts inside their cell', async () => {
@@ -51,9 +49,9 @@ describe('the report writer', () => {
         rows: [['1', 'كلمة '.repeat(30).trim()]],
       },
     ]);
-    expect(read[0]).toBe(comparableText('يمين المجموع 15 ريال'));
-    expect(read[1]).toBe(comparableText('داخل الإطار'));
-    expect(read[2]).toBe(comparableText('أ ب'));
+    expect(read[0]).toBe('يمين المجموع 15 ريال');
+    expect(read[1]).toBe('داخل الإطار');
+    expect(read[2]).toBe('أ ب');
     // The second cell wraps over more than one line; the first cell's number stays on the first.
     expect(read.slice(3).length).toBeGreaterThan(1);
     expect(read[3].startsWith('1 ')).toBe(true);
@@ -71,7 +69,7 @@ describe('bar charts', () => {
       { label: 'ثاني', value: 0 },
     ];
     const under = await lines([{ kind: 'barChart', bars, color: 0xff0d47a1, height: 70, barWidth: 16 }]);
-    expect(under).toEqual(['أول ثاني', '(3) (0)'].map(comparableText));
+    expect(under).toEqual(['أول ثاني', '(3) (0)']);
     const over = await lines([
       {
         kind: 'barChart',
@@ -84,7 +82,7 @@ describe('bar charts', () => {
       },
     ]);
     // The tall bar's value stands above it; the empty bar's value sits just over the baseline.
-    expect(over).toEqual(['3', '0', 'أول ثاني'].map(comparableText));
+    expect(over).toEqual(['3', '0', 'أول ثاني']);
   });
 
   it('over an axis, stand on one baseline whether a label takes one line or two', async () => {
@@ -106,7 +104,7 @@ describe('bar charts', () => {
     ]);
     // Equal bars: both values on one line, and both labels start on the line under the baseline.
     expect(read[0]).toBe('2 2');
-    expect(read[1].startsWith(comparableText('قصير'))).toBe(true);
+    expect(read[1].startsWith('قصير')).toBe(true);
     expect(read).toHaveLength(3);
   });
 

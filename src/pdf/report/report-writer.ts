@@ -4,7 +4,7 @@
 // order), texts wrap in our code, tables break between rows and repeat their
 // header, and every page can carry its number.
 
-import { A4_SIZE, PdfWriter } from '../pdf-writer';
+import { A4_SIZE, PdfWriter, type PdfTextStyle } from '../pdf-writer';
 import {
   REPORT_BLACK,
   REPORT_GREY,
@@ -24,7 +24,14 @@ const CM = 72 / 2.54;
 const PAGE_NUMBER_SIZE = 8;
 const PAGE_NUMBER_COLOR = 0xff757575;
 
-type Draw = (writer: PdfWriter) => void;
+/** One drawing step of a page; a text step carries its text, so that the page's texts are known before it is drawn. */
+interface Draw {
+  (writer: PdfWriter): void;
+  text?: string;
+}
+
+const textDraw = (text: string, left: number, top: number, style: PdfTextStyle): Draw =>
+  Object.assign((writer: PdfWriter) => writer.drawText(text, left, top, style), { text });
 
 interface Placed {
   height: number;
@@ -101,7 +108,7 @@ class ReportLayout {
       draw: (right, top) =>
         lines.map((line, i) => {
           const left = this.alignedLeft(align, right, width, this.textWidth(line, size));
-          return (writer) => writer.drawText(line, left, top + i * step, { size, color });
+          return textDraw(line, left, top + i * step, { size, color });
         }),
     };
   }
@@ -249,8 +256,8 @@ class ReportLayout {
             const value = String(bar.value);
             const valueWidth = this.textWidth(value, labelSize);
             const valueTop = barBottom - barHeight - step - 2;
-            draws.push((writer) =>
-              writer.drawText(value, centre - valueWidth / 2, valueTop, {
+            draws.push(
+              textDraw(value, centre - valueWidth / 2, valueTop, {
                 size: labelSize,
                 color: block.valueColor ?? REPORT_BLACK,
               }),
@@ -258,8 +265,8 @@ class ReportLayout {
           }
           label.forEach((line, j) => {
             const lineWidth = this.textWidth(line, labelSize);
-            draws.push((writer) =>
-              writer.drawText(line, centre - lineWidth / 2, labelTop + j * step, {
+            draws.push(
+              textDraw(line, centre - lineWidth / 2, labelTop + j * step, {
                 size: labelSize,
                 color: REPORT_BLACK,
               }),
@@ -457,10 +464,12 @@ export async function renderReport(
   for (const block of blocks) layout.flow(block);
   const pages = layout.pageList;
   pages.forEach((draws, index) => {
-    writer.addPage(0);
+    const pageNumber = options.pageNumber?.(index + 1, pages.length);
+    const texts = draws.flatMap((draw) => (draw.text === undefined ? [] : [draw.text]));
+    writer.addPage(0, pageNumber === undefined ? texts : [...texts, pageNumber]);
     for (const draw of draws) draw(writer);
-    if (options.pageNumber) {
-      const text = options.pageNumber(index + 1, pages.length);
+    if (pageNumber !== undefined) {
+      const text = pageNumber;
       const style = { size: PAGE_NUMBER_SIZE, color: PAGE_NUMBER_COLOR };
       const width = writer.textWidth(text, style);
       writer.drawText(text, (PAGE_WIDTH - width) / 2, PAGE_HEIGHT - margin - writer.lineHeight(style), style);

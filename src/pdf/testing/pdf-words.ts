@@ -15,11 +15,20 @@ export interface PdfWord {
   yMax: number;
 }
 
-export function pdfWords(bytes: Uint8Array): PdfWord[] {
-  const folder = mkdtempSync(join(tmpdir(), 'pdf-words-'));
+/** Runs `use` on a temporary file holding the bytes, removed afterwards. */
+export function withPdfFile<T>(bytes: Uint8Array, use: (file: string) => T): T {
+  const folder = mkdtempSync(join(tmpdir(), 'pdf-file-'));
   try {
     const file = join(folder, 'in.pdf');
     writeFileSync(file, bytes);
+    return use(file);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+export function pdfWords(bytes: Uint8Array): PdfWord[] {
+  return withPdfFile(bytes, (file) => {
     const html = execFileSync('pdftotext', ['-bbox', file, '-'], { encoding: 'utf8' });
     const words: PdfWord[] = [];
     let page = -1;
@@ -44,19 +53,12 @@ export function pdfWords(bytes: Uint8Array): PdfWord[] {
       });
     }
     return words;
-  } finally {
-    rmSync(folder, { recursive: true, force: true });
-  }
+  });
 }
 
 export function pdfPageCount(bytes: Uint8Array): number {
-  const folder = mkdtempSync(join(tmpdir(), 'pdf-info-'));
-  try {
-    const file = join(folder, 'in.pdf');
-    writeFileSync(file, bytes);
+  return withPdfFile(bytes, (file) => {
     const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
     return Number(/Pages:\s+(\d+)/.exec(info)?.[1] ?? 'NaN');
-  } finally {
-    rmSync(folder, { recursive: true, force: true });
-  }
+  });
 }

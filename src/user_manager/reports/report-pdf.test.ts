@@ -3,13 +3,14 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { encodeSalesPointLocation } from '../../cards/runs/credential-generators';
-import { comparableText, pdfComparableText, pdfReadingLines } from '../../pdf/testing/pdf-reading';
+import { pdfReadingLines, pdfText } from '../../pdf/testing/pdf-reading';
 import { pdfPageCount } from '../../pdf/testing/pdf-words';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/testing/memory-platform';
 import type { UserManagerReportRow } from './model';
 import { buildSessionsReportPdf } from './report-export';
 import { renderUserManagerReport, reportAggregates } from './report-pdf';
+import { REPORT_PDF_TEXTS } from './texts';
 
 const FONT = new Uint8Array(readFileSync(resolve(__dirname, '../../../assets/fonts/Tajawal-Regular.ttf')));
 const ARTIFACTS = resolve(__dirname, '../../../.e2e-artifacts');
@@ -24,7 +25,7 @@ const row = (username: string, price: string, port: string, point: string | null
   'parsed-time': new Date(2024, 0, 1, 10),
 });
 
-const has = (text: string, expected: string) => expect(text).toContain(comparableText(expected));
+const has = (text: string, expected: string) => expect(text).toContain(expected);
 
 describe('the report aggregates', () => {
   it('groups 1000, 1000 and 1500 into 20 and 15 with their package lines', () => {
@@ -77,7 +78,7 @@ describe('the report PDF', () => {
     execFileSync('pdftoppm', ['-png', '-r', '60', pdf, join(ARTIFACTS, 'user-manager-report')]);
     const pages = pdfPageCount(bytes);
     expect(pages).toBe(2);
-    const text = pdfComparableText(bytes);
+    const text = pdfReadingLines(bytes).join('\n');
     for (const expected of [
       'تقرير اليوزر مانجر - التحليلات الشاملة',
       'معلومات الفترة الزمنية',
@@ -99,9 +100,9 @@ describe('the report PDF', () => {
     has(text, `${a.total} ريال`);
     // Each chart's values stand over its bars, between the charts' titles and
     // their labels: the five largest price groups and the five largest sales points.
-    const read = pdfReadingLines(bytes).map(comparableText);
-    const titles = read.findIndex((line) => line.includes(comparableText('أعلى 5 باقات حسب الإيرادات')));
-    const labels = read.findIndex((line, i) => i > titles && line.includes(comparableText('ريال')));
+    const read = pdfReadingLines(bytes);
+    const titles = read.findIndex((line) => line.includes('أعلى 5 باقات حسب الإيرادات'));
+    const labels = read.findIndex((line, i) => i > titles && line.includes('ريال'));
     const overBars = read
       .slice(titles + 1, labels)
       .flatMap((line) => line.split(' '))
@@ -109,6 +110,41 @@ describe('the report PDF', () => {
     const charted = [...a.priceGroups.slice(0, 5), ...a.salesPoints.slice(0, 5)].map(([, sum]) => sum);
     expect(overBars.sort((x, y) => x - y)).toEqual(charted.sort((x, y) => x - y));
     expect(text).not.toMatch(/\(\d+\)/);
+  });
+});
+
+describe('the report text', () => {
+  it('extracts every heading and label as written, and amounts and counts in their order', async () => {
+    const rows = [
+      row('a', '1000', 'wlan1', 'مكتبة الإمام'),
+      row('b', '1500', 'wlan1', null),
+      row('c', '1000', 'ether2', 'مكتبة الإمام'),
+    ];
+    const text = pdfText(
+      await renderUserManagerReport(
+        {
+          rows,
+          createdAt: '2026/12/26 09:05',
+          periodStart: '2026/12/25 00:00',
+          periodEnd: '2026/12/26 09:00',
+        },
+        FONT,
+      ),
+    );
+    // "لا يوجد" stands only where nothing was sold.
+    const { currency, pieces, userWord, page, none, ...labels } = REPORT_PDF_TEXTS;
+    void none;
+    for (const label of Object.values(labels).flat()) expect(text).toContain(label);
+    for (const expected of [
+      page(1, 2),
+      page(2, 2),
+      `35${currency}`,
+      `2${pieces}`,
+      `• 15${currency} (1${userWord})`,
+      'مكتبة الإمام',
+      '2026/12/26 09:05',
+    ])
+      expect(text).toContain(expected);
   });
 });
 
