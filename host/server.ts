@@ -156,7 +156,9 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       return;
     }
     if (url.pathname === FILE_ROUTE || url.pathname.startsWith(`${FILE_ROUTE}/`)) {
-      const real = tickets.take(url.searchParams.get(TICKET_QUERY));
+      // Only the GET that serves the file uses its ticket up.
+      const ticket = url.searchParams.get(TICKET_QUERY);
+      const real = headOnly ? tickets.peek(ticket) : tickets.take(ticket);
       if (real === undefined) return refuse(response, 403, 'This address was already used or has expired');
       if (!(await sendFile(response, real, { ...headers, ...viewerHeaders(real) }, headOnly))) {
         refuse(response, 404, 'Not found');
