@@ -45,6 +45,15 @@ function text(message: BridgeMessage, key: string): string {
   return value;
 }
 
+/**
+ * The bytes a write carries. A write must come as a binary frame: a text frame
+ * has no payload, and taking it for an empty one would empty the file.
+ */
+function bytesToWrite(payload: Uint8Array | undefined): Uint8Array {
+  if (payload === undefined) throw new BadRequest('A write needs its bytes in a binary frame');
+  return payload;
+}
+
 function integer(message: BridgeMessage, key: string, min: number, max: number): number {
   const value = message[key];
   if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
@@ -154,7 +163,7 @@ export class BridgeSession {
       case 'socket.connect':
         return this.connect(message);
       case 'socket.write':
-        return this.socket(message).write(payload ?? new Uint8Array(0));
+        return this.socket(message).write(bytesToWrite(payload));
       case 'socket.setNoDelay':
         return this.socket(message).setNoDelay(message.on === true);
       case 'socket.close':
@@ -176,14 +185,13 @@ export class BridgeSession {
       case 'files.readBytes':
         return this.readBytes(text(message, 'path'));
       case 'files.writeText':
-        return files.writeBytes(text(message, 'path'), payload ?? new Uint8Array(0));
       case 'files.writeBytes':
-        return files.writeBytes(text(message, 'path'), payload ?? new Uint8Array(0));
+        return files.writeBytes(text(message, 'path'), bytesToWrite(payload));
       case 'files.openWrite':
         return this.openWrite(text(message, 'path'));
       case 'files.append':
         // No wait before the append: appends reach the file in the order they arrived.
-        return this.write(message).append(payload ?? new Uint8Array(0));
+        return this.write(message).append(bytesToWrite(payload));
       case 'files.commit':
         return this.endWrite(message, (write) => write.commit());
       case 'files.abort':

@@ -377,6 +377,24 @@ describe('the bridge', () => {
     }
   });
 
+  it.each(['files.writeText', 'files.writeBytes'])(
+    'refuses %s sent as a text frame, leaving the file, and takes an empty binary payload',
+    async (op) => {
+      const client = await connectBridge();
+      try {
+        const { files } = createBridgeServices(client);
+        const file = `${await files.tempFolder()}/kept.json`;
+        await files.writeText(file, '{"kept":true}');
+        await expect(client.request(op, { path: file })).rejects.toThrow(/binary frame/);
+        expect(readFileSync(path.join(base, 'temp', 'kept.json'), 'utf8')).toBe('{"kept":true}');
+        await client.request(op, { path: file }, new Uint8Array(0));
+        expect(readFileSync(path.join(base, 'temp', 'kept.json'), 'utf8')).toBe('');
+      } finally {
+        client.close();
+      }
+    },
+  );
+
   it('lists folders from home and makes a picked one an allowed root', async () => {
     const client = await connectBridge();
     try {
