@@ -192,12 +192,13 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     if (!tokenPresented(request, policy)) return refuseUpgrade(socket, 401, 'Token required');
     if (new URL(request.url ?? '/', 'http://host').pathname !== BRIDGE_PATH)
       return refuseUpgrade(socket, 404, 'Not found');
+    const scope = { home: homeDir, appFolders: platform.appFolders() };
     wss.handleUpgrade(request, socket, head, (ws) => {
       new BridgeSession(ws, {
         platform,
-        listFolders: (folder) => listFolders(homeDir, folder),
-        pickFolder: async (folder) => platform.addPickedRoot(await pickableFolder(homeDir, folder)),
-        createFolder: (folder, name) => createFolderIn(homeDir, folder, name),
+        listFolders: (folder) => listFolders(scope, folder),
+        pickFolder: async (folder) => platform.addPickedRoot(await pickableFolder(scope, folder)),
+        createFolder: (folder, name) => createFolderIn(scope, folder, name),
         viewerUrl,
         socketSlots,
       });

@@ -19,16 +19,17 @@ export function createNodeFiles(
   // Queued by the path as given, before it is resolved, so that writes land in call order.
   const write = (platformPath: string, data: Uint8Array | string) =>
     writes.run(path.resolve(String(platformPath)), async () => {
-      const real = await guard.resolve(platformPath, 'write');
+      const real = await guard.resolveReplaceable(platformPath, 'write');
       await writeFileAtomic(real, data, { hooks });
     });
   // A streamed write's path is checked when it opens and again before the rename,
   // so a link swapped in meanwhile cannot carry the file out of the roots.
   const openWrite = async (platformPath: string): Promise<FileWriteStream> => {
-    const real = await guard.resolve(platformPath, 'write');
+    const real = await guard.resolveReplaceable(platformPath, 'write');
     const file = await openFileAtomic(real, { hooks });
     const recheck = async () => {
-      if ((await guard.resolve(platformPath, 'write')) !== real) throw new PathRefusedError(PATH_NOT_ALLOWED);
+      if ((await guard.resolveReplaceable(platformPath, 'write')) !== real)
+        throw new PathRefusedError(PATH_NOT_ALLOWED);
     };
     return {
       append: (bytes) => file.append(bytes),
@@ -82,7 +83,7 @@ export function createNodeFiles(
       return entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
     },
     delete: async (p) => {
-      const real = await guard.resolve(p, 'manage');
+      const real = await guard.resolveReplaceable(p, 'manage');
       try {
         if ((await stat(real)).isDirectory()) await rmdir(real);
         else await rm(real);
