@@ -7,7 +7,7 @@ import {
   type BridgeMessage,
 } from '../src/platform/bridge-protocol';
 import type { FileWriteStream, HttpRequest, PlatformSocket, SettingName } from '../src/platform/types';
-import { FRAME_CAP_BYTES, BRIDGE_LIMIT_TEXTS, frameBytes } from '../src/platform/bridge-limits';
+import { BRIDGE_LIMIT_TEXTS, READ_REPLY_CAP_BYTES, frameBytes } from '../src/platform/bridge-limits';
 import { InFlight, SocketSlots } from './bridge-limits';
 import type { NodePlatform } from './node-platform/index';
 
@@ -38,6 +38,14 @@ export const OPEN_WRITES_PER_PAGE = 8;
 export const TOO_MANY_OPEN_WRITES = 'Too many file writes are open on this connection';
 
 class BadRequest extends Error {}
+
+/** A reply that carries bytes and a result beside them. */
+class ReplyWithBytes {
+  constructor(
+    readonly result: unknown,
+    readonly bytes: Uint8Array,
+  ) {}
+}
 
 function text(message: BridgeMessage, key: string): string {
   const value = message[key];
@@ -140,6 +148,8 @@ export class BridgeSession {
       .then(
         (outcome) => {
           if (id !== undefined && outcome instanceof Uint8Array) this.send({ id, ok: true }, outcome);
+          else if (id !== undefined && outcome instanceof ReplyWithBytes)
+            this.send({ id, ok: true, result: outcome.result }, outcome.bytes);
           else if (id !== undefined) this.send({ id, ok: true, result: outcome ?? null });
           // Events of a new socket follow its reply, so the client knows the id when they come.
           if (message.op === 'socket.connect') this.attach((outcome as { socket: number }).socket);
@@ -179,11 +189,16 @@ export class BridgeSession {
         return files.documentsFolder();
       case 'files.tempFolder':
         return files.tempFolder();
+      // The text goes back as its bytes (see bridge-protocol.ts), under the same cap.
       case 'files.readText':
-        // The text goes back as its bytes (see bridge-protocol.ts).
-        return files.readBytes(text(message, 'path'));
       case 'files.readBytes':
         return this.readBytes(text(message, 'path'));
+      case 'files.readPiece':
+        return this.readPiece(
+          text(message, 'path'),
+          integer(message, 'offset', 0, Number.MAX_SAFE_INTEGER),
+          integer(message, 'length', 0, READ_REPLY_CAP_BYTES),
+        );
       case 'files.writeText':
       case 'files.writeBytes':
         return files.writeBytes(text(message, 'path'), bytesToWrite(payload));
@@ -272,10 +287,21 @@ export class BridgeSession {
   private async readBytes(path: string): Promise<Uint8Array> {
     const { files } = this.services.platform;
     const size = (await files.stat(path))?.size ?? 0;
-    if (size > FRAME_CAP_BYTES - 64 * 1024) throw new Error(BRIDGE_LIMIT_TEXTS.frameTooLarge);
+    if (size > READ_REPLY_CAP_BYTES) throw new Error(BRIDGE_LIMIT_TEXTS.frameTooLarge);
     const release = await this.inFlight.reserve(size);
     try {
       return await files.readBytes(path);
+    } finally {
+      release();
+    }
+  }
+
+  /** A piece of a file, no larger than a read's cap; room in flight is held for all it may be. */
+  private async readPiece(path: string, offset: number, length: number): Promise<ReplyWithBytes> {
+    const release = await this.inFlight.reserve(length);
+    try {
+      const { bytes, size, mtimeMs } = await this.services.platform.files.readPiece(path, offset, length);
+      return new ReplyWithBytes({ size, mtimeMs }, bytes);
     } finally {
       release();
     }

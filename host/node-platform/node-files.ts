@@ -1,6 +1,6 @@
-import { mkdir, readdir, readFile, rm, rmdir, stat } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rm, rmdir, stat } from 'node:fs/promises';
 import path from 'node:path';
-import type { FileEntry, FileService, FileStat, FileWriteStream } from '../../src/platform/types';
+import type { FileEntry, FilePiece, FileService, FileStat, FileWriteStream } from '../../src/platform/types';
 import {
   isAtomicTempName,
   openFileAtomic,
@@ -38,6 +38,24 @@ export function createNodeFiles(
       abort: () => file.abort(),
     };
   };
+  // One open file for the piece and its size, so the two always agree.
+  const readPiece = async (platformPath: string, offset: number, length: number): Promise<FilePiece> => {
+    const handle = await open(await guard.resolve(platformPath, 'read'), 'r');
+    try {
+      const info = await handle.stat();
+      const count = Math.max(0, Math.min(length, info.size - offset));
+      const bytes = new Uint8Array(count);
+      let at = 0;
+      while (at < count) {
+        const { bytesRead } = await handle.read(bytes, at, count - at, offset + at);
+        if (bytesRead === 0) break;
+        at += bytesRead;
+      }
+      return { bytes: at === count ? bytes : bytes.subarray(0, at), size: info.size, mtimeMs: info.mtimeMs };
+    } finally {
+      await handle.close();
+    }
+  };
   const statOf = async (platformPath: string): Promise<FileStat | null> => {
     const real = await guard.resolve(platformPath);
     try {
@@ -57,6 +75,7 @@ export function createNodeFiles(
       const buffer = await readFile(await guard.resolve(p, 'read'));
       return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
     },
+    readPiece,
     writeText: (p, text) => write(p, text),
     writeBytes: (p, bytes) => write(p, bytes),
     openWrite,

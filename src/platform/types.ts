@@ -59,6 +59,14 @@ export interface FileStat {
   mtimeMs: number;
 }
 
+/** Bytes of a file from some offset, with what the file was when they were read. */
+export interface FilePiece {
+  bytes: Uint8Array;
+  /** The whole file's size and change time: pieces of one file agree on them while it stays the same. */
+  size: number;
+  mtimeMs: number;
+}
+
 /**
  * A file written piece by piece, as its content is made: the pieces go to a
  * temporary file beside the target, and only `commit` puts it in place of the
@@ -84,6 +92,11 @@ export interface FileService {
   tempFolder(): Promise<string>;
   readText(path: string): Promise<string>;
   readBytes(path: string): Promise<Uint8Array>;
+  /**
+   * At most `length` bytes from `offset` (fewer at the end, none past it): a
+   * file too large for one whole read is read this way.
+   */
+  readPiece(path: string, offset: number, length: number): Promise<FilePiece>;
   /** Atomic (temporary file in the same folder, then rename) and serialised per file. */
   writeText(path: string, text: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
