@@ -46,6 +46,8 @@ async function connectedSocket() {
     createFolder: async () => '',
     viewerUrl: async () => '',
   });
+  // The session's first frame says it took the connection; the tests look at what follows.
+  expect(page.frames.splice(0)).toEqual([{ kind: 'bridge.ready', bytes: [] }]);
   page.request({ id: 1, op: 'socket.connect', host: '10.0.0.1', port: 8728, timeoutMs: 1000 });
   await new Promise((resolve) => setTimeout(resolve, 0));
   page.writeOut();

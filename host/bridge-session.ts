@@ -1,5 +1,6 @@
 import type { WebSocket } from 'ws';
 import {
+  BRIDGE_READY_EVENT,
   decodeBinaryFrame,
   encodeBinaryFrame,
   errorToWire,
@@ -8,7 +9,7 @@ import {
 } from '../src/platform/bridge-protocol';
 import type { FileWriteStream, HttpRequest, PlatformSocket, SettingName } from '../src/platform/types';
 import { BRIDGE_LIMIT_TEXTS, READ_REPLY_CAP_BYTES, frameBytes } from '../src/platform/bridge-limits';
-import { InFlight, SocketSlots } from './bridge-limits';
+import { InFlight, SharedInFlight, SocketSlots } from './bridge-limits';
 import type { NodePlatform } from './node-platform/index';
 
 /** What the bridge offers beyond the platform itself. */
@@ -20,6 +21,8 @@ export interface BridgeServices {
   viewerUrl(path: string): Promise<string>;
   /** The host's socket slots, shared by all pages; default: slots of this page alone. */
   socketSlots?: SocketSlots;
+  /** The host's budget of bytes in flight, shared by all pages; default: this page's cap alone. */
+  sharedInFlight?: SharedInFlight;
 }
 
 const SETTING_NAMES: SettingName[] = [
@@ -102,13 +105,18 @@ export class BridgeSession {
     this.inFlight = new InFlight(
       () => ws.pause(),
       () => ws.resume(),
+      undefined,
+      undefined,
+      services.sharedInFlight,
     );
     ws.on('message', (data, isBinary) => this.receive(data as Buffer, isBinary));
     ws.on('close', () => this.dispose());
     ws.on('error', () => this.dispose());
+    this.send({ event: BRIDGE_READY_EVENT });
   }
 
   private dispose(): void {
+    this.inFlight.dispose();
     for (const socket of this.sockets.values()) socket.destroy();
     this.sockets.clear();
     for (const release of this.socketReleases.values()) release();

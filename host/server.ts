@@ -16,8 +16,8 @@ import {
   TOKEN_CHECK_ROUTE,
 } from '../src/platform/host-routes';
 import { judgeRequest, tokenPresented, type AccessPolicy } from './access-policy';
-import { FRAME_CAP_BYTES } from '../src/platform/bridge-limits';
-import { SocketSlots } from './bridge-limits';
+import { BRIDGE_BUSY_CLOSE_CODE, FRAME_CAP_BYTES } from '../src/platform/bridge-limits';
+import { ConnectionSlots, SharedInFlight, SocketSlots } from './bridge-limits';
 import { BridgeSession } from './bridge-session';
 import { defaultDataDir, defaultTempDir } from './default-folders';
 import { createFolderIn, listFolders, pickableFolder, pickRefusal } from './folder-browser';
@@ -56,6 +56,8 @@ export interface RunningHost {
   launchUrl(): string;
   port: number;
   platform: NodePlatform;
+  /** What the bridge holds now, for probes and tests: connections, bytes in flight, connections not read from. */
+  load(): { connections: number; bytesInFlight: number; pausedConnections: number };
   close(): Promise<void>;
 }
 
@@ -132,6 +134,8 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   // A larger frame closes its connection (1009) before it is read; the page checks the cap before sending.
   const wss = new WebSocketServer({ noServer: true, maxPayload: FRAME_CAP_BYTES });
   const socketSlots = new SocketSlots();
+  const sharedInFlight = new SharedInFlight();
+  const connections = new ConnectionSlots();
 
   let origin = '';
   const viewerUrl = async (platformPath: string) => {
@@ -194,6 +198,10 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       return refuseUpgrade(socket, 404, 'Not found');
     const scope = { home: homeDir, appFolders: platform.appFolders() };
     wss.handleUpgrade(request, socket, head, (ws) => {
+      // Taken after the handshake, so that the page learns why it is refused.
+      const release = connections.take();
+      if (!release) return ws.close(BRIDGE_BUSY_CLOSE_CODE, 'All bridge connections are in use');
+      ws.once('close', release);
       new BridgeSession(ws, {
         platform,
         listFolders: (folder) => listFolders(scope, folder),
@@ -201,6 +209,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
         createFolder: (folder, name) => createFolderIn(scope, folder, name),
         viewerUrl,
         socketSlots,
+        sharedInFlight,
       });
     });
   });
@@ -226,6 +235,11 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     launchUrl,
     port,
     platform,
+    load: () => ({
+      connections: connections.inUse,
+      bytesInFlight: sharedInFlight.total,
+      pausedConnections: sharedInFlight.paused,
+    }),
     close: async () => {
       for (const client of wss.clients) client.terminate();
       await new Promise<void>((resolve) => wss.close(() => resolve()));

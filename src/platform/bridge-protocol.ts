@@ -40,8 +40,11 @@
 // that the host names itself, so no request ever names where a rename goes.
 // Writes still open when their connection ends are aborted.
 // Events: socket.data (binary, payload = bytes), socket.end, socket.error { message }, socket.close.
+// The host's first frame on a connection it takes is the event bridge.ready; one it
+// cannot take (all its connections in use) is closed with BRIDGE_BUSY_CLOSE_CODE.
 
 export const BRIDGE_PATH = '/bridge';
+export const BRIDGE_READY_EVENT = 'bridge.ready';
 export const TOKEN_QUERY = 'token';
 export const TOKEN_HEADER = 'x-vantorix-token';
 
