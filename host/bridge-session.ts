@@ -141,8 +141,11 @@ export class BridgeSession {
     let payload: Uint8Array | undefined;
     try {
       if (isBinary)
+        // A view, not a copy: the message's buffer is read by nothing else once it is handed over,
+        // and a copy would hold a large write twice.
         ({ message, payload } = decodeBinaryFrame(
           new Uint8Array(data.buffer, data.byteOffset, data.byteLength),
+          true,
         ));
       else message = parseMessage(data.toString('utf8'));
     } catch {
