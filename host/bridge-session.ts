@@ -81,16 +81,30 @@ function integer(message: BridgeMessage, key: string, min: number, max: number):
  */
 export const JOINED_DATA_FRAME_BYTES = 64 * 1024;
 
+/**
+ * Router bytes waiting for the page beyond which the router's socket is not
+ * read from until the page has taken them: a page that does not read its
+ * replies cannot make the host hold all that a fast router sends.
+ */
+export const UNSENT_DATA_PAUSE_BYTES = 4 * JOINED_DATA_FRAME_BYTES;
+
 /** Router bytes not yet sent to the page, and whether a data frame is being written out. */
 interface UnsentData {
   chunks: Uint8Array[];
+  /** Each chunk's bytes held in flight, until the frame that carries it holds them. */
+  holds: (() => void)[];
+  /** Their sum. */
+  bytes: number;
   sending: boolean;
+  /** Whether the router's socket is not read from for now. */
+  paused: boolean;
 }
 
 /** One page's (or one worker's) WebSocket: its requests, and the sockets it opened. */
 export class BridgeSession {
   private readonly sockets = new Map<number, PlatformSocket>();
   private readonly socketReleases = new Map<number, () => void>();
+  private readonly unsent = new Map<number, UnsentData>();
   private nextSocketId = 1;
   private readonly writes = new Map<number, FileWriteStream>();
   private nextWriteId = 1;
@@ -121,6 +135,9 @@ export class BridgeSession {
     this.sockets.clear();
     for (const release of this.socketReleases.values()) release();
     this.socketReleases.clear();
+    // What waited for the page goes with it, and with it its share of the bytes in flight.
+    for (const queue of this.unsent.values()) for (const release of queue.holds.splice(0)) release();
+    this.unsent.clear();
     for (const write of this.writes.values()) void write.abort();
     this.writes.clear();
   }
@@ -357,7 +374,21 @@ export class BridgeSession {
    */
   private forwardData(id: number, queue: UnsentData, bytes: Uint8Array): void {
     queue.chunks.push(bytes);
+    queue.holds.push(this.inFlight.hold(bytes.length));
+    queue.bytes += bytes.length;
+    this.readRouterBy(id, queue);
     if (!queue.sending) this.flushData(id, queue);
+  }
+
+  /** Stops reading the router while too much of it waits for the page, and goes on once half is sent. */
+  private readRouterBy(id: number, queue: UnsentData): void {
+    if (!queue.paused && queue.bytes > UNSENT_DATA_PAUSE_BYTES) {
+      queue.paused = true;
+      this.sockets.get(id)?.pause?.();
+    } else if (queue.paused && queue.bytes <= UNSENT_DATA_PAUSE_BYTES / 2) {
+      queue.paused = false;
+      this.sockets.get(id)?.resume?.();
+    }
   }
 
   /** Sends what waits as one frame; `sending` stays on until that frame is written out. */
@@ -376,7 +407,11 @@ export class BridgeSession {
     const joined = queue.chunks.splice(0, count);
     const payload = count === 1 ? joined[0] : Buffer.concat(joined, size);
     queue.sending = true;
+    // The frame holds its bytes from here until it is written out.
     this.send({ event: 'socket.data', socket: id }, payload, () => this.flushData(id, queue));
+    for (const release of queue.holds.splice(0, count)) release();
+    queue.bytes -= size;
+    this.readRouterBy(id, queue);
   }
 
   /** A socket event other than data: the bytes before it go first. */
@@ -390,7 +425,8 @@ export class BridgeSession {
   private attach(id: number): void {
     const socket = this.sockets.get(id);
     if (!socket) return;
-    const queue: UnsentData = { chunks: [], sending: false };
+    const queue: UnsentData = { chunks: [], holds: [], bytes: 0, sending: false, paused: false };
+    this.unsent.set(id, queue);
     socket.onData((bytes) => this.forwardData(id, queue, bytes));
     socket.onEnd(() => this.sendEvent(id, queue, { event: 'socket.end', socket: id }));
     socket.onError((error) =>
@@ -399,6 +435,7 @@ export class BridgeSession {
     socket.onClose(() => {
       this.sockets.delete(id);
       this.sendEvent(id, queue, { event: 'socket.close', socket: id });
+      this.unsent.delete(id);
     });
   }
 }

@@ -18,6 +18,13 @@ export interface PlatformSocket {
   close(): Promise<void>;
   /** Immediate close; no further events but close. */
   destroy(): void;
+  /**
+   * Stops and restarts taking the peer's bytes, where the platform can (the
+   * host's sockets): the host holds a router's bytes no faster than its page
+   * takes them.
+   */
+  pause?(): void;
+  resume?(): void;
   readonly closed: boolean;
 }
 
