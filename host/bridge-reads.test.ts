@@ -48,7 +48,7 @@ afterAll(async () => {
 });
 
 describe('reads under the cap', () => {
-  it('refuses a whole read above the cap as text and as bytes, and a piece asked above it', async () => {
+  it('refuses a whole read above the cap as text and as bytes, and a slice asked above it', async () => {
     const file = path.join(base, 'temp', 'large.json');
     const handle = openSync(file, 'w');
     writeSync(handle, Buffer.alloc(1, 0x20), 0, 1, READ_REPLY_CAP_BYTES);
@@ -60,9 +60,9 @@ describe('reads under the cap', () => {
       largestFrame = 0;
       await expect(files.readText(at)).rejects.toThrow(BRIDGE_LIMIT_TEXTS.frameTooLarge);
       await expect(files.readBytes(at)).rejects.toThrow(BRIDGE_LIMIT_TEXTS.frameTooLarge);
-      await expect(files.readPiece(at, 0, READ_REPLY_CAP_BYTES + 1)).rejects.toThrow(/length/);
+      await expect(files.readSlice(at, 0, READ_REPLY_CAP_BYTES + 1)).rejects.toThrow(/length/);
       expect(largestFrame).toBeLessThan(1024);
-      const last = await files.readPiece(at, READ_REPLY_CAP_BYTES - 1, 10);
+      const last = await files.readSlice(at, READ_REPLY_CAP_BYTES - 1, 10);
       expect(last).toMatchObject({ size: READ_REPLY_CAP_BYTES + 1 });
       expect([...last.bytes]).toEqual([0, 0x20]);
     } finally {

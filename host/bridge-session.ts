@@ -221,8 +221,8 @@ export class BridgeSession {
       case 'files.readText':
       case 'files.readBytes':
         return this.readBytes(text(message, 'path'));
-      case 'files.readPiece':
-        return this.readPiece(
+      case 'files.readSlice':
+        return this.readSlice(
           text(message, 'path'),
           integer(message, 'offset', 0, Number.MAX_SAFE_INTEGER),
           integer(message, 'length', 0, READ_REPLY_CAP_BYTES),
@@ -324,11 +324,11 @@ export class BridgeSession {
     }
   }
 
-  /** A piece of a file, no larger than a read's cap; room in flight is held for all it may be. */
-  private async readPiece(path: string, offset: number, length: number): Promise<ReplyWithBytes> {
+  /** A slice of a file, no larger than a read's cap; room in flight is held for all it may be. */
+  private async readSlice(path: string, offset: number, length: number): Promise<ReplyWithBytes> {
     const release = await this.inFlight.reserve(length);
     try {
-      const { bytes, size, mtimeMs } = await this.services.platform.files.readPiece(path, offset, length);
+      const { bytes, size, mtimeMs } = await this.services.platform.files.readSlice(path, offset, length);
       return new ReplyWithBytes({ size, mtimeMs }, bytes);
     } finally {
       release();

@@ -1,6 +1,6 @@
 import { mkdir, open, readdir, readFile, rm, rmdir, stat } from 'node:fs/promises';
 import path from 'node:path';
-import type { FileEntry, FilePiece, FileService, FileStat, FileWriteStream } from '../../src/platform/types';
+import type { FileEntry, FileSlice, FileService, FileStat, FileWriteStream } from '../../src/platform/types';
 import {
   isAtomicTempName,
   openFileAtomic,
@@ -38,8 +38,8 @@ export function createNodeFiles(
       abort: () => file.abort(),
     };
   };
-  // One open file for the piece and its size, so the two always agree.
-  const readPiece = async (platformPath: string, offset: number, length: number): Promise<FilePiece> => {
+  // One open file for the slice and its size, so the two always agree.
+  const readSlice = async (platformPath: string, offset: number, length: number): Promise<FileSlice> => {
     const handle = await open(await guard.resolve(platformPath, 'read'), 'r');
     try {
       const info = await handle.stat();
@@ -75,7 +75,7 @@ export function createNodeFiles(
       const buffer = await readFile(await guard.resolve(p, 'read'));
       return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
     },
-    readPiece,
+    readSlice,
     writeText: (p, text) => write(p, text),
     writeBytes: (p, bytes) => write(p, bytes),
     openWrite,

@@ -20,7 +20,7 @@
 //   files.readText   { path }                           -> reply with payload (the text as UTF-8)
 //   files.readBytes  { path }                           -> reply with payload
 //   (both whole-file reads are refused above the read cap of bridge-limits.ts)
-//   files.readPiece  { path, offset, length }           -> { size, mtimeMs } + payload (at most `length` bytes,
+//   files.readSlice  { path, offset, length }           -> { size, mtimeMs } + payload (at most `length` bytes,
 //                                                           length up to the read cap; size/mtime of the whole file)
 //   files.writeText  { path } + payload (UTF-8)         -> null
 //   files.writeBytes { path } + payload                 -> null

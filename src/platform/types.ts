@@ -67,9 +67,9 @@ export interface FileStat {
 }
 
 /** Bytes of a file from some offset, with what the file was when they were read. */
-export interface FilePiece {
+export interface FileSlice {
   bytes: Uint8Array;
-  /** The whole file's size and change time: pieces of one file agree on them while it stays the same. */
+  /** The whole file's size and change time: slices of one file agree on them while it stays the same. */
   size: number;
   mtimeMs: number;
 }
@@ -103,7 +103,7 @@ export interface FileService {
    * At most `length` bytes from `offset` (fewer at the end, none past it): a
    * file too large for one whole read is read this way.
    */
-  readPiece(path: string, offset: number, length: number): Promise<FilePiece>;
+  readSlice(path: string, offset: number, length: number): Promise<FileSlice>;
   /** Atomic (temporary file in the same folder, then rename) and serialised per file. */
   writeText(path: string, text: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;

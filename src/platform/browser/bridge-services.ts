@@ -52,8 +52,8 @@ export function createBridgeServices(client: BridgeClient): BridgeServices {
       readText: async (path) => fileTextFromPayload((await client.call('files.readText', { path })).payload),
       readBytes: async (path) =>
         (await client.call('files.readBytes', { path })).payload ?? new Uint8Array(0),
-      readPiece: async (path, offset, length) => {
-        const { result, payload } = await client.call('files.readPiece', { path, offset, length });
+      readSlice: async (path, offset, length) => {
+        const { result, payload } = await client.call('files.readSlice', { path, offset, length });
         const { size, mtimeMs } = result as { size: number; mtimeMs: number };
         return { bytes: payload ?? new Uint8Array(0), size, mtimeMs };
       },

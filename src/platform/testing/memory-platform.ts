@@ -136,7 +136,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     async readBytes(path) {
       return read(path).slice();
     },
-    async readPiece(path, offset, length) {
+    async readSlice(path, offset, length) {
       const bytes = read(path);
       return {
         bytes: bytes.slice(offset, offset + length),
