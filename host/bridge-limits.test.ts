@@ -74,14 +74,16 @@ describe('the budget of all pages', () => {
     return { inFlight, events };
   }
 
-  it('stops reading every page that holds bytes once all of them hold the budget, and only those', () => {
+  it('stops reading every page with a request in work once all of them hold the budget, and only those', () => {
     const shared = new SharedInFlight(100);
     const [a, b, c] = [page(shared), page(shared), page(shared)];
     const fromA = a.inFlight.request(60);
     const fromB = b.inFlight.request(50);
+    // Bytes on their way to a page (a router's) do not keep it from being heard.
+    const toC = c.inFlight.hold(30);
     expect([a.events, b.events, c.events]).toEqual([['pause'], ['pause'], []]);
     expect(shared.paused).toBe(2);
-    // A page that holds nothing is still read: one request, then it waits with the others.
+    // A page with no request in work is still read: one request, then it waits with the others.
     const fromC = c.inFlight.request(1);
     expect(c.events).toEqual(['pause']);
     fromA();
@@ -93,6 +95,7 @@ describe('the budget of all pages', () => {
     expect(shared.paused).toBe(0);
     fromB();
     fromC();
+    toC();
     expect(shared.total).toBe(0);
   });
 

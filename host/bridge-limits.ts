@@ -66,8 +66,8 @@ export class SocketSlots {
 
 /**
  * The bytes in flight of all connections together. When they reach the
- * budget, every connection that holds some of them waits; one that holds none
- * still gets a request in, so no page is ever stopped by the others.
+ * budget, every connection with a request in work waits; one with none still
+ * gets a request in, so no page is ever stopped by the others.
  */
 export class SharedInFlight {
   private bytes = 0;
@@ -181,11 +181,13 @@ export class InFlight {
 
   private update(): void {
     if (this.disposed) return;
-    // With the budget of all spent, only a page with nothing in flight is read from.
+    // With the budget of all spent, only a page with no request in work is read from: its
+    // next request is one frame more, and replies on their way to it (a router's bytes) do
+    // not keep it from being heard.
     const full =
       this.bytes >= this.capBytes ||
       this.requests >= this.capRequests ||
-      (this.bytes > 0 && this.shared.full);
+      (this.requests > 0 && this.shared.full);
     if (full && !this.paused) {
       this.paused = true;
       this.shared.paused++;
