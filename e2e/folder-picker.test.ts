@@ -1,9 +1,11 @@
-import { existsSync, mkdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FOLDER_PICKER_TEXTS } from '../src/platform/browser/FolderPickerDialog';
 import { SINGLE_NAME_TEXTS } from '../src/platform/single-name';
+import { PICK_HOLDS_APP_DATA } from '../host/node-platform/path-guard';
 import { PHONE, WIDE, screenshot, startEnvironment, type E2eEnvironment } from './harness';
 
 // The folder dialog as the operator meets it: drawn like the app's pages,
@@ -13,14 +15,21 @@ import { PHONE, WIDE, screenshot, startEnvironment, type E2eEnvironment } from '
 describe('the folder picker', () => {
   let env: E2eEnvironment;
   let home: string;
+  // A data folder given inside the home folder, one level down, where the picker walks past it.
+  let dataDir: string;
   beforeAll(async () => {
-    env = await startEnvironment({ fixtureRoot: 'e2e/folder-picker-fixture' });
-    home = path.dirname(env.dataDir);
+    home = mkdtempSync(path.join(os.tmpdir(), 'vantorix-e2e-home-'));
+    dataDir = path.join(home, 'Work', 'documents');
     mkdirSync(path.join(home, 'Pictures'), { recursive: true });
     mkdirSync(path.join(home, '.ssh'), { recursive: true });
+    env = await startEnvironment({
+      fixtureRoot: 'e2e/folder-picker-fixture',
+      host: { homeDir: home, dataDir },
+    });
   });
   afterAll(async () => {
     await env?.close();
+    rmSync(home, { recursive: true, force: true });
   });
 
   async function openPicker(page: Page) {
@@ -77,15 +86,19 @@ describe('the folder picker', () => {
   it('shows a refused pick in the dialog and keeps it open', async () => {
     const page = await env.openApp(PHONE);
     const dialog = await openPicker(page);
-    await dialog.getByTestId('folder-picker-entry').filter({ hasText: 'documents' }).click();
-    await expect.poll(() => dialog.getByTestId('folder-picker-path').innerText()).toBe(env.dataDir);
+    // The folder that holds the data folder is shown (to walk through), but not the data folder.
+    await dialog.getByTestId('folder-picker-entry').filter({ hasText: 'Work' }).click();
+    const work = path.join(home, 'Work').replace(/\\/g, '/');
+    await expect.poll(() => dialog.getByTestId('folder-picker-path').innerText()).toBe(work);
+    expect(await dialog.innerText()).toContain(FOLDER_PICKER_TEXTS.empty);
     await dialog.getByTestId('folder-picker-choose').click();
     const error = dialog.getByTestId('folder-picker-error');
     await error.waitFor();
     expect(await error.innerText()).toContain(FOLDER_PICKER_TEXTS.pickFailed);
+    expect(await error.innerText()).toContain(PICK_HOLDS_APP_DATA);
     expect(await page.getByTestId('result').innerText()).toBe('');
     await screenshot(page, 'folder-picker-refused-phone');
-    expect(existsSync(env.dataDir)).toBe(true);
+    expect(existsSync(dataDir)).toBe(true);
     await page.context().close();
   });
 });

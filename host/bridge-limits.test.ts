@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BRIDGE_LIMIT_TEXTS } from '../src/platform/bridge-limits';
-import { InFlight, SocketSlots } from './bridge-limits';
+import { ConnectionSlots, InFlight, SharedInFlight, SocketSlots } from './bridge-limits';
 
 describe('socket slots', () => {
   it('caps each page and the host in all, and gives a slot back once', () => {
@@ -58,5 +58,89 @@ describe('bytes in flight', () => {
     alone();
     (await waiting)();
     expect(second).toBe(true);
+  });
+});
+
+describe('the budget of all pages', () => {
+  function page(shared: SharedInFlight) {
+    const events: string[] = [];
+    const inFlight = new InFlight(
+      () => events.push('pause'),
+      () => events.push('resume'),
+      100,
+      10,
+      shared,
+    );
+    return { inFlight, events };
+  }
+
+  it('stops reading every page with a request in work once all of them hold the budget, and only those', () => {
+    const shared = new SharedInFlight(100);
+    const [a, b, c] = [page(shared), page(shared), page(shared)];
+    const fromA = a.inFlight.request(60);
+    const fromB = b.inFlight.request(50);
+    // Bytes on their way to a page (a router's) do not keep it from being heard.
+    const toC = c.inFlight.hold(30);
+    expect([a.events, b.events, c.events]).toEqual([['pause'], ['pause'], []]);
+    expect(shared.paused).toBe(2);
+    // A page with no request in work is still read: one request, then it waits with the others.
+    const fromC = c.inFlight.request(1);
+    expect(c.events).toEqual(['pause']);
+    fromA();
+    expect([a.events, b.events, c.events]).toEqual([
+      ['pause', 'resume'],
+      ['pause', 'resume'],
+      ['pause', 'resume'],
+    ]);
+    expect(shared.paused).toBe(0);
+    fromB();
+    fromC();
+    toC();
+    expect(shared.total).toBe(0);
+  });
+
+  it("lets a page's one request reserve at once with the budget spent, and makes a second wait for room", async () => {
+    const shared = new SharedInFlight(100);
+    const other = page(shared).inFlight.request(100);
+    const mine = page(shared);
+    const asking = mine.inFlight.request(1);
+    const first = await mine.inFlight.reserve(40);
+    const second = mine.inFlight.request(1);
+    let reserved = false;
+    const waiting = mine.inFlight.reserve(40).then((release) => {
+      reserved = true;
+      return release;
+    });
+    await Promise.resolve();
+    expect(reserved).toBe(false);
+    other();
+    (await waiting)();
+    expect(reserved).toBe(true);
+    for (const release of [first, asking, second]) release();
+    expect(shared.total).toBe(0);
+  });
+
+  it('forgets a page that went away while it was not read from', () => {
+    const shared = new SharedInFlight(10);
+    const gone = page(shared);
+    const held = gone.inFlight.request(20);
+    expect(shared.paused).toBe(1);
+    gone.inFlight.dispose();
+    held();
+    expect([shared.paused, shared.total]).toEqual([0, 0]);
+  });
+});
+
+describe('bridge connections', () => {
+  it('takes no more than the cap, and gives a slot back once', () => {
+    const slots = new ConnectionSlots(2);
+    const first = slots.take();
+    expect(slots.take()).not.toBeNull();
+    expect(slots.take()).toBeNull();
+    first?.();
+    first?.();
+    expect(slots.inUse).toBe(1);
+    expect(slots.take()).not.toBeNull();
+    expect(slots.take()).toBeNull();
   });
 });

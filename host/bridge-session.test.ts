@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { WebSocket } from 'ws';
 import { FakeSocket } from '../src/connection/testing/fake-socket';
 import { decodeBinaryFrame } from '../src/platform/bridge-protocol';
-import { BridgeSession, JOINED_DATA_FRAME_BYTES } from './bridge-session';
+import { BridgeSession, JOINED_DATA_FRAME_BYTES, UNSENT_DATA_PAUSE_BYTES } from './bridge-session';
 import type { NodePlatform } from './node-platform/index';
 
 /** A page's WebSocket whose frames are written out only when the test says so. */
@@ -46,6 +46,8 @@ async function connectedSocket() {
     createFolder: async () => '',
     viewerUrl: async () => '',
   });
+  // The session's first frame says it took the connection; the tests look at what follows.
+  expect(page.frames.splice(0)).toEqual([{ kind: 'bridge.ready', bytes: [] }]);
   page.request({ id: 1, op: 'socket.connect', host: '10.0.0.1', port: 8728, timeoutMs: 1000 });
   await new Promise((resolve) => setTimeout(resolve, 0));
   page.writeOut();
@@ -89,5 +91,26 @@ describe('BridgeSession: router bytes to a slow page', () => {
       'socket.end 0',
       'socket.close 0',
     ]);
+  });
+
+  it('stops reading the router while more than a few frames wait for the page, and goes on once they are sent', async () => {
+    const { page, router } = await connectedSocket();
+    const chunk = new Uint8Array(JOINED_DATA_FRAME_BYTES / 4);
+    const sent = () => page.frames.slice(1).reduce((sum, frame) => sum + frame.bytes.length, 0);
+    let delivered = 0;
+    while (!router.paused && delivered < 16 * UNSENT_DATA_PAUSE_BYTES) {
+      router.deliver(chunk.fill(delivered & 0xff));
+      delivered += chunk.length;
+    }
+    expect(router.paused).toBe(true);
+    // The first chunk went out at once; the rest waits, just above the mark.
+    expect(delivered - sent()).toBeGreaterThan(UNSENT_DATA_PAUSE_BYTES);
+    expect(delivered - sent()).toBeLessThanOrEqual(UNSENT_DATA_PAUSE_BYTES + chunk.length);
+    while (router.paused) page.writeOut();
+    expect(delivered - sent()).toBeLessThanOrEqual(UNSENT_DATA_PAUSE_BYTES / 2);
+    expect(router.pauses).toBe(1);
+    router.end();
+    for (let i = 0; i < 8; i++) page.writeOut();
+    expect(sent()).toBe(delivered);
   });
 });

@@ -1,5 +1,6 @@
 import type { WebSocket } from 'ws';
 import {
+  BRIDGE_READY_EVENT,
   decodeBinaryFrame,
   encodeBinaryFrame,
   errorToWire,
@@ -7,8 +8,8 @@ import {
   type BridgeMessage,
 } from '../src/platform/bridge-protocol';
 import type { FileWriteStream, HttpRequest, PlatformSocket, SettingName } from '../src/platform/types';
-import { FRAME_CAP_BYTES, BRIDGE_LIMIT_TEXTS, frameBytes } from '../src/platform/bridge-limits';
-import { InFlight, SocketSlots } from './bridge-limits';
+import { BRIDGE_LIMIT_TEXTS, READ_REPLY_CAP_BYTES, frameBytes } from '../src/platform/bridge-limits';
+import { InFlight, SharedInFlight, SocketSlots } from './bridge-limits';
 import type { NodePlatform } from './node-platform/index';
 
 /** What the bridge offers beyond the platform itself. */
@@ -20,6 +21,8 @@ export interface BridgeServices {
   viewerUrl(path: string): Promise<string>;
   /** The host's socket slots, shared by all pages; default: slots of this page alone. */
   socketSlots?: SocketSlots;
+  /** The host's budget of bytes in flight, shared by all pages; default: this page's cap alone. */
+  sharedInFlight?: SharedInFlight;
 }
 
 const SETTING_NAMES: SettingName[] = [
@@ -39,10 +42,27 @@ export const TOO_MANY_OPEN_WRITES = 'Too many file writes are open on this conne
 
 class BadRequest extends Error {}
 
+/** A reply that carries bytes and a result beside them. */
+class ReplyWithBytes {
+  constructor(
+    readonly result: unknown,
+    readonly bytes: Uint8Array,
+  ) {}
+}
+
 function text(message: BridgeMessage, key: string): string {
   const value = message[key];
   if (typeof value !== 'string') throw new BadRequest(`Bridge request needs text "${key}"`);
   return value;
+}
+
+/**
+ * The bytes a write carries. A write must come as a binary frame: a text frame
+ * has no payload, and taking it for an empty one would empty the file.
+ */
+function bytesToWrite(payload: Uint8Array | undefined): Uint8Array {
+  if (payload === undefined) throw new BadRequest('A write needs its bytes in a binary frame');
+  return payload;
 }
 
 function integer(message: BridgeMessage, key: string, min: number, max: number): number {
@@ -61,16 +81,30 @@ function integer(message: BridgeMessage, key: string, min: number, max: number):
  */
 export const JOINED_DATA_FRAME_BYTES = 64 * 1024;
 
+/**
+ * Router bytes waiting for the page beyond which the router's socket is not
+ * read from until the page has taken them: a page that does not read its
+ * replies cannot make the host hold all that a fast router sends.
+ */
+export const UNSENT_DATA_PAUSE_BYTES = 4 * JOINED_DATA_FRAME_BYTES;
+
 /** Router bytes not yet sent to the page, and whether a data frame is being written out. */
 interface UnsentData {
   chunks: Uint8Array[];
+  /** Each chunk's bytes held in flight, until the frame that carries it holds them. */
+  holds: (() => void)[];
+  /** Their sum. */
+  bytes: number;
   sending: boolean;
+  /** Whether the router's socket is not read from for now. */
+  paused: boolean;
 }
 
 /** One page's (or one worker's) WebSocket: its requests, and the sockets it opened. */
 export class BridgeSession {
   private readonly sockets = new Map<number, PlatformSocket>();
   private readonly socketReleases = new Map<number, () => void>();
+  private readonly unsent = new Map<number, UnsentData>();
   private nextSocketId = 1;
   private readonly writes = new Map<number, FileWriteStream>();
   private nextWriteId = 1;
@@ -85,17 +119,25 @@ export class BridgeSession {
     this.inFlight = new InFlight(
       () => ws.pause(),
       () => ws.resume(),
+      undefined,
+      undefined,
+      services.sharedInFlight,
     );
     ws.on('message', (data, isBinary) => this.receive(data as Buffer, isBinary));
     ws.on('close', () => this.dispose());
     ws.on('error', () => this.dispose());
+    this.send({ event: BRIDGE_READY_EVENT });
   }
 
   private dispose(): void {
+    this.inFlight.dispose();
     for (const socket of this.sockets.values()) socket.destroy();
     this.sockets.clear();
     for (const release of this.socketReleases.values()) release();
     this.socketReleases.clear();
+    // What waited for the page goes with it, and with it its share of the bytes in flight.
+    for (const queue of this.unsent.values()) for (const release of queue.holds.splice(0)) release();
+    this.unsent.clear();
     for (const write of this.writes.values()) void write.abort();
     this.writes.clear();
   }
@@ -116,8 +158,11 @@ export class BridgeSession {
     let payload: Uint8Array | undefined;
     try {
       if (isBinary)
+        // A view, not a copy: the message's buffer is read by nothing else once it is handed over,
+        // and a copy would hold a large write twice.
         ({ message, payload } = decodeBinaryFrame(
           new Uint8Array(data.buffer, data.byteOffset, data.byteLength),
+          true,
         ));
       else message = parseMessage(data.toString('utf8'));
     } catch {
@@ -131,6 +176,8 @@ export class BridgeSession {
       .then(
         (outcome) => {
           if (id !== undefined && outcome instanceof Uint8Array) this.send({ id, ok: true }, outcome);
+          else if (id !== undefined && outcome instanceof ReplyWithBytes)
+            this.send({ id, ok: true, result: outcome.result }, outcome.bytes);
           else if (id !== undefined) this.send({ id, ok: true, result: outcome ?? null });
           // Events of a new socket follow its reply, so the client knows the id when they come.
           if (message.op === 'socket.connect') this.attach((outcome as { socket: number }).socket);
@@ -154,7 +201,7 @@ export class BridgeSession {
       case 'socket.connect':
         return this.connect(message);
       case 'socket.write':
-        return this.socket(message).write(payload ?? new Uint8Array(0));
+        return this.socket(message).write(bytesToWrite(payload));
       case 'socket.setNoDelay':
         return this.socket(message).setNoDelay(message.on === true);
       case 'socket.close':
@@ -170,20 +217,24 @@ export class BridgeSession {
         return files.documentsFolder();
       case 'files.tempFolder':
         return files.tempFolder();
+      // The text goes back as its bytes (see bridge-protocol.ts), under the same cap.
       case 'files.readText':
-        // The text goes back as its bytes (see bridge-protocol.ts).
-        return files.readBytes(text(message, 'path'));
       case 'files.readBytes':
         return this.readBytes(text(message, 'path'));
+      case 'files.readSlice':
+        return this.readSlice(
+          text(message, 'path'),
+          integer(message, 'offset', 0, Number.MAX_SAFE_INTEGER),
+          integer(message, 'length', 0, READ_REPLY_CAP_BYTES),
+        );
       case 'files.writeText':
-        return files.writeBytes(text(message, 'path'), payload ?? new Uint8Array(0));
       case 'files.writeBytes':
-        return files.writeBytes(text(message, 'path'), payload ?? new Uint8Array(0));
+        return files.writeBytes(text(message, 'path'), bytesToWrite(payload));
       case 'files.openWrite':
         return this.openWrite(text(message, 'path'));
       case 'files.append':
         // No wait before the append: appends reach the file in the order they arrived.
-        return this.write(message).append(payload ?? new Uint8Array(0));
+        return this.write(message).append(bytesToWrite(payload));
       case 'files.commit':
         return this.endWrite(message, (write) => write.commit());
       case 'files.abort':
@@ -280,10 +331,21 @@ export class BridgeSession {
   private async readBytes(path: string): Promise<Uint8Array> {
     const { files } = this.services.platform;
     const size = (await files.stat(path))?.size ?? 0;
-    if (size > FRAME_CAP_BYTES - 64 * 1024) throw new Error(BRIDGE_LIMIT_TEXTS.frameTooLarge);
+    if (size > READ_REPLY_CAP_BYTES) throw new Error(BRIDGE_LIMIT_TEXTS.frameTooLarge);
     const release = await this.inFlight.reserve(size);
     try {
       return await files.readBytes(path);
+    } finally {
+      release();
+    }
+  }
+
+  /** A slice of a file, no larger than a read's cap; room in flight is held for all it may be. */
+  private async readSlice(path: string, offset: number, length: number): Promise<ReplyWithBytes> {
+    const release = await this.inFlight.reserve(length);
+    try {
+      const { bytes, size, mtimeMs } = await this.services.platform.files.readSlice(path, offset, length);
+      return new ReplyWithBytes({ size, mtimeMs }, bytes);
     } finally {
       release();
     }
@@ -328,7 +390,21 @@ export class BridgeSession {
    */
   private forwardData(id: number, queue: UnsentData, bytes: Uint8Array): void {
     queue.chunks.push(bytes);
+    queue.holds.push(this.inFlight.hold(bytes.length));
+    queue.bytes += bytes.length;
+    this.readRouterBy(id, queue);
     if (!queue.sending) this.flushData(id, queue);
+  }
+
+  /** Stops reading the router while too much of it waits for the page, and goes on once half is sent. */
+  private readRouterBy(id: number, queue: UnsentData): void {
+    if (!queue.paused && queue.bytes > UNSENT_DATA_PAUSE_BYTES) {
+      queue.paused = true;
+      this.sockets.get(id)?.pause?.();
+    } else if (queue.paused && queue.bytes <= UNSENT_DATA_PAUSE_BYTES / 2) {
+      queue.paused = false;
+      this.sockets.get(id)?.resume?.();
+    }
   }
 
   /** Sends what waits as one frame; `sending` stays on until that frame is written out. */
@@ -347,7 +423,11 @@ export class BridgeSession {
     const joined = queue.chunks.splice(0, count);
     const payload = count === 1 ? joined[0] : Buffer.concat(joined, size);
     queue.sending = true;
+    // The frame holds its bytes from here until it is written out.
     this.send({ event: 'socket.data', socket: id }, payload, () => this.flushData(id, queue));
+    for (const release of queue.holds.splice(0, count)) release();
+    queue.bytes -= size;
+    this.readRouterBy(id, queue);
   }
 
   /** A socket event other than data: the bytes before it go first. */
@@ -361,7 +441,8 @@ export class BridgeSession {
   private attach(id: number): void {
     const socket = this.sockets.get(id);
     if (!socket) return;
-    const queue: UnsentData = { chunks: [], sending: false };
+    const queue: UnsentData = { chunks: [], holds: [], bytes: 0, sending: false, paused: false };
+    this.unsent.set(id, queue);
     socket.onData((bytes) => this.forwardData(id, queue, bytes));
     socket.onEnd(() => this.sendEvent(id, queue, { event: 'socket.end', socket: id }));
     socket.onError((error) =>
@@ -370,6 +451,7 @@ export class BridgeSession {
     socket.onClose(() => {
       this.sockets.delete(id);
       this.sendEvent(id, queue, { event: 'socket.close', socket: id });
+      this.unsent.delete(id);
     });
   }
 }

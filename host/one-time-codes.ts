@@ -35,6 +35,13 @@ export class OneTimeCodes<T> {
     return entry.expiresAt > this.now() ? entry.value : undefined;
   }
 
+  /** The code's value without using it up (a HEAD request asks what a GET would get). */
+  peek(code: string | null | undefined): T | undefined {
+    if (typeof code !== 'string') return undefined;
+    const entry = this.codes.get(code);
+    return entry && entry.expiresAt > this.now() ? entry.value : undefined;
+  }
+
   private dropExpired(): void {
     const now = this.now();
     for (const [code, entry] of this.codes) if (entry.expiresAt <= now) this.codes.delete(code);

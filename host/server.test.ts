@@ -213,6 +213,24 @@ describe('saved files for the viewer', () => {
     }
   });
 
+  it('leaves the ticket to the GET when a HEAD request asks first', async () => {
+    const client = await connectBridge();
+    try {
+      const docs = await client.request<string>('files.documentsFolder');
+      const address = new URL(await client.request<string>('viewer.url', { path: `${docs}/card.pdf` }));
+      const head = await get(address.pathname + address.search, {}, 'HEAD');
+      expect(head.status).toBe(200);
+      expect(head.headers['content-length']).toBe(String('%PDF-1.4 test'.length));
+      expect(head.body).toBe('');
+      const response = await get(address.pathname + address.search);
+      expect(response.status).toBe(200);
+      expect(response.body).toBe('%PDF-1.4 test');
+      expect((await get(address.pathname + address.search, {}, 'HEAD')).status).toBe(403);
+    } finally {
+      client.close();
+    }
+  });
+
   it.each([
     ['a parent step', (docs: string) => `${docs}/../outside/secret.txt`],
     ['an absolute path outside', () => path.join(base, 'outside', 'secret.txt')],
@@ -358,6 +376,24 @@ describe('the bridge', () => {
       client.close();
     }
   });
+
+  it.each(['files.writeText', 'files.writeBytes'])(
+    'refuses %s sent as a text frame, leaving the file, and takes an empty binary payload',
+    async (op) => {
+      const client = await connectBridge();
+      try {
+        const { files } = createBridgeServices(client);
+        const file = `${await files.tempFolder()}/kept.json`;
+        await files.writeText(file, '{"kept":true}');
+        await expect(client.request(op, { path: file })).rejects.toThrow(/binary frame/);
+        expect(readFileSync(path.join(base, 'temp', 'kept.json'), 'utf8')).toBe('{"kept":true}');
+        await client.request(op, { path: file }, new Uint8Array(0));
+        expect(readFileSync(path.join(base, 'temp', 'kept.json'), 'utf8')).toBe('');
+      } finally {
+        client.close();
+      }
+    },
+  );
 
   it('lists folders from home and makes a picked one an allowed root', async () => {
     const client = await connectBridge();

@@ -17,8 +17,8 @@ import {
 } from '../src/platform/host-routes';
 import { contentPolicy, newStyleNonce } from './content-policy';
 import { judgeRequest, tokenPresented, type AccessPolicy } from './access-policy';
-import { FRAME_CAP_BYTES } from '../src/platform/bridge-limits';
-import { SocketSlots } from './bridge-limits';
+import { BRIDGE_BUSY_CLOSE_CODE, FRAME_CAP_BYTES } from '../src/platform/bridge-limits';
+import { ConnectionSlots, SharedInFlight, SocketSlots } from './bridge-limits';
 import { BridgeSession } from './bridge-session';
 import { defaultDataDir, defaultTempDir } from './default-folders';
 import { createFolderIn, listFolders, pickableFolder, pickRefusal } from './folder-browser';
@@ -63,6 +63,8 @@ export interface RunningHost {
   launchUrl(): string;
   port: number;
   platform: NodePlatform;
+  /** What the bridge holds now, for probes and tests: connections, bytes in flight, connections not read from. */
+  load(): { connections: number; bytesInFlight: number; pausedConnections: number };
   close(): Promise<void>;
 }
 
@@ -139,6 +141,8 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   // A larger frame closes its connection (1009) before it is read; the page checks the cap before sending.
   const wss = new WebSocketServer({ noServer: true, maxPayload: FRAME_CAP_BYTES });
   const socketSlots = new SocketSlots();
+  const sharedInFlight = new SharedInFlight();
+  const connections = new ConnectionSlots();
 
   // On the address the page itself came by: one that listens on all addresses has no single one.
   const viewerUrl = async (platformPath: string, hostHeader: string) => {
@@ -163,7 +167,9 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       return;
     }
     if (url.pathname === FILE_ROUTE || url.pathname.startsWith(`${FILE_ROUTE}/`)) {
-      const real = tickets.take(url.searchParams.get(TICKET_QUERY));
+      // Only the GET that serves the file uses its ticket up.
+      const ticket = url.searchParams.get(TICKET_QUERY);
+      const real = headOnly ? tickets.peek(ticket) : tickets.take(ticket);
       if (real === undefined) return refuse(response, 403, 'This address was already used or has expired');
       if (!(await sendFile(response, real, { ...headers, ...viewerHeaders(real) }, headOnly))) {
         refuse(response, 404, 'Not found');
@@ -199,15 +205,21 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     if (!tokenPresented(request, policy)) return refuseUpgrade(socket, 401, 'Token required');
     if (new URL(request.url ?? '/', 'http://host').pathname !== BRIDGE_PATH)
       return refuseUpgrade(socket, 404, 'Not found');
+    const scope = { home: homeDir, appFolders: platform.appFolders() };
     wss.handleUpgrade(request, socket, head, (ws) => {
+      // Taken after the handshake, so that the page learns why it is refused.
+      const release = connections.take();
+      if (!release) return ws.close(BRIDGE_BUSY_CLOSE_CODE, 'All bridge connections are in use');
+      ws.once('close', release);
       new BridgeSession(ws, {
         platform,
-        listFolders: (folder) => listFolders(homeDir, folder),
-        pickFolder: async (folder) => platform.addPickedRoot(await pickableFolder(homeDir, folder)),
-        createFolder: (folder, name) => createFolderIn(homeDir, folder, name),
+        listFolders: (folder) => listFolders(scope, folder),
+        pickFolder: async (folder) => platform.addPickedRoot(await pickableFolder(scope, folder)),
+        createFolder: (folder, name) => createFolderIn(scope, folder, name),
         // The Host header has passed the access policy above: a name or address of this host.
         viewerUrl: (platformPath) => viewerUrl(platformPath, request.headers.host ?? ''),
         socketSlots,
+        sharedInFlight,
       });
     });
   });
@@ -235,6 +247,11 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     launchUrl,
     port,
     platform,
+    load: () => ({
+      connections: connections.inUse,
+      bytesInFlight: sharedInFlight.total,
+      pausedConnections: sharedInFlight.paused,
+    }),
     close: async () => {
       for (const client of wss.clients) client.terminate();
       await new Promise<void>((resolve) => wss.close(() => resolve()));

@@ -17,7 +17,14 @@ import { connectNodeSocket } from './node-socket';
 import { RootGuard, sameOrInside, type PathUse } from './path-guard';
 import { ensurePrivateFolderSync, sweepFolderSync } from './private-folder';
 
-export { PathRefusedError, PATH_NOT_ALLOWED, toPlatformPath, type PathUse } from './path-guard';
+export {
+  PathRefusedError,
+  PATH_NOT_ALLOWED,
+  PICK_INSIDE_APP_DATA,
+  sameOrInside,
+  toPlatformPath,
+  type PathUse,
+} from './path-guard';
 export type { AtomicWriteHooks } from './atomic-file';
 export type { HostResolver } from './node-dns';
 export { SETTING_ENVIRONMENT } from './installation-config';
@@ -59,6 +66,8 @@ export interface NodePlatform extends Platform {
   /** The real native path of an allowed path for that use; refuses every other path. */
   resolveAllowedPath(platformPath: string, use?: PathUse): Promise<string>;
   allowedRoots(): string[];
+  /** Real native paths of the app's data and the host's settings (out of the folder picker's reach). */
+  appFolders(): string[];
   /** The token that opens the bridge, kept in the host's config file; `renew` makes a new one. */
   accessToken(renew: boolean): Promise<string>;
 }
@@ -145,6 +154,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     addPickedRoot,
     resolveAllowedPath: (platformPath, use) => guard.resolve(platformPath, use),
     allowedRoots: () => guard.rootList(),
+    appFolders: () => guard.ownFolderList(),
     accessToken: (renew) => config.accessToken(renew),
   };
 }

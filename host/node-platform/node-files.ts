@@ -1,6 +1,6 @@
-import { mkdir, readdir, readFile, rm, rmdir, stat } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rm, rmdir, stat } from 'node:fs/promises';
 import path from 'node:path';
-import type { FileEntry, FileService, FileStat, FileWriteStream, WholeFile } from '../../src/platform/types';
+import type { FileEntry, FileSlice, FileService, FileStat, FileWriteStream, WholeFile } from '../../src/platform/types';
 import {
   isAtomicTempName,
   openFileAtomic,
@@ -35,16 +35,17 @@ export function createNodeFiles(
   // Queued by the path as given, before it is resolved, so that writes land in call order.
   const write = (platformPath: string, data: Uint8Array | string) =>
     writes.run(path.resolve(String(platformPath)), async () => {
-      const real = await guard.resolve(platformPath, 'write');
+      const real = await guard.resolveReplaceable(platformPath, 'write');
       await writeFileAtomic(real, data, { hooks });
     });
   // A streamed write's path is checked when it opens and again before the rename,
   // so a link swapped in meanwhile cannot carry the file out of the roots.
   const openWrite = async (platformPath: string): Promise<FileWriteStream> => {
-    const real = await guard.resolve(platformPath, 'write');
+    const real = await guard.resolveReplaceable(platformPath, 'write');
     const file = await openFileAtomic(real, { hooks });
     const recheck = async () => {
-      if ((await guard.resolve(platformPath, 'write')) !== real) throw new PathRefusedError(PATH_NOT_ALLOWED);
+      if ((await guard.resolveReplaceable(platformPath, 'write')) !== real)
+        throw new PathRefusedError(PATH_NOT_ALLOWED);
     };
     const stream: FileWriteStream = {
       append: (bytes) => file.append(bytes),
@@ -100,6 +101,24 @@ export function createNodeFiles(
     }
     await replaceWrites(opened);
   };
+  // One open file for the slice and its size, so the two always agree.
+  const readSlice = async (platformPath: string, offset: number, length: number): Promise<FileSlice> => {
+    const handle = await open(await guard.resolve(platformPath, 'read'), 'r');
+    try {
+      const info = await handle.stat();
+      const count = Math.max(0, Math.min(length, info.size - offset));
+      const bytes = new Uint8Array(count);
+      let at = 0;
+      while (at < count) {
+        const { bytesRead } = await handle.read(bytes, at, count - at, offset + at);
+        if (bytesRead === 0) break;
+        at += bytesRead;
+      }
+      return { bytes: at === count ? bytes : bytes.subarray(0, at), size: info.size, mtimeMs: info.mtimeMs };
+    } finally {
+      await handle.close();
+    }
+  };
   const statOf = async (platformPath: string): Promise<FileStat | null> => {
     const real = await guard.resolve(platformPath);
     try {
@@ -119,6 +138,7 @@ export function createNodeFiles(
       const buffer = await readFile(await guard.resolve(p, 'read'));
       return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
     },
+    readSlice,
     writeText: (p, text) => write(p, text),
     writeBytes: (p, bytes) => write(p, bytes),
     openWrite,
@@ -147,7 +167,7 @@ export function createNodeFiles(
       return entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
     },
     delete: async (p) => {
-      const real = await guard.resolve(p, 'manage');
+      const real = await guard.resolveReplaceable(p, 'manage');
       try {
         if ((await stat(real)).isDirectory()) await rmdir(real);
         else await rm(real);

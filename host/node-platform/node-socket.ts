@@ -54,6 +54,14 @@ class NodeSocket extends EventedSocket implements PlatformSocket {
     this.socket.setNoDelay(on);
   }
 
+  pause(): void {
+    this.socket.pause();
+  }
+
+  resume(): void {
+    this.socket.resume();
+  }
+
   close(): Promise<void> {
     if (this.events.closed) return Promise.resolve();
     this.closing ??= new Promise<void>((resolve) => {

@@ -27,7 +27,9 @@ export function sameOrInside(candidate: string, folder: string): boolean {
 /** The one answer for any path outside the allowed folders, whatever lies there. */
 export const PATH_NOT_ALLOWED = 'المسار خارج المجلدات المسموح بها';
 export const PICKED_FOLDER_USE = 'المجلد المختار يُستخدم لحفظ ملفات PDF والنسخ الاحتياطية وقراءة الصور فقط';
+export const ROOT_KEPT = 'لا يمكن حذف مجلد من مجلدات التطبيق نفسه أو الكتابة مكانه';
 export const PICK_HOLDS_APP_DATA = 'لا يمكن اختيار مجلد يحوي بيانات التطبيق أو إعدادات المضيف';
+export const PICK_INSIDE_APP_DATA = 'لا يمكن اختيار مجلد داخل بيانات التطبيق أو إعدادات المضيف';
 
 /**
  * What a file operation does with a path: `look` (exists, stat, list),
@@ -73,17 +75,18 @@ export class RootGuard {
     return this.add(realpathSync.native(path.resolve(folder)), false);
   }
 
-  /** Adds a folder the operator picked: refused when it holds the app's data or the host's settings. */
+  /** Adds a folder the operator picked: refused when it holds, or lies in, the app's data or the host's settings. */
   async addPickedRoot(folder: string): Promise<string> {
     const real = await realpath(path.resolve(folder));
-    if (this.holdsOwnFolder(real)) throw new PathRefusedError(PICK_HOLDS_APP_DATA);
+    const refusal = this.ownFolderRefusal(real);
+    if (refusal !== null) throw new PathRefusedError(refusal);
     return this.add(real, true);
   }
 
   /** A picked folder kept from an earlier run; false (and not added) when it may not be a root. */
   addPickedRootSync(folder: string): boolean {
     const real = realpathSync.native(path.resolve(folder));
-    if (this.holdsOwnFolder(real)) return false;
+    if (this.ownFolderRefusal(real) !== null) return false;
     this.add(real, true);
     return true;
   }
@@ -98,6 +101,11 @@ export class RootGuard {
   /** A folder of the app's data that no picked folder may contain. */
   addOwnFolderSync(folder: string): void {
     this.ownFolders.push(realpathSync.native(path.resolve(folder)));
+  }
+
+  /** Real paths of the app's data and the host's settings, which no picked folder may overlap. */
+  ownFolderList(): string[] {
+    return [...this.ownFolders];
   }
 
   rootList(): string[] {
@@ -129,14 +137,28 @@ export class RootGuard {
     return real;
   }
 
+  /**
+   * The real path for a use that would remove or replace what is there
+   * (delete, a whole-file write): never a root itself, which the app and the
+   * host need for as long as they run.
+   */
+  async resolveReplaceable(platformPath: string, use: 'write' | 'manage'): Promise<string> {
+    const real = await this.resolve(platformPath, use);
+    if (this.roots.some((root) => sameOrInside(real, root.real) && sameOrInside(root.real, real)))
+      throw new PathRefusedError(ROOT_KEPT);
+    return real;
+  }
+
   /** The root that holds the path; the app's own folders win over picked ones. */
   private rootOf(native: string): { real: string; picked: boolean } | undefined {
     const holding = this.roots.filter((root) => sameOrInside(native, root.real));
     return holding.find((root) => !root.picked) ?? holding[0];
   }
 
-  private holdsOwnFolder(real: string): boolean {
-    return this.ownFolders.some((own) => sameOrInside(own, real));
+  private ownFolderRefusal(real: string): string | null {
+    if (this.ownFolders.some((own) => sameOrInside(own, real))) return PICK_HOLDS_APP_DATA;
+    if (this.ownFolders.some((own) => sameOrInside(real, own))) return PICK_INSIDE_APP_DATA;
+    return null;
   }
 
   private add(real: string, picked: boolean): string {

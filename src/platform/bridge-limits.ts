@@ -4,9 +4,20 @@
 /** The largest frame either side sends: what the largest card sheet needs. */
 export const FRAME_CAP_BYTES = 64 * 1024 * 1024;
 
+/** The most file bytes one read sends back, leaving room in its frame for the reply's head. */
+export const READ_REPLY_CAP_BYTES = FRAME_CAP_BYTES - 64 * 1024;
+
+/**
+ * The close code of a bridge connection the host cannot take (all its
+ * connections are in use): "try again later".
+ */
+export const BRIDGE_BUSY_CLOSE_CODE = 1013;
+
 export const BRIDGE_LIMIT_TEXTS = {
   frameTooLarge: 'البيانات أكبر من الحد المسموح في طلب واحد (64 ميغابايت)',
-  pageSockets: 'تم بلوغ الحد الأعلى للاتصالات المفتوحة من هذه الصفحة (32): أغلق بعضها ثم أعد المحاولة',
+  pageSockets: 'تم بلوغ الحد الأعلى للاتصالات المفتوحة من هذه الصفحة (16): أغلق بعضها ثم أعد المحاولة',
+  hostConnections:
+    'تم بلوغ الحد الأعلى لاتصالات الصفحات بالمضيف: أغلق بعض نوافذ التطبيق المفتوحة ثم أعد المحاولة',
   hostSockets: 'تم بلوغ الحد الأعلى للاتصالات المفتوحة في المضيف: أغلق بعضها ثم أعد المحاولة',
 } as const;
 

@@ -19,6 +19,9 @@
 //   files.documentsFolder / files.tempFolder            -> path
 //   files.readText   { path }                           -> reply with payload (the text as UTF-8)
 //   files.readBytes  { path }                           -> reply with payload
+//   (both whole-file reads are refused above the read cap of bridge-limits.ts)
+//   files.readSlice  { path, offset, length }           -> { size, mtimeMs } + payload (at most `length` bytes,
+//                                                           length up to the read cap; size/mtime of the whole file)
 //   files.writeText  { path } + payload (UTF-8)         -> null
 //   files.writeBytes { path } + payload                 -> null
 //   files.openWrite  { path }                           -> { write }    (a streamed write; ids are per connection)
@@ -39,8 +42,11 @@
 // that the host names itself, so no request ever names where a rename goes.
 // Writes still open when their connection ends are aborted.
 // Events: socket.data (binary, payload = bytes), socket.end, socket.error { message }, socket.close.
+// The host's first frame on a connection it takes is the event bridge.ready; one it
+// cannot take (all its connections in use) is closed with BRIDGE_BUSY_CLOSE_CODE.
 
 export const BRIDGE_PATH = '/bridge';
+export const BRIDGE_READY_EVENT = 'bridge.ready';
 export const TOKEN_QUERY = 'token';
 export const TOKEN_HEADER = 'x-vantorix-token';
 

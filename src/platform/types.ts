@@ -18,6 +18,13 @@ export interface PlatformSocket {
   close(): Promise<void>;
   /** Immediate close; no further events but close. */
   destroy(): void;
+  /**
+   * Stops and restarts taking the peer's bytes, where the platform can (the
+   * host's sockets): the host holds a router's bytes no faster than its page
+   * takes them.
+   */
+  pause?(): void;
+  resume?(): void;
   readonly closed: boolean;
 }
 
@@ -59,6 +66,14 @@ export interface FileStat {
   mtimeMs: number;
 }
 
+/** Bytes of a file from some offset, with what the file was when they were read. */
+export interface FileSlice {
+  bytes: Uint8Array;
+  /** The whole file's size and change time: slices of one file agree on them while it stays the same. */
+  size: number;
+  mtimeMs: number;
+}
+
 /**
  * A file written piece by piece, as its content is made: the pieces go to a
  * temporary file beside the target, and only `commit` puts it in place of the
@@ -90,6 +105,11 @@ export interface FileService {
   tempFolder(): Promise<string>;
   readText(path: string): Promise<string>;
   readBytes(path: string): Promise<Uint8Array>;
+  /**
+   * At most `length` bytes from `offset` (fewer at the end, none past it): a
+   * file too large for one whole read is read this way.
+   */
+  readSlice(path: string, offset: number, length: number): Promise<FileSlice>;
   /** Atomic (temporary file in the same folder, then rename) and serialised per file. */
   writeText(path: string, text: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;

@@ -4,6 +4,7 @@
 
 import { log } from '../shared/log';
 import { platform } from '../platform';
+import { readFileInSlices } from '../platform/file-slices';
 import { dataFilePath } from './data-folder';
 
 export type RecordArrayRead =
@@ -22,7 +23,8 @@ export async function readRecordArrayFile(name: string): Promise<RecordArrayRead
     const files = platform().files;
     if (!(await files.exists(path))) return { status: 'missing', records: [] };
     // Bytes travel from the host without the escaping a text reply needs: much quicker for a large cache.
-    const content = JSON.parse(new TextDecoder().decode(await files.readBytes(path))) as unknown;
+    // A slice at a time, since the cache of a very large router outgrows one read.
+    const content = JSON.parse(new TextDecoder().decode(await readFileInSlices(files, path))) as unknown;
     if (!Array.isArray(content) || !content.every(isRecord)) {
       log.debug('ملف ليس قائمة سجلات:', name);
       return { status: 'unreadable', records: [] };

@@ -10,6 +10,9 @@ export class FakeSocket extends EventedSocket implements PlatformSocket {
   readonly received: string[][] = [];
   destroyed = false;
   gracefullyClosed = false;
+  /** Whether the client has stopped taking bytes for now (pause), and how often it did. */
+  paused = false;
+  pauses = 0;
   /** Answers each sentence the client writes; by default nothing is answered. */
   onSentence: (sentence: string[], socket: FakeSocket) => void = () => {};
 
@@ -23,6 +26,13 @@ export class FakeSocket extends EventedSocket implements PlatformSocket {
   }
 
   setNoDelay(): void {}
+  pause(): void {
+    this.paused = true;
+    this.pauses++;
+  }
+  resume(): void {
+    this.paused = false;
+  }
   close(): Promise<void> {
     this.gracefullyClosed = true;
     this.events.emitClose();

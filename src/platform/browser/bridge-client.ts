@@ -3,13 +3,14 @@
 // in src/platform/bridge-protocol.ts.
 
 import {
+  BRIDGE_READY_EVENT,
   decodeBinaryFrame,
   encodeBinaryFrame,
   parseMessage,
   TOKEN_QUERY,
   type BridgeMessage,
 } from '../bridge-protocol';
-import { checkFrameSize } from '../bridge-limits';
+import { BRIDGE_BUSY_CLOSE_CODE, BRIDGE_LIMIT_TEXTS, checkFrameSize } from '../bridge-limits';
 import { EventedSocket } from '../socket-events';
 import { SocketTimeoutError, type PlatformSocket } from '../types';
 
@@ -43,6 +44,22 @@ function errorFromWire(error: { name?: string; message?: string } | undefined): 
   return result;
 }
 
+function isReady(data: unknown): boolean {
+  try {
+    return typeof data === 'string' && parseMessage(data).event === BRIDGE_READY_EVENT;
+  } catch {
+    return false;
+  }
+}
+
+/** Why a connection closed before the host took it: all its connections in use, or the host gone. */
+function refusalOf(event: unknown): Error {
+  const code = (event as { code?: unknown } | null)?.code;
+  return new Error(
+    code === BRIDGE_BUSY_CLOSE_CODE ? BRIDGE_LIMIT_TEXTS.hostConnections : BRIDGE_LOST_MESSAGE,
+  );
+}
+
 function bytesOf(data: unknown): Uint8Array | null {
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
   if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
@@ -62,7 +79,7 @@ export class BridgeClient {
     ws.onerror = () => this.fail();
   }
 
-  /** Opens the bridge; `bridgeUrl` is the ws:// address of the host's bridge path. */
+  /** Opens the bridge, once the host has taken it; `bridgeUrl` is the ws:// address of the host's bridge path. */
   static connect(
     bridgeUrl: string,
     token: string,
@@ -74,9 +91,11 @@ export class BridgeClient {
     return new Promise((resolve, reject) => {
       const ws = new Impl(url.toString());
       ws.binaryType = 'arraybuffer';
-      ws.onopen = () => resolve(new BridgeClient(ws));
+      ws.onmessage = (event) => {
+        if (isReady(event.data)) resolve(new BridgeClient(ws));
+      };
       ws.onerror = () => reject(new Error(BRIDGE_LOST_MESSAGE));
-      ws.onclose = () => reject(new Error(BRIDGE_LOST_MESSAGE));
+      ws.onclose = (event) => reject(refusalOf(event));
     });
   }
 

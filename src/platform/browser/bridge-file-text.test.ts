@@ -1,11 +1,11 @@
 // File text over the real host's bridge: it travels as binary frames both
 // ways (never as a JSON string), and comes back exactly as it was written.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { startHost, type RunningHost } from '../../../host/server';
+import type { RunningHost } from '../../../host/server';
+import { startTempHost, type TempHost } from '../../../host/testing/temp-host';
 import { decodeBinaryFrame } from '../bridge-protocol';
 import { BridgeClient, type WebSocketConstructor } from './bridge-client';
 import { createBridgeServices } from './bridge-services';
@@ -29,22 +29,15 @@ class RecordingWebSocket extends WebSocket {
   }
 }
 
+let temp: TempHost;
+
 beforeAll(async () => {
-  base = mkdtempSync(path.join(os.tmpdir(), 'vx-bridge-text-'));
-  mkdirSync(path.join(base, 'app'));
-  host = await startHost({
-    port: 0,
-    dataDir: path.join(base, 'docs'),
-    tempDir: path.join(base, 'temp'),
-    appDir: path.join(base, 'app'),
-    homeDir: path.join(base, 'home'),
-    platform: { env: {} },
-  });
+  temp = await startTempHost('vx-bridge-text-');
+  ({ base, host } = temp);
 });
 
 afterAll(async () => {
-  await host?.close();
-  rmSync(base, { recursive: true, force: true });
+  await temp?.dispose();
 });
 
 /** The JSON head of a frame the client sent or received, whatever its kind. */

@@ -72,6 +72,11 @@ export function createBridgeServices(client: BridgeClient): BridgeServices {
       readText: async (path) => fileTextFromPayload((await client.call('files.readText', { path })).payload),
       readBytes: async (path) =>
         (await client.call('files.readBytes', { path })).payload ?? new Uint8Array(0),
+      readSlice: async (path, offset, length) => {
+        const { result, payload } = await client.call('files.readSlice', { path, offset, length });
+        const { size, mtimeMs } = result as { size: number; mtimeMs: number };
+        return { bytes: payload ?? new Uint8Array(0), size, mtimeMs };
+      },
       writeText: async (path, text) => {
         await client.request('files.writeText', { path }, fileTextToPayload(text));
       },

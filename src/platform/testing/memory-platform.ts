@@ -79,11 +79,16 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     return bytes;
   }
 
+  // Each write gives its file a later change time, as a disk would.
+  const changeTimes = new Map<string, number>();
+  let clock = 0;
+
   function write(path: string, bytes: Uint8Array): void {
     check('write', path);
     if (folders.has(path)) throw new Error(`EISDIR: illegal operation on a directory, open '${path}'`);
     if (!folders.has(parentOf(path))) throw new Error(`ENOENT: no such file or directory, open '${path}'`);
     fileBytes.set(path, bytes.slice());
+    changeTimes.set(path, ++clock);
   }
 
   // Like the host's: the pieces stay apart until the commit writes them as the file at once.
@@ -130,6 +135,14 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     },
     async readBytes(path) {
       return read(path).slice();
+    },
+    async readSlice(path, offset, length) {
+      const bytes = read(path);
+      return {
+        bytes: bytes.slice(offset, offset + length),
+        size: bytes.length,
+        mtimeMs: changeTimes.get(path) ?? 0,
+      };
     },
     async writeText(path, text) {
       write(path, encoder.encode(text));

@@ -5,6 +5,7 @@
 import type { UserType } from '../../connection/login-screen-model';
 import { usersCacheFileName } from '../../connection/users-cache';
 import { platform } from '../../platform';
+import { readTextInSlices } from '../../platform/file-slices';
 import { dataFilePath, ensureDataFolder, readJsonFile } from '../../storage/data-folder';
 import { pointsOfBook, salesPointsFileName, type SalesPoint } from '../sales-points-book';
 import type { CachedUser } from './sales-stats';
@@ -40,7 +41,8 @@ export async function loadCachedUsersForStats(mode: UserType): Promise<UsersLoad
   try {
     const path = await dataFilePath(usersCacheFileName(mode === 'userManager'));
     if (!(await platform().files.exists(path))) return { kind: 'missing' };
-    const root = JSON.parse(await platform().files.readText(path)) as unknown;
+    // A slice at a time: the cache of a very large router outgrows one read.
+    const root = JSON.parse(await readTextInSlices(platform().files, path)) as unknown;
     if (!Array.isArray(root)) throw new Error('The users file does not hold a list');
     if (!root.every((user) => typeof user === 'object' && user !== null && !Array.isArray(user))) {
       throw new Error('A user is not a JSON object');

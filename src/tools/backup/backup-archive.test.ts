@@ -9,11 +9,13 @@ import {
   BackupRefusedError,
   buildBackupArchive,
   encodeBackupArchive,
+  ARCHIVE_LIMITS,
   readBackupArchive,
   type ArchiveLimits,
 } from './backup-archive';
 import { backupKeyBytes, createBackupCipher } from './backup-cipher';
 import { BACKUP_TEXTS as t } from './texts';
+import { directoryEntryOffsets } from './zip-directory';
 
 const PASS = 'Ab3dEf6hIj9kLm2nOp5qRs';
 const IV = 'Iv0123456789abcd';
@@ -172,5 +174,85 @@ describe('a crafted archive is refused whole', () => {
       if (from.every((byte, i) => archive[at + i] === byte)) archive.set(to, at);
     }
     await expect(readBackupArchive(archive, cipher)).rejects.toThrow(t.duplicateEntry);
+  });
+});
+
+/** The first entry's headers and data, to change an archive the way a damaged or crafted one differs. */
+function firstEntry(zip: Uint8Array) {
+  const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
+  const central = (directoryEntryOffsets(zip) ?? [])[0];
+  const local = view.getUint32(central + 42, true);
+  const data = local + 30 + view.getUint16(local + 26, true) + view.getUint16(local + 28, true);
+  return {
+    /** Declares another unpacked size, in both headers. */
+    claimSize: (size: number) => {
+      view.setUint32(central + 24, size, true);
+      view.setUint32(local + 22, size, true);
+    },
+    data,
+  };
+}
+
+describe('an entry that is not what it declares', () => {
+  const users = bytes(JSON.stringify(Array.from({ length: 40 }, (_, i) => ({ name: `عميل_${i}` }))));
+  const archiveOf = async (level: 0 | 6, plain = users) =>
+    zipSync({ 'hotspot_users.json.enc': [await cipher.encrypt(plain), { level }] });
+
+  it.each<[string, () => Promise<Uint8Array>, ArchiveLimits, string]>([
+    [
+      'a stored entry that holds more than it claims',
+      async () => {
+        const zip = await archiveOf(0);
+        firstEntry(zip).claimSize(16);
+        return zip;
+      },
+      ARCHIVE_LIMITS,
+      `${t.damagedEntry}hotspot_users.json.enc`,
+    ],
+    [
+      'a stored entry that claims to fit the limits and holds more',
+      async () => {
+        const zip = await archiveOf(
+          0,
+          bytes(JSON.stringify(Array.from({ length: 600 }, () => ({ n: 'x' })))),
+        );
+        firstEntry(zip).claimSize(16);
+        return zip;
+      },
+      SMALL,
+      t.tooLarge,
+    ],
+    [
+      'a deflated entry that inflates to more than it claims',
+      async () => {
+        const zip = await archiveOf(6);
+        firstEntry(zip).claimSize(users.length - 16);
+        return zip;
+      },
+      ARCHIVE_LIMITS,
+      `${t.damagedEntry}hotspot_users.json.enc`,
+    ],
+    [
+      'a stored entry with a byte changed',
+      async () => {
+        const zip = await archiveOf(0);
+        zip[firstEntry(zip).data + 3] ^= 0x40;
+        return zip;
+      },
+      ARCHIVE_LIMITS,
+      `${t.damagedEntry}hotspot_users.json.enc`,
+    ],
+  ])('refuses %s', async (_label, archive, limits, message) => {
+    const refusal = await readBackupArchive(await archive(), cipher, limits).catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(BackupRefusedError);
+    expect((refusal as Error).message).toBe(message);
+  });
+
+  it('still reads the same entries whole, stored or deflated', async () => {
+    for (const level of [0, 6] as const) {
+      expect(await readBackupArchive(await archiveOf(level), cipher)).toEqual([
+        { name: 'hotspot_users.json', bytes: users },
+      ]);
+    }
   });
 });

@@ -7,9 +7,11 @@
 // a successful read returns.
 
 import { unzipSync, zipSync, type UnzipFileInfo } from 'fflate';
+import { crc32 } from '../../shared/crc32';
 import type { BackupCipher } from './backup-cipher';
 import { BACKUP_DATA_FILES, contentFitsDataFile, isBackupDataFile } from './data-files';
 import { BACKUP_TEXTS as t } from './texts';
+import { declaredCrcs, directoryEntryOffsets } from './zip-directory';
 
 export const ENTRY_SUFFIX = '.enc';
 const UNIX_FILE_0644 = (0o100644 << 16) >>> 0;
@@ -46,17 +48,10 @@ export class BackupRefusedError extends Error {
 /** Marks every entry's name as UTF-8 (flag bit 11) in its local and central header. */
 function markNamesUtf8(zip: Uint8Array): Uint8Array {
   const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
-  let end = zip.length - 22;
-  while (end >= 0 && view.getUint32(end, true) !== 0x06054b50) end--;
-  if (end < 0) return zip;
-  const count = view.getUint16(end + 10, true);
-  let at = view.getUint32(end + 16, true);
-  for (let i = 0; i < count; i++) {
-    if (view.getUint32(at, true) !== 0x02014b50) break;
+  for (const at of directoryEntryOffsets(zip) ?? []) {
     zip[at + 9] |= 0x08;
     const local = view.getUint32(at + 42, true);
     if (view.getUint32(local, true) === 0x04034b50) zip[local + 7] |= 0x08;
-    at += 46 + view.getUint16(at + 28, true) + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
   }
   return zip;
 }
@@ -98,15 +93,31 @@ function targetName(entryName: string): string {
   return name;
 }
 
-/** Unpacks the archive's entries, checking names, count and sizes before anything is inflated. */
+/** What an entry says of itself, to be held against what it holds. */
+interface Declared {
+  crc: number;
+  size: number;
+}
+
+/**
+ * Unpacks the archive's entries, checking names, count and declared sizes
+ * before anything is inflated, then the bytes each entry really gave: their
+ * count against the limits (an entry may claim less than it holds), and their
+ * size and checksum against what it declared, so a damaged entry is called so.
+ */
 function unpack(archive: Uint8Array, limits: ArchiveLimits): Map<string, Uint8Array> {
   const seen = new Set<string>();
+  const declared = new Map<string, Declared>();
+  const crcs = declaredCrcs(archive);
+  if (crcs === null) throw new BackupRefusedError(t.notAnArchive);
   let total = 0;
   let entries: Record<string, Uint8Array>;
   const check = (info: UnzipFileInfo) => {
     if (seen.size >= limits.maxEntries) throw new BackupRefusedError(t.tooManyEntries);
     const name = targetName(info.name);
     if (seen.has(name)) throw new BackupRefusedError(t.duplicateEntry + info.name);
+    // The unzip meets the entries in the directory's order.
+    declared.set(info.name, { crc: crcs[seen.size], size: info.originalSize });
     seen.add(name);
     total += info.originalSize;
     if (info.originalSize > limits.maxEntryBytes || total > limits.maxTotalBytes) {
@@ -121,7 +132,17 @@ function unpack(archive: Uint8Array, limits: ArchiveLimits): Map<string, Uint8Ar
     throw new BackupRefusedError(t.notAnArchive);
   }
   const byName = new Map<string, Uint8Array>();
-  for (const [entryName, bytes] of Object.entries(entries)) byName.set(targetName(entryName), bytes);
+  let held = 0;
+  for (const [entryName, bytes] of Object.entries(entries)) {
+    held += bytes.length;
+    if (bytes.length > limits.maxEntryBytes || held > limits.maxTotalBytes)
+      throw new BackupRefusedError(t.tooLarge);
+    const claim = declared.get(entryName);
+    if (claim === undefined || bytes.length !== claim.size || crc32(bytes) !== claim.crc) {
+      throw new BackupRefusedError(t.damagedEntry + entryName);
+    }
+    byName.set(targetName(entryName), bytes);
+  }
   if (byName.size === 0) throw new BackupRefusedError(t.emptyArchive);
   return byName;
 }
