@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { appShellFiles } from './scripts/app-shell-files';
+import { STYLE_NONCE_PLACEHOLDER } from './src/platform/host-routes';
 
 const assetsDir = fileURLToPath(new URL('./assets', import.meta.url));
 
@@ -13,6 +14,8 @@ export default defineConfig({
   base: './',
   publicDir: false,
   plugins: [react(), appShellFiles(assetsDir)],
+  // The host gives each copy of the page a nonce of its own for the style elements added at run time.
+  html: { cspNonce: STYLE_NONCE_PLACEHOLDER },
   build: {
     outDir: 'dist/app',
     assetsDir: 'bundle',

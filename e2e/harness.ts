@@ -11,6 +11,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { build, type Plugin } from 'vite';
 import { startHost, type HostOptions, type RunningHost } from '../host/server';
 import { appShellFiles } from '../scripts/app-shell-files';
+import { STYLE_NONCE_PLACEHOLDER } from '../src/platform/host-routes';
 import type { Simulator, SimulatorOptions } from '../simulator/index';
 
 export const PHONE = { width: 412, height: 915 } as const;
@@ -80,7 +81,19 @@ export interface E2eEnvironment {
    * token address, or the one-time launch address when E2E_ENTRY=launch (plus `query`).
    */
   openApp(viewport: Viewport, query?: Record<string, string>): Promise<Page>;
+  /** What the page's policy refused so far, on any page opened (each a line); `close` fails when any. */
+  policyViolations: string[];
   close(): Promise<void>;
+}
+
+/** Reports each refusal of the page's policy, in the page and in its workers, as a console line. */
+const VIOLATION_PREFIX = 'policy violation: ';
+function reportViolations(prefix: string): void {
+  const report = (event: SecurityPolicyViolationEvent) =>
+    console.error(
+      `${prefix}${event.effectiveDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`,
+    );
+  document.addEventListener('securitypolicyviolation', report);
 }
 
 const FIXTURE_ENTRY = 'fixture-main.tsx';
@@ -119,6 +132,7 @@ async function buildFixture(fixtureRoot: string, outDir: string): Promise<void> 
     publicDir: false,
     logLevel: 'warn',
     plugins: [fixturePage(root), react(), appShellFiles(path.join(repoRoot, 'assets'))],
+    html: { cspNonce: STYLE_NONCE_PLACEHOLDER },
     build: { outDir, emptyOutDir: true, assetsDir: 'bundle', chunkSizeWarningLimit: 8000 },
   });
 }
@@ -140,15 +154,19 @@ export async function startEnvironment(options: E2eOptions = {}): Promise<E2eEnv
   const dataDir = path.join(scratch, 'documents');
   const tempDir = path.join(scratch, 'temp');
   const contexts: BrowserContext[] = [];
+  const policyViolations: string[] = [];
   let host: RunningHost | null = null;
   let browser: Browser | null = null;
   let simulator: Simulator | null = null;
   const close = async () => {
     for (const context of contexts) await context.close().catch(() => {});
+    contexts.length = 0;
     await browser?.close().catch(() => {});
     await simulator?.close().catch(() => {});
     await host?.close().catch(() => {});
     rmSync(scratch, { recursive: true, force: true });
+    if (policyViolations.length > 0)
+      throw new Error(`The page's policy refused:\n${policyViolations.join('\n')}`);
   };
   try {
     let appDir: string | undefined;
@@ -182,10 +200,18 @@ export async function startEnvironment(options: E2eOptions = {}): Promise<E2eEnv
     dataDir,
     tempDir,
     simulator,
+    policyViolations,
     async openApp(viewport, query = {}) {
       const context = await runningBrowser.newContext({ viewport, locale: 'ar', deviceScaleFactor: 1 });
       contexts.push(context);
       const page = await context.newPage();
+      await page.addInitScript(reportViolations, VIOLATION_PREFIX);
+      // The browser's own refusal lines also come from workers, where no page listener runs.
+      page.on('console', (message) => {
+        const text = message.text();
+        if (text.startsWith(VIOLATION_PREFIX) || text.includes('Content Security Policy'))
+          policyViolations.push(text);
+      });
       const url = new URL(entryAddress(runningHost));
       for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
       await page.goto(url.toString());

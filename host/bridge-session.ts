@@ -33,8 +33,8 @@ const SETTING_NAMES: SettingName[] = [
   'telegramApiUrl',
 ];
 const MAX_TIMEOUT_MS = 10 * 60 * 1000;
-/** Streamed file writes one connection may hold open at once. */
-export const OPEN_WRITES_PER_PAGE = 8;
+/** Streamed file writes one connection may hold open at once: a restore's set holds every data file (16). */
+export const OPEN_WRITES_PER_PAGE = 24;
 export const TOO_MANY_OPEN_WRITES = 'Too many file writes are open on this connection';
 
 class BadRequest extends Error {}
@@ -188,6 +188,8 @@ export class BridgeSession {
         return this.endWrite(message, (write) => write.commit());
       case 'files.abort':
         return this.endWrite(message, (write) => write.abort());
+      case 'files.replaceAll':
+        return files.replaceWrites(this.takeWrites(message));
       case 'files.exists':
         return files.exists(text(message, 'path'));
       case 'files.stat':
@@ -234,6 +236,20 @@ export class BridgeSession {
     const write = this.writes.get(integer(message, 'write', 1, Number.MAX_SAFE_INTEGER));
     if (!write) throw new Error('The file write has ended');
     return write;
+  }
+
+  /** The streamed writes a set ends: all forgotten at once, whatever the outcome. */
+  private takeWrites(message: BridgeMessage): FileWriteStream[] {
+    const ids = message.writes;
+    if (!Array.isArray(ids) || ids.length === 0 || ids.length > OPEN_WRITES_PER_PAGE)
+      throw new BadRequest('Bridge request needs a list of writes');
+    const taken = ids.map((id) => (typeof id === 'number' ? this.writes.get(id) : undefined));
+    for (const id of ids) if (typeof id === 'number') this.writes.delete(id);
+    if (taken.some((write) => write === undefined) || new Set(ids).size !== ids.length) {
+      for (const write of taken) void write?.abort();
+      throw new Error('The file write has ended');
+    }
+    return taken as FileWriteStream[];
   }
 
   /** Commit and abort end a write: its id is forgotten at once, whatever the outcome. */

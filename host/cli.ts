@@ -1,7 +1,8 @@
 import { parseArgs } from 'node:util';
 import { startHost } from './server';
 
-// Starts the host and prints the one line with the address to open.
+// Starts the host and prints the address to open (one line per network address
+// when it listens on all of them).
 
 function portOf(text: string | undefined): number {
   if (text === undefined) return 8080;
@@ -31,7 +32,7 @@ async function main(): Promise<void> {
     open: !values['no-open'],
     newToken: values['new-token'],
   });
-  console.log(`Vantorix: ${host.url}`);
+  for (const url of host.urls) console.log(`Vantorix: ${url}`);
   const stop = () => {
     void host.close().finally(() => process.exit(0));
   };

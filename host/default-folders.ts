@@ -1,3 +1,4 @@
+import { mkdirSync, mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -21,4 +22,12 @@ export function defaultDemoDataDir(
 ): string {
   const real = defaultDataDir(env, platform);
   return path.join(path.dirname(real), `${path.basename(real)}-demo`);
+}
+
+/** A new, empty folder for one demo run, inside the demo folder (each run has its own). */
+export function newDemoRunFolder(env: NodeJS.ProcessEnv = process.env, platform = process.platform): string {
+  const parent = defaultDemoDataDir(env, platform);
+  mkdirSync(parent, { recursive: true, mode: 0o700 });
+  const stamp = new Date().toISOString().slice(0, 19).replace(/[-:T]/g, '');
+  return mkdtempSync(path.join(parent, `run-${stamp}-`));
 }

@@ -15,6 +15,7 @@ import {
   TICKET_QUERY,
   TOKEN_CHECK_ROUTE,
 } from '../src/platform/host-routes';
+import { contentPolicy, newStyleNonce } from './content-policy';
 import { judgeRequest, tokenPresented, type AccessPolicy } from './access-policy';
 import { FRAME_CAP_BYTES } from '../src/platform/bridge-limits';
 import { SocketSlots } from './bridge-limits';
@@ -24,6 +25,7 @@ import { createFolderIn, listFolders, pickableFolder, pickRefusal } from './fold
 import { createNodePlatform, type NodePlatform, type NodePlatformOptions } from './node-platform/index';
 import { OneTimeCodes } from './one-time-codes';
 import { openInBrowser } from './open-browser';
+import { shownHosts } from './shown-addresses';
 import { contentTypeOf, sendAppFile, sendFile, staticFileFor } from './static-files';
 
 export interface HostOptions {
@@ -51,6 +53,11 @@ export interface HostOptions {
 export interface RunningHost {
   /** The address to print: it carries the token, for the operator to copy. */
   url: string;
+  /**
+   * Every address to print: the same on each of the machine's network
+   * addresses when the host listens on all of them, else just `url`.
+   */
+  urls: string[];
   token: string;
   /** A new one-time launch address: its code is exchanged once for the token. */
   launchUrl(): string;
@@ -133,12 +140,12 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   const wss = new WebSocketServer({ noServer: true, maxPayload: FRAME_CAP_BYTES });
   const socketSlots = new SocketSlots();
 
-  let origin = '';
-  const viewerUrl = async (platformPath: string) => {
+  // On the address the page itself came by: one that listens on all addresses has no single one.
+  const viewerUrl = async (platformPath: string, hostHeader: string) => {
     const real = await platform.resolveAllowedPath(platformPath, 'view');
     const query = new URLSearchParams({ [TICKET_QUERY]: tickets.issue(real) });
     // The name in the address is for the tab and a download; the ticket alone says which file.
-    return `${origin}${FILE_ROUTE}/${encodeURIComponent(path.basename(real))}?${query.toString()}`;
+    return `http://${hostHeader}${FILE_ROUTE}/${encodeURIComponent(path.basename(real))}?${query.toString()}`;
   };
 
   async function serve(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -163,11 +170,13 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       }
       return;
     }
+    const nonce = newStyleNonce();
+    headers['Content-Security-Policy'] = contentPolicy(request.headers.host ?? '', nonce);
     const candidates = [staticFileFor(appDir, url.pathname)];
     if (url.pathname.startsWith('/assets/'))
       candidates.push(staticFileFor(assetsDir, url.pathname.slice('/assets'.length)));
     for (const file of candidates) {
-      if (file && (await sendAppFile(request, response, file, headers, headOnly))) return;
+      if (file && (await sendAppFile(request, response, file, headers, headOnly, nonce))) return;
     }
     refuse(response, 404, url.pathname === '/' ? 'The app is not built: run npm run build' : 'Not found');
   }
@@ -196,7 +205,8 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
         listFolders: (folder) => listFolders(homeDir, folder),
         pickFolder: async (folder) => platform.addPickedRoot(await pickableFolder(homeDir, folder)),
         createFolder: (folder, name) => createFolderIn(homeDir, folder, name),
-        viewerUrl,
+        // The Host header has passed the access policy above: a name or address of this host.
+        viewerUrl: (platformPath) => viewerUrl(platformPath, request.headers.host ?? ''),
         socketSlots,
       });
     });
@@ -211,14 +221,16 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   });
   const port = (server.address() as AddressInfo).port;
   policy.port = port;
-  const shownHost = listenHost.includes(':') ? `[${listenHost}]` : listenHost;
-  origin = `http://${shownHost}:${port}`;
-  const url = `${origin}/?${TOKEN_QUERY}=${token}`;
+  const origins = shownHosts(listenHost).map((shownHost) => `http://${shownHost}:${port}`);
+  const origin = origins[0];
+  const urls = origins.map((address) => `${address}/?${TOKEN_QUERY}=${token}`);
+  const url = urls[0];
   const launchUrl = () => `${origin}/?${LAUNCH_QUERY}=${launchCodes.issue(true)}`;
   if (options.open) openInBrowser(launchUrl());
 
   return {
     url,
+    urls,
     token,
     launchUrl,
     port,

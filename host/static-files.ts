@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+import { pageWithNonce } from './content-policy';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -129,15 +130,30 @@ async function compressedFile(file: string, encoding: Encoding): Promise<Buffer 
   return bytes;
 }
 
-/** Sends one of the app's files, compressed when its type gains by it and the browser takes it. */
+/**
+ * Sends one of the app's files, compressed when its type gains by it and the
+ * browser takes it; a page goes out with `pageNonce` in place of its placeholder.
+ */
 export async function sendAppFile(
   request: IncomingMessage,
   response: ServerResponse,
   file: string,
   headers: Record<string, string>,
   headOnly: boolean,
+  pageNonce?: string,
 ): Promise<boolean> {
   const type = contentTypeOf(file);
+  if (pageNonce !== undefined && type.startsWith('text/html')) {
+    let page: Buffer;
+    try {
+      page = pageWithNonce(await readFile(file), pageNonce);
+    } catch {
+      return false;
+    }
+    response.writeHead(200, { ...headers, 'Content-Type': type, 'Content-Length': String(page.length) });
+    response.end(headOnly ? undefined : page);
+    return true;
+  }
   const encoding = COMPRESSIBLE.test(type) ? chosenEncoding(request.headers['accept-encoding']) : null;
   if (encoding !== null) {
     let bytes: Buffer | null;

@@ -3,7 +3,7 @@
 // and what to log in to the router with. Run through scripts/start.mjs, which
 // builds the app first when its sources are newer than the build.
 import { parseArgs } from 'node:util';
-import { defaultDemoDataDir } from '../host/default-folders';
+import { newDemoRunFolder } from '../host/default-folders';
 import { startHost } from '../host/server';
 import { startSimulator, type Simulator } from '../simulator/index';
 import { seedDemoCardBackground } from './demo-card-background';
@@ -33,6 +33,7 @@ async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
       port: { type: 'string' },
+      'router-port': { type: 'string' },
       'router-version': { type: 'string' },
       v6: { type: 'boolean', default: false },
       'hotspot-users': { type: 'string' },
@@ -45,6 +46,10 @@ async function main(): Promise<void> {
   });
   const hotspotUsers = count('hotspot-users', values['hotspot-users'], 300, 200_000);
   const userManagerUsers = count('user-manager-users', values['user-manager-users'], 300, 200_000);
+  const askedRouterPort =
+    values['router-port'] === undefined
+      ? undefined
+      : count('router-port', values['router-port'], 8728, 65535);
   const sim: Simulator = await onPort(
     (port) =>
       startSimulator({
@@ -54,11 +59,13 @@ async function main(): Promise<void> {
         userManagerUsers,
         password: values.password,
         seed: 1,
+        schedulerTickMs: 1000,
       }),
     8728,
-    undefined,
+    askedRouterPort,
   );
-  const dataDir = values['data-dir'] ?? defaultDemoDataDir();
+  // A folder of this run's own, so two demos never share a saved login or a users cache.
+  const dataDir = values['data-dir'] ?? newDemoRunFolder();
   const askedPort = values.port === undefined ? undefined : count('port', values.port, 8080, 65535);
   const host = await onPort(
     (port) => startHost({ port, dataDir, open: !values['no-open'] }),
@@ -66,8 +73,12 @@ async function main(): Promise<void> {
     askedPort,
   );
   await seedDemoCardBackground(host.platform);
-  console.log(`Vantorix: ${host.url}`);
-  console.log(`Demo documents folder: ${dataDir}`);
+  for (const url of host.urls) console.log(`Vantorix: ${url}`);
+  console.log(
+    values['data-dir'] === undefined
+      ? `Demo documents folder (this run's own; --data-dir D to use one again): ${dataDir}`
+      : `Demo documents folder: ${dataDir}`,
+  );
   console.log(`Simulated router: RouterOS ${sim.router.version.text}`);
   console.log(`  address  ${sim.host}`);
   console.log(`  port     ${sim.port}`);

@@ -8,7 +8,7 @@ const USAGE =
   '[--hotspot-users N] [--user-manager-users N] [--seed S] [--host H]';
 
 export function parseSimulatorArgs(args: readonly string[]): SimulatorOptions {
-  const options: SimulatorOptions = { port: 8728, version: '7.15.3' };
+  const options: SimulatorOptions = { port: 8728, version: '7.15.3', schedulerTickMs: 1000 };
   const count = (flag: string, text: string | undefined, max: number): number => {
     const n = text === undefined ? null : parseStrictInt(text);
     if (n === null || n < 0 || n > max) throw new Error(`${flag} needs a whole number from 0 to ${max}`);

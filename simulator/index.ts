@@ -26,6 +26,12 @@ export interface SimulatorOptions extends RouterOptions, SeedOptions {
   password?: string;
   /** Further API users: name to password. */
   extraLogins?: Record<string, string>;
+  /**
+   * How often the scheduler looks at the router's clock, in ms, as a router's
+   * does by itself (the CLI and the demo). Without it nothing runs on its own:
+   * tests call router.tickScheduler() when they have set the clock.
+   */
+  schedulerTickMs?: number;
 }
 
 export interface Simulator {
@@ -61,6 +67,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const server = new WireServer({ model: router, faults, logins });
   const host = options.host ?? '127.0.0.1';
   const port = await server.listen(options.port ?? 0, host);
+  const ticker =
+    options.schedulerTickMs === undefined
+      ? undefined
+      : setInterval(() => router.tickScheduler(), options.schedulerTickMs);
+  ticker?.unref();
   return {
     host,
     port,
@@ -71,6 +82,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     faults,
     connections: () => server.records,
     dropConnections: (reason = 'session terminated') => server.fatalAll(reason),
-    close: () => server.close(),
+    close: () => {
+      clearInterval(ticker);
+      return server.close();
+    },
   };
 }

@@ -17,6 +17,8 @@ export interface RouterServices {
   /** Date as this router prints it ("jan/02/2024" or "2024-01-02"). */
   formatDate(localMs: number): string;
   formatDateTime(localMs: number): string;
+  /** Adds an entry to the router's log (what scripts write with :log). */
+  writeLog(topics: string, message: string): void;
 }
 
 export interface DefaultContext {

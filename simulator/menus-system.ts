@@ -11,6 +11,7 @@ import {
   type RouterClock,
   zoneOffsetMinutes,
 } from './router-clock';
+import { runScriptEntry } from './scripting/script-entries';
 import { fail } from './traps';
 import { bool, duration, setOf, text, timeOfDay, type ValueType } from './value-types';
 
@@ -201,8 +202,12 @@ export function systemMenus(o: SystemOptions, dateStyle: () => 'legacy' | 'iso')
       ],
       commands: {
         run(menu, request) {
+          // The API names the script to run by "number" (its name or id), as the console does.
+          const number = request.attributes.get('number');
+          if (number !== undefined) request.attributes.set('.id', number);
           const [item] = menu.refs(request);
-          menu.update(item, new Map([['run-count', String(Number(item.attrs.get('run-count') ?? '0') + 1)]]));
+          const result = runScriptEntry(menu.router, menu, item);
+          if (!result.ok) fail(result.error, 3);
           return { rows: [], done: [] };
         },
       },
@@ -227,6 +232,10 @@ export function systemMenus(o: SystemOptions, dateStyle: () => 'legacy' | 'iso')
         { name: 'disabled', type: bool, default: 'false' },
         { name: 'comment' },
       ],
+      // An entry added now first runs at its next due moment, not at once for one already past today.
+      afterAdd: (item, menu) => {
+        item.internal.addedAt = menu.router.localNow();
+      },
     },
   ];
 }

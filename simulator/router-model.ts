@@ -9,6 +9,7 @@ import {
   type MenuDef,
   type RouterServices,
 } from './menu-engine';
+import { hotspotLogin, type HotspotLogin } from './hotspot-login';
 import { ipMenus, HOTSPOT_PROFILES, HOTSPOT_USERS } from './menus-ip';
 import { systemMenus } from './menus-system';
 import { userManager6Menus, userManager7Menus, UM6, UM7 } from './menus-user-manager';
@@ -20,6 +21,7 @@ import {
   type RouterVersion,
 } from './personality';
 import { formatRouterDate, formatRouterTime, RouterClock } from './router-clock';
+import { tickScheduler, type SchedulerRun } from './scripting/script-entries';
 import { TrapSignal, trap, type RouterTrap } from './traps';
 import type { ValueContext } from './value-types';
 
@@ -59,6 +61,8 @@ export class RouterModel implements RouterServices {
   readonly totalMemory: number;
   /** free-memory the resource menu reports, always below the total; tests may set it. */
   freeMemory: number;
+  /** What scripts wrote with :log, and their errors, oldest first. */
+  readonly log: Array<{ topics: string; message: string }> = [];
   private readonly menus = new Map<string, Menu>();
   private readonly root: TreeNode = { children: new Map() };
 
@@ -124,6 +128,20 @@ export class RouterModel implements RouterServices {
 
   formatDateTime(localMs: number): string {
     return `${this.formatDate(localMs)} ${formatRouterTime(localMs)}`;
+  }
+
+  writeLog(topics: string, message: string): void {
+    this.log.push({ topics, message });
+  }
+
+  /** One look of the scheduler at the router's clock: the entries due since their last run run now. */
+  tickScheduler(): SchedulerRun[] {
+    return tickScheduler(this);
+  }
+
+  /** A Hotspot client logs in as this user: a session starts and the profile's on-login script runs. */
+  hotspotLogin(name: string): HotspotLogin {
+    return hotspotLogin(this, name);
   }
 
   // ------------------------------------------------------------ commands

@@ -16,7 +16,9 @@ export function setUserManager7Location(router: RouterModel, mode: UserManager7L
   const has = menu.def.fields.some((f) => f.name === 'location');
   if ((mode === 'keep') === has) return;
   const fields: FieldDef[] =
-    mode === 'keep' ? [...menu.def.fields, { name: 'location' }] : menu.def.fields.filter((f) => f.name !== 'location');
+    mode === 'keep'
+      ? [...menu.def.fields, { name: 'location' }]
+      : menu.def.fields.filter((f) => f.name !== 'location');
   const items = menu.all();
   const replacement = router.addMenu({ ...menu.def, fields });
   // Items keep their ".id": insert them in id order, filling any gaps with items removed again.

@@ -14,6 +14,11 @@ export function isAtomicTempName(name: string): boolean {
   return TEMP_NAME.test(name);
 }
 
+/** A new name for a temporary file beside `target`, of the kind listings skip and the start-up sweep removes. */
+export function tempPathBeside(target: string): string {
+  return path.join(path.dirname(target), `.${path.basename(target)}.${randomBytes(6).toString('hex')}.tmp`);
+}
+
 /**
  * Writes a whole file so that a crash leaves the old content or the new, never
  * a part: the bytes go to a temporary file in the same folder, are flushed to
@@ -38,6 +43,12 @@ export interface AtomicFileWrite {
    * may refuse (throw); the temporary file is deleted on any failure.
    */
   commit(beforeRename?: () => Promise<void>): Promise<void>;
+  /**
+   * After the appends: flushes and closes the temporary file without renaming
+   * it, and hands it over (its path) to a caller that replaces several files
+   * together; the write has ended and `abort` no longer deletes it.
+   */
+  stage(): Promise<string>;
   /** Deletes the temporary file; never fails. */
   abort(): Promise<void>;
 }
@@ -51,7 +62,7 @@ export async function openFileAtomic(
   options: { mode?: number; hooks?: AtomicWriteHooks } = {},
 ): Promise<AtomicFileWrite> {
   const folder = path.dirname(target);
-  const tempPath = path.join(folder, `.${path.basename(target)}.${randomBytes(6).toString('hex')}.tmp`);
+  const tempPath = tempPathBeside(target);
   // Owner-only unless asked otherwise: the app's files hold its routers' and vouchers' secrets.
   const mode = options.mode ?? 0o600;
   const handle = await open(tempPath, 'wx', mode);
@@ -109,6 +120,19 @@ export async function openFileAtomic(
         }
         await syncFolder(folder);
       }),
+    stage: async () => {
+      await step(async () => {
+        try {
+          await handle.sync();
+          await closeHandle();
+          finished = true;
+        } catch (error) {
+          await discard();
+          throw error;
+        }
+      });
+      return tempPath;
+    },
     abort: async () => {
       await tail.catch(() => undefined);
       if (!finished) await discard();
@@ -117,7 +141,7 @@ export async function openFileAtomic(
 }
 
 /** Makes the rename itself durable where the system allows opening a folder. */
-async function syncFolder(folder: string): Promise<void> {
+export async function syncFolder(folder: string): Promise<void> {
   if (process.platform === 'win32') return;
   try {
     const handle = await open(folder, 'r');

@@ -9,7 +9,8 @@ import { getWorkerJob, unknownJobError } from '../../src/platform/worker-jobs';
 import type { AtomicWriteHooks } from './atomic-file';
 import { InstallationConfig } from './installation-config';
 import { lookupWithLimit, systemResolver, type HostResolver } from './node-dns';
-import { createNodeFiles } from './node-files';
+import { recoverFileSetsSync } from './file-set';
+import { createNodeFiles, type NodeFileService } from './node-files';
 import { httpRequest } from './node-http';
 import { createFilePreferences } from './node-preferences';
 import { connectNodeSocket } from './node-socket';
@@ -52,6 +53,7 @@ export interface NodePlatformOptions {
 }
 
 export interface NodePlatform extends Platform {
+  files: NodeFileService;
   /** Makes an existing folder an allowed root for this installation (kept in the config file). */
   addPickedRoot(folder: string): Promise<string>;
   /** The real native path of an allowed path for that use; refuses every other path. */
@@ -73,6 +75,8 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   );
   config.ensureFolderSync();
   ensurePrivateFolderSync(stateDir);
+  // Before the sweep, which would remove the files an interrupted set still needs.
+  recoverFileSetsSync(stateDir);
   sweepFolderSync(options.documentsDir, { deep: true, tighten: true });
   sweepFolderSync(options.tempDir, { deep: true, tighten: true });
   if (!sameOrInside(path.resolve(stateDir), path.resolve(options.documentsDir)))
@@ -105,7 +109,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   return {
     sockets: { connect: connectNodeSocket },
     dns: { lookup: (hostName, timeoutMs) => lookupWithLimit(resolver, hostName, timeoutMs) },
-    files: createNodeFiles(guard, { documents, temp }, options.writeHooks),
+    files: createNodeFiles(guard, { documents, temp, journals: stateDir }, options.writeHooks),
     preferences: createFilePreferences(path.join(stateDir, 'preferences.json')),
     http: { request: httpRequest },
     pickers: {

@@ -11,13 +11,19 @@ import rtlPlugin from 'stylis-plugin-rtl';
 import { LoginScreen } from '../connection/LoginScreen';
 import { FolderPickerHost } from '../platform/browser/folder-picker-host';
 import { platform } from '../platform';
+import { pageStyleNonce } from '../platform/browser/style-nonce';
 import { ACCENT, CARD_NAVY, SHELL_FONT, WHITE } from '../shell/shell-palette';
 import { PageStackProvider } from './page-stack';
 import { createAppTheme } from './theme';
 // Every page of the app (and the shell's test pages, which use these providers) can open any registered screen.
 import './registered-screens';
 
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+// The page's policy admits only style elements that carry its nonce.
+const rtlCache = createCache({
+  key: 'muirtl',
+  nonce: pageStyleNonce(),
+  stylisPlugins: [prefixer, rtlPlugin],
+});
 const theme = createAppTheme();
 
 /** The style cache, theme and dialog host around the pages; test pages of the shell use them too. */

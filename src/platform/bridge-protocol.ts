@@ -25,6 +25,8 @@
 //   files.append     { write } + payload                -> null (applied in the order the appends arrive)
 //   files.commit     { write }                          -> null (after the appends: the file replaces `path` whole)
 //   files.abort      { write }                          -> null (the unfinished file is deleted; `path` is untouched)
+//   files.replaceAll { writes: [write, ...] }           -> null (ends the writes: their files replace their paths
+//                                                          all together, or none does; survives a crash of the host)
 //   files.exists / files.stat / files.createFolder / files.list / files.delete { path }
 //   http.request     { request }                        -> HttpResponse
 //   settings.get     { name }                           -> text

@@ -12,3 +12,8 @@ export const TOKEN_CHECK_ROUTE = '/session/check';
 /** The viewer's route ("/file/<name>"): a saved file for a new tab, by a single-use ticket. */
 export const FILE_ROUTE = '/file';
 export const TICKET_QUERY = 'ticket';
+/**
+ * Stands in the built page for the nonce of its style elements; the host puts
+ * a new nonce in its place in every copy of the page it sends.
+ */
+export const STYLE_NONCE_PLACEHOLDER = '__VANTORIX_STYLE_NONCE__';

@@ -79,6 +79,12 @@ export interface FileWriteStream {
  * folder, folders the operator picked). Paths are absolute, "/" separated.
  * A path outside the roots is refused with an Error.
  */
+/** A file's path and its whole content. */
+export interface WholeFile {
+  path: string;
+  bytes: Uint8Array;
+}
+
 export interface FileService {
   documentsFolder(): Promise<string>;
   tempFolder(): Promise<string>;
@@ -89,6 +95,12 @@ export interface FileService {
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Starts a streamed write of the file at `path` (checked as a write; refused outside the roots). */
   openWrite(path: string): Promise<FileWriteStream>;
+  /**
+   * Replaces several files together: afterwards every one holds its new
+   * bytes, or (on failure, or a crash of the host midway) every one is as
+   * it was. Each path is checked as a write; no path may come twice.
+   */
+  replaceAll(files: readonly WholeFile[]): Promise<void>;
   exists(path: string): Promise<boolean>;
   stat(path: string): Promise<FileStat | null>;
   /** Creates the folder and any missing parents; an existing folder is fine. */

@@ -2,12 +2,17 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import { useState } from 'react';
-import { HsvColorPicker } from 'react-colorful';
+import { HsvColorPicker, setNonce } from 'react-colorful';
+import { pageStyleNonce } from '../../platform/browser/style-nonce';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 import { ACCENT, CARD_NAVY, SHELL_FONT, WHITE } from '../../shell/shell-palette';
 import { argbToCss } from '../../shared/argb';
 import { cardScreenTexts as t } from '../screen-texts';
 import { argbToHsv, hsvToArgb } from '../designer/hsv-colour';
+
+// The picker adds its own style element, which the page's policy admits only with the page's nonce.
+const styleNonce = pageStyleNonce();
+if (styleNonce !== undefined) setNonce(styleNonce);
 
 export interface TextColorDialogProps {
   label: string;

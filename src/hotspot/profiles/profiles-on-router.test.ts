@@ -8,11 +8,18 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createNodePlatform } from '../../../host/node-platform';
-import { HOTSPOT_PROFILES, startSimulator, type Simulator } from '../../../simulator';
+import {
+  HOTSPOT_PROFILES,
+  HOTSPOT_USERS,
+  startSimulator,
+  type Simulator,
+  type SimulatorOptions,
+} from '../../../simulator';
 import { resetRouterConnection, routerConnection } from '../../connection/router-connection';
 import { ScreenApiClient, screenClientVariants } from '../../connection/screen-api-client';
 import { encodeWindows1256 } from '../../connection/windows-1256';
 import { setPlatform } from '../../platform';
+import { isExpiredByDate } from '../users/user-actions-model';
 import { KILO, MEGA } from './model';
 import { HotspotProfilesScreenState, type ProfileBar } from './screen-state';
 import { validityScript } from './scripts';
@@ -48,8 +55,12 @@ interface Screen {
 }
 
 /** A logged-in router and the screen's state after its start step. */
-async function openScreen(version = '7.15.3', seed?: (sim: Simulator) => void): Promise<Screen> {
-  sim = await startSimulator({ version });
+async function openScreen(
+  version = '7.15.3',
+  seed?: (sim: Simulator) => void,
+  options: SimulatorOptions = {},
+): Promise<Screen> {
+  sim = await startSimulator({ version, ...options });
   seed?.(sim);
   await routerConnection().connect(sim.host, sim.password, sim.port, false, sim.user);
   const bars: ProfileBar[] = [];
@@ -447,5 +458,116 @@ describe('the validity-days system on the router', () => {
     await state.confirmExpiryPrompt();
     expect(bars.at(-1)?.message).toBe('حدث خطأ أثناء تفعيل النظام');
     expect(sent(sim, '/system/script/add')).toEqual([]);
+  });
+});
+
+/** A router clock the test moves: the host time it is given, read in UTC. */
+function steppedClock(start: string) {
+  let now = Date.parse(`${start}Z`);
+  return {
+    options: { now: () => now, timeZone: 'UTC' },
+    set: (iso: string) => (now = Date.parse(`${iso}Z`)),
+  };
+}
+
+/** Installs the expiry script with a daily 03:00 run and one profile per day count, through the screen. */
+async function installThroughScreen(
+  state: HotspotProfilesScreenState,
+  days: readonly number[],
+): Promise<void> {
+  await state.confirmExpiryPrompt();
+  state.setRunTime({ hour: 3, minute: 0 });
+  await state.confirmExpiryTime();
+  for (const count of days) {
+    state.setNewProfileName(`d${count}`);
+    state.setAddField('downloadSpeed', '1');
+    state.setAddField('uploadSpeed', '1');
+    state.setAddField('validityDays', String(count));
+    await state.saveProfile();
+  }
+}
+
+const comment = (s: Simulator, name: string) => s.router.item(HOTSPOT_USERS, name)?.comment;
+
+describe.each(['6.49.10', '7.15.3'])('the installed validity scripts run on RouterOS %s', (version) => {
+  const logins = [
+    ['2026-12-27', 30, '27/1/2027'],
+    ['2025-09-01', 30, '2/10/2025'],
+    ['2028-02-27', 1, '29/2/2028'],
+    ['2028-02-28', 1, '1/3/2028'],
+    ['2027-02-28', 1, '2/3/2027'],
+    ['2026-01-31', 30, '3/3/2026'],
+    ['2026-04-30', 1, '2/5/2026'],
+    ['2026-12-31', 1, '2/1/2027'],
+    ['2026-03-05', 3650, '3/3/2036'],
+  ] as const;
+
+  it('the first login stamps the end date from the router clock, and a second login changes nothing', async () => {
+    const clock = steppedClock('2025-01-01T09:00:00');
+    const { state, bars, sim } = await openScreen(version, undefined, clock.options);
+    await installThroughScreen(state, [...new Set(logins.map(([, days]) => days))]);
+    expect(bars.filter((b) => b.tone !== 'success')).toEqual([]);
+    for (const [i, [date, days]] of logins.entries()) {
+      sim.router.add(HOTSPOT_USERS, { name: `u${i}`, profile: `d${days}` });
+      clock.set(`${date}T12:00:00`);
+      expect(sim.router.hotspotLogin(`u${i}`)).toMatchObject({ loggedIn: true, onLogin: { ok: true } });
+    }
+    expect(logins.map((_, i) => comment(sim, `u${i}`))).toEqual(logins.map(([, , end]) => end));
+    clock.set('2027-06-01T12:00:00');
+    sim.router.hotspotLogin('u0');
+    expect(comment(sim, 'u0')).toBe('27/1/2027');
+  });
+
+  it('the daily run removes users dated today or earlier, and keeps later dates and comments that are no date', async () => {
+    const clock = steppedClock('2026-12-26T10:00:00');
+    const { state, sim } = await openScreen(version, undefined, clock.options);
+    await installThroughScreen(state, []);
+    const cases = [
+      ['5/9/2025', 'removed'],
+      ['05/09/2025', 'removed'],
+      ['26/12/2026', 'removed'],
+      ['27/12/2026', 'removed'],
+      [' 27/12/2026\t', 'removed'],
+      ['28/12/2026', 'kept'],
+      ['1/1/2027', 'kept'],
+      ['2025/9/5', 'kept'],
+      ['1/2/3', 'kept'],
+      ['5/13/2025', 'kept'],
+      ['30/2/2024', 'kept'],
+      ['29/2/2025', 'kept'],
+      ['1/2/0000', 'kept'],
+      ['1/2/2026/5', 'kept'],
+      ['x5/9/2025', 'kept'],
+      ['abc', 'kept'],
+      ['', 'kept'],
+    ] as const;
+    for (const [i, [text]] of cases.entries())
+      sim.router.add(HOTSPOT_USERS, { name: `c${i}`, comment: text });
+
+    clock.set('2026-12-27T02:59:59');
+    expect(sim.router.tickScheduler()).toEqual([]);
+    clock.set('2026-12-27T03:00:00');
+    expect(sim.router.tickScheduler()).toEqual([{ entry: 'Expired_user_check', result: { ok: true } }]);
+
+    const left = (i: number) => (sim.router.item(HOTSPOT_USERS, `c${i}`) ? 'kept' : 'removed');
+    expect(cases.map(([text], i) => [text, left(i)])).toEqual(cases);
+    // The users list's own rule says the same of every comment on that day.
+    const runDay = new Date(2026, 11, 27, 3);
+    expect(
+      cases.map(([text]) => [text, isExpiredByDate({ comment: text }, runDay) ? 'removed' : 'kept']),
+    ).toEqual(cases);
+    expect(sim.router.log.filter((l) => l.message.endsWith('removed (expired)'))).toHaveLength(5);
+  });
+
+  it('a run through /system/script/run on a later day removes the users whose day has come', async () => {
+    const clock = steppedClock('2026-12-26T10:00:00');
+    const { state, sim } = await openScreen(version, undefined, clock.options);
+    await installThroughScreen(state, []);
+    sim.router.add(HOTSPOT_USERS, { name: 'today', comment: '28/12/2026' });
+    sim.router.add(HOTSPOT_USERS, { name: 'later', comment: '29/12/2026' });
+    clock.set('2026-12-28T15:00:00');
+    const reply = await routerConnection().currentClient.query(['/system/script/run', '=.id=Expired_user']);
+    expect(reply).toEqual([]);
+    expect([comment(sim, 'today'), comment(sim, 'later')]).toEqual([undefined, '29/12/2026']);
   });
 });

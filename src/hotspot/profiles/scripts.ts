@@ -48,12 +48,47 @@ function clockDateLines(firstFormComment: string[], secondFormComment: string[])
 }
 
 /**
+ * Days in a month of a year, leap years included, as a local function of the
+ * script: [$getDaysInMonth $month $year].
+ */
+const DAYS_IN_MONTH_FUNCTION = [
+  ':local getDaysInMonth do={',
+  ...indent([
+    ':local month $1',
+    ':local year $2',
+    ':local days 31',
+    'if (($month = 4) or ($month = 6) or ($month = 9) or ($month = 11)) do={',
+    ...indent([':set days 30']),
+    '}',
+    'if ($month = 2) do={',
+    ...indent([
+      ':if ((($year % 4) = 0) and ((($year % 100) != 0) or (($year % 400) = 0))) do={',
+      ...indent([':set days 29']),
+      '} else={',
+      ...indent([':set days 28']),
+      '}',
+    ]),
+    '}',
+    ':return $days',
+  ]),
+  '}',
+];
+
+/** Blanks a comment may have around its date. */
+const BLANK = '"[ \\t\\r\\n]"';
+
+/**
  * The daily expiry script: removes every Hotspot user whose comment is a date
- * (day/month/year) of today or earlier. Dates are compared as numbers, so a
- * day on which the check did not run (router off, scheduler late) removes
- * those users at the next run instead of never.
+ * of today or earlier. A comment counts as a date by the users list's own
+ * rule: day/month/four-digit year in digits, blanks around it ignored, a real
+ * day of a month 1-12 of a year other than 0; "2025/9/5" and "1/2/3" are not
+ * dates and stay. Dates are compared as numbers, so a day on which the check
+ * did not run (router off, scheduler late) removes those users at the next
+ * run instead of never.
  */
 export function expiryScript(): string {
+  const digitInto = (field: number, value: string, digits: string) =>
+    `:if ($field = ${field}) do={ :set ${value} ((${'$'}${value} * 10) + $digit); :set ${digits} (${'$'}${digits} + 1) }`;
   const lines = [
     ':log info "=== Checking Expired Hotspot Users ==="',
     ...clockDateLines([], []),
@@ -62,18 +97,27 @@ export function expiryScript(): string {
     ':local todayDay [:tonum $day]',
     ':local todayMonth [:tonum $monthNum]',
     ':local todayYear [:tonum $year]',
+    ...DAYS_IN_MONTH_FUNCTION,
     ':foreach user in=[/ip hotspot user find where comment~"[0-9]+/[0-9]+/[0-9]+"] do={',
     ...indent([
       ':local userComment [/ip hotspot user get $user comment]',
       ':local userName [/ip hotspot user get $user name]',
-      '# The comment counts only when it is digits in three fields split by "/".',
+      ':local first 0',
+      ':local last [:len $userComment]',
+      `:while (($first < $last) and ([:pick $userComment $first ($first + 1)] ~ ${BLANK})) do={ :set first ($first + 1) }`,
+      `:while (($last > $first) and ([:pick $userComment ($last - 1) $last] ~ ${BLANK})) do={ :set last ($last - 1) }`,
+      '# Between the blanks: digits in three fields split by "/", one or two for the day and',
+      '# the month, four for the year.',
       ':local field 0',
-      ':local commentDay ""',
-      ':local commentMonth ""',
-      ':local commentYear ""',
       ':local isDate 1',
-      ':local position 0',
-      ':while ([:len $userComment] > $position) do={',
+      ':local endDay 0',
+      ':local dayDigits 0',
+      ':local endMonth 0',
+      ':local monthDigits 0',
+      ':local endYear 0',
+      ':local yearDigits 0',
+      ':local position $first',
+      ':while ($position < $last) do={',
       ...indent([
         ':local character [:pick $userComment $position ($position + 1)]',
         ':if ($character = "/") do={',
@@ -82,9 +126,10 @@ export function expiryScript(): string {
         ...indent([
           ':if ($character ~ "[0-9]") do={',
           ...indent([
-            ':if ($field = 0) do={ :set commentDay ($commentDay . $character) }',
-            ':if ($field = 1) do={ :set commentMonth ($commentMonth . $character) }',
-            ':if ($field = 2) do={ :set commentYear ($commentYear . $character) }',
+            ':local digit [:tonum $character]',
+            digitInto(0, 'endDay', 'dayDigits'),
+            digitInto(1, 'endMonth', 'monthDigits'),
+            digitInto(2, 'endYear', 'yearDigits'),
           ]),
           '} else={',
           ...indent([':set isDate 0']),
@@ -94,12 +139,17 @@ export function expiryScript(): string {
         ':set position ($position + 1)',
       ]),
       '}',
-      ':if (($field != 2) or ([:len $commentDay] = 0) or ([:len $commentMonth] = 0) or ([:len $commentYear] = 0)) do={ :set isDate 0 }',
+      ':if (($field != 2) or ($dayDigits < 1) or ($dayDigits > 2) or ($monthDigits < 1) or ($monthDigits > 2) or ($yearDigits != 4)) do={ :set isDate 0 }',
       ':if ($isDate = 1) do={',
       ...indent([
-        ':local endDay [:tonum $commentDay]',
-        ':local endMonth [:tonum $commentMonth]',
-        ':local endYear [:tonum $commentYear]',
+        ':if (($endDay < 1) or ($endMonth < 1) or ($endMonth > 12) or ($endYear = 0)) do={ :set isDate 0 }',
+      ]),
+      '}',
+      ':if ($isDate = 1) do={',
+      ...indent([':if ($endDay > [$getDaysInMonth $endMonth $endYear]) do={ :set isDate 0 }']),
+      '}',
+      ':if ($isDate = 1) do={',
+      ...indent([
         ':local expired 0',
         ':if ($todayYear > $endYear) do={ :set expired 1 }',
         ':if (($endYear = $todayYear) and ($todayMonth > $endMonth)) do={ :set expired 1 }',
@@ -141,26 +191,7 @@ export function validityScript(addDays: number): string {
     ':local startYear ($year)',
     `:local addDays ${addDays}`,
     '',
-    ':local getDaysInMonth do={',
-    ...indent([
-      ':local month $1',
-      ':local year $2',
-      ':local days 31',
-      'if (($month = 4) or ($month = 6) or ($month = 9) or ($month = 11)) do={',
-      ...indent([':set days 30']),
-      '}',
-      'if ($month = 2) do={',
-      ...indent([
-        ':if ((($year % 4) = 0) and ((($year % 100) != 0) or (($year % 400) = 0))) do={',
-        ...indent([':set days 29']),
-        '} else={',
-        ...indent([':set days 28']),
-        '}',
-      ]),
-      '}',
-      ':return $days',
-    ]),
-    '}',
+    ...DAYS_IN_MONTH_FUNCTION,
     '',
     ':local day $startDay',
     ':local month $startMonth',

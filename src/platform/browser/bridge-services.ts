@@ -12,6 +12,7 @@ import type {
   RandomService,
   SettingsService,
   SocketService,
+  WholeFile,
 } from '../types';
 import type { BridgeClient } from './bridge-client';
 
@@ -29,6 +30,9 @@ export interface BridgeServices {
   viewerUrl(path: string): Promise<string>;
 }
 
+/** A whole file goes to the host in pieces of this size, each well under the frame cap. */
+const SET_PIECE_BYTES = 4 * 1024 * 1024;
+
 /** getRandomValues fills at most 65536 bytes per call. */
 function fillSecure(bytes: Uint8Array): void {
   for (let at = 0; at < bytes.length; at += 65536) {
@@ -37,6 +41,22 @@ function fillSecure(bytes: Uint8Array): void {
 }
 
 export function createBridgeServices(client: BridgeClient): BridgeServices {
+  // Each file is written beside its target first; the one last request replaces them all together.
+  const replaceAll = async (set: readonly WholeFile[]): Promise<void> => {
+    const writes: number[] = [];
+    try {
+      for (const file of set) {
+        writes.push((await client.request<{ write: number }>('files.openWrite', { path: file.path })).write);
+        const write = writes[writes.length - 1];
+        for (let at = 0; at < file.bytes.length; at += SET_PIECE_BYTES)
+          await client.request('files.append', { write }, file.bytes.subarray(at, at + SET_PIECE_BYTES));
+      }
+    } catch (error) {
+      for (const write of writes) await client.request('files.abort', { write }).catch(() => undefined);
+      throw error;
+    }
+    await client.request('files.replaceAll', { writes });
+  };
   const onPath =
     <T>(op: string) =>
     (path: string) =>
@@ -73,6 +93,7 @@ export function createBridgeServices(client: BridgeClient): BridgeServices {
           },
         };
       },
+      replaceAll,
       exists: onPath<boolean>('files.exists'),
       stat: onPath<FileStat | null>('files.stat'),
       createFolder: async (path) => {

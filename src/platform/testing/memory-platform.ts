@@ -140,6 +140,17 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     async openWrite(path) {
       return openWrite(path);
     },
+    // All checked before any is written, as the host's set lands whole or not at all.
+    async replaceAll(set) {
+      for (const file of set) {
+        check('write', file.path);
+        if (!folders.has(parentOf(file.path)))
+          throw new Error(`ENOENT: no such file or directory, open '${file.path}'`);
+      }
+      if (new Set(set.map((file) => file.path)).size !== set.length)
+        throw new Error('A file is named twice in one set');
+      for (const file of set) write(file.path, file.bytes);
+    },
     async exists(path) {
       check('exists', path);
       return fileBytes.has(path) || folders.has(path);

@@ -1,7 +1,7 @@
 // What the two buttons do with the files: the export reads the data files,
 // packs them into a new archive in a picked folder and counts what went in;
 // the import checks a picked archive whole and only then writes its files,
-// each atomically, putting back the old files if a write fails.
+// all together or none.
 
 import { platform } from '../../platform';
 import { log } from '../../shared/log';
@@ -75,33 +75,16 @@ export async function exportSettingsBackup(now: () => Date = () => new Date()): 
   }
 }
 
-interface Previous {
-  path: string;
-  bytes: Uint8Array | null;
-}
-
-/** Writes every file or, when one write fails, puts the files written so far back as they were. */
+/** Writes every file or none: the host replaces the set together, even across a crash of its own. */
 async function writeAllOrNothing(restored: readonly BackupFile[]): Promise<void> {
-  const files = platform().files;
-  const previous: Previous[] = [];
-  for (const file of restored) {
-    const path = await dataFilePath(file.name);
-    previous.push({ path, bytes: (await files.exists(path)) ? await files.readBytes(path) : null });
-  }
-  let written = 0;
+  const set = [];
+  for (const file of restored) set.push({ path: await dataFilePath(file.name), bytes: file.bytes });
   try {
-    for (; written < restored.length; written++)
-      await files.writeBytes(previous[written].path, restored[written].bytes);
+    await platform().files.replaceAll(set);
   } catch (error) {
-    log.debug(`خطأ في استخراج الملف: ${restored[written]?.name} - ${errorText(error)}`);
-    for (const old of previous.slice(0, written)) {
-      try {
-        if (old.bytes === null) await files.delete(old.path);
-        else await files.writeBytes(old.path, old.bytes);
-      } catch (undo) {
-        log.debug('تعذر إرجاع الملف:', old.path, errorText(undo));
-      }
-    }
+    log.debug(
+      `خطأ في استخراج الملفات: ${restored.map((file) => file.name).join('، ')} - ${errorText(error)}`,
+    );
     throw new BackupRefusedError(t.restoreWriteFailed);
   }
 }
