@@ -1,29 +1,32 @@
 // The active sessions screen in Chromium, opened from the dashboard's tile
 // after a real login against the simulated router: the sessions listed,
-// sorted and searched, one kicked, one kick refused, and a refresh.
+// sorted and searched, one kicked, one kick refused, and a refresh; in both
+// RouterOS forms at both sizes.
 
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOTSPOT_ACTIVE } from '../simulator';
+import { HOTSPOT_ACTIVE, startSimulator, type Simulator } from '../simulator';
 import { addActiveSession } from '../simulator/menus-hotspot-active';
 import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment } from './harness';
 import { logInToDashboard } from './log-in-to-dashboard';
 
 let env: E2eEnvironment;
+const routers: Partial<Record<'6' | '7', Simulator>> = {};
 
 beforeAll(async () => {
-  env = await startEnvironment({
-    simulator: { version: '7.15.3', hotspotUsers: 20, activeSessions: 0, seed: 5 },
-  });
+  env = await startEnvironment();
+  routers['7'] = await startSimulator({ version: '7.15.3', hotspotUsers: 20, activeSessions: 0, seed: 5 });
+  routers['6'] = await startSimulator({ version: '6.49.10', hotspotUsers: 20, activeSessions: 0, seed: 6 });
 });
 
 afterAll(async () => {
   await env?.close();
+  for (const router of Object.values(routers)) await router?.close().catch(() => {});
 });
 
 /** Four sessions in this order on the router, the way a router lists them. */
-function seedSessions(): void {
-  const router = env.simulator!.router;
+function seedSessions(sim: Simulator): void {
+  const router = sim.router;
   for (const session of router.items(HOTSPOT_ACTIVE)) router.remove(HOTSPOT_ACTIVE, session['.id']);
   const sessions: Record<string, string>[] = [
     {
@@ -67,15 +70,17 @@ const layouts = [
   ['wide', WIDE],
 ] as const;
 
-describe('active sessions', () => {
-  it.each(layouts)('%s: lists, sorts, searches and kicks from the dashboard tile', async (name, viewport) => {
-    seedSessions();
-    const router = env.simulator!.router;
-    const page = await logInToDashboard(env, viewport);
+describe.each(['7', '6'] as const)('active sessions on RouterOS %s', (version) => {
+  it.each(layouts)('%s: lists, sorts, searches and kicks from the dashboard tile', async (size, viewport) => {
+    const sim = routers[version]!;
+    seedSessions(sim);
+    const router = sim.router;
+    const name = `ros${version}-${size}`;
+    const page = await logInToDashboard(env, viewport, { router: sim });
     await page.getByTestId('tile-active-users').click();
     const screen = page.getByTestId('active-users-screen');
     await screen.waitFor();
-    const wide = name === 'wide';
+    const wide = size === 'wide';
     const names = (p: Page) =>
       wide
         ? p.locator('[data-testid="session-row"] td:first-child').allInnerTexts()
@@ -168,9 +173,9 @@ describe('active sessions', () => {
     await page.context().close();
   });
   it('a router that refuses the screen its connection: the reason with a retry, then the sessions; leaving closes it', async () => {
-    seedSessions();
-    const sim = env.simulator!;
-    const page = await logInToDashboard(env, PHONE);
+    const sim = routers[version]!;
+    seedSessions(sim);
+    const page = await logInToDashboard(env, PHONE, { router: sim });
     sim.faults.add({
       command: '/login',
       times: 1,
@@ -181,7 +186,7 @@ describe('active sessions', () => {
     const problem = page.getByTestId('sessions-connect-error');
     await expect.poll(() => problem.isVisible(), { timeout: 10_000 }).toBe(true);
     expect(await problem.innerText()).toContain('تعذر الاتصال بالراوتر');
-    await settledShot(page, 'active-sessions-phone-connect-error');
+    await settledShot(page, `active-sessions-ros${version}-phone-connect-error`);
     await page.getByTestId('sessions-retry').click();
     await expect
       .poll(() => page.getByTestId('session-user').allInnerTexts())

@@ -1,5 +1,5 @@
 // The main road of the card screens in Chromium against simulated routers
-// (RouterOS 7 and 6), at the phone size: a batch goes from the form to users
+// (RouterOS 7 and 6), at the phone size and, for the batches, the wide one too: a batch goes from the form to users
 // on the router with the chosen profile, limits and sales point, through its
 // progress and summary to the save dialog and a saved sheet whose text holds
 // every user with its serial on its own card; refused names are counted and
@@ -21,7 +21,15 @@ import {
   type CardScreenKind as Kind,
   waitForCardScreenReady,
 } from './card-screen-menu';
-import { ARTIFACTS_DIR, PHONE, screenshot, startEnvironment, type E2eEnvironment } from './harness';
+import {
+  ARTIFACTS_DIR,
+  PHONE,
+  screenshot,
+  startEnvironment,
+  WIDE,
+  type E2eEnvironment,
+  type Viewport,
+} from './harness';
 
 type Version = '6' | '7';
 
@@ -86,11 +94,16 @@ const PROFILE_PRINT = {
 const commandsSent = (router: Simulator) => router.connections().flatMap((c) => c.sentences);
 
 /** Opens a card screen through the menu and waits until its loaders have applied the router's profiles and the files. */
-async function openScreen(kind: Kind, tab: 0 | 1, version: Version): Promise<Page> {
+async function openScreen(
+  kind: Kind,
+  tab: 0 | 1,
+  version: Version,
+  viewport: Viewport = PHONE,
+): Promise<Page> {
   prepareFiles(version);
   const router = routers[version];
   const before = router.connections().length;
-  const page = await openCardScreenFromMenu(env, PHONE, router, kind, tab);
+  const page = await openCardScreenFromMenu(env, viewport, router, kind, tab);
   const print = PROFILE_PRINT[kind](version);
   await expect
     .poll(
@@ -216,13 +229,22 @@ const serialOfId = (id: string) => String(parseInt(id.slice(1), 16));
 /** Closes the context, and with it the app's tabs and any viewer tab the run opened. */
 const closePage = (page: Page) => page.context().close();
 
-describe('card batches at the phone size', () => {
-  it.each(['7', '6'] as const)(
-    'Hotspot on RouterOS %s: 45 cards with serials, profile, limits and sales point, on one saved page',
-    async (version) => {
+/** Both forms at both sizes; each size makes users of its own prefix on the same router. */
+const BATCH_RUNS = [
+  ['7', 'phone', PHONE],
+  ['6', 'phone', PHONE],
+  ['7', 'wide', WIDE],
+  ['6', 'wide', WIDE],
+] as const;
+
+describe('card batches', () => {
+  it.each(BATCH_RUNS)(
+    'Hotspot on RouterOS %s at the %s size: 45 cards with serials, profile, limits and sales point, on one saved page',
+    async (version, size, viewport) => {
       const router = routers[version];
-      const prefix = `h${version}x`;
-      const page = await openScreen('hotspot', 1, version);
+      const prefix = `h${version}${size === 'phone' ? 'x' : 'w'}`;
+      const shot = `cards-generation-hotspot-ros${version}-${size}`;
+      const page = await openScreen('hotspot', 1, version, viewport);
       await page.getByTestId('username-prefix').fill(prefix);
       await choose(page, 'profile', HOTSPOT_PROFILE);
       await choose(page, 'sales-point', HOTSPOT_POINT.name);
@@ -234,10 +256,10 @@ describe('card batches at the phone size', () => {
       const sentBefore = commandsSent(router).length;
       await page.getByTestId('create-cards').click();
       await expectProgressInView(page, 'جاري إضافة الكروت...');
-      await screenshot(page, `cards-generation-hotspot-ros${version}-progress`);
+      await screenshot(page, `${shot}-progress`);
       await waitForBar(page, 'تم إنشاء 45 كرت بنجاح');
-      await screenshot(page, `cards-generation-hotspot-ros${version}-summary`);
-      const file = await saveOfferedSheet(page, `cards-generation-hotspot-ros${version}`);
+      await screenshot(page, `${shot}-summary`);
+      const file = await saveOfferedSheet(page, shot);
 
       const lines = await statusLines();
       expect(lines.slice(0, 2)).toEqual(['جلب الرقم التسلسلي الأول...', 'بدء إنشاء الكروت...']);
@@ -269,13 +291,14 @@ describe('card batches at the phone size', () => {
     },
   );
 
-  it.each(['7', '6'] as const)(
-    'User Manager on RouterOS %s: 45 users bound to the profile with the sales point, on one saved page',
-    async (version) => {
+  it.each(BATCH_RUNS)(
+    'User Manager on RouterOS %s at the %s size: 45 users bound to the profile with the sales point, on one saved page',
+    async (version, size, viewport) => {
       const router = routers[version];
       const menu = router.router.userManagerPath;
-      const prefix = `u${version}x`;
-      const page = await openScreen('userManager', 1, version);
+      const prefix = `u${version}${size === 'phone' ? 'x' : 'w'}`;
+      const shot = `cards-generation-user-manager-ros${version}-${size}`;
+      const page = await openScreen('userManager', 1, version, viewport);
       await page.getByTestId('username-prefix').fill(prefix);
       await choose(page, 'profile', USER_MANAGER_PROFILE);
       await choose(page, 'sales-point', USER_MANAGER_POINT);
@@ -283,10 +306,10 @@ describe('card batches at the phone size', () => {
       const statusLines = await recordStatusLines(page);
       await page.getByTestId('create-users').click();
       await expectProgressInView(page, 'محاولة ربط المستخدم');
-      await screenshot(page, `cards-generation-user-manager-ros${version}-progress`);
-      const file = await saveOfferedSheet(page, `cards-generation-user-manager-ros${version}`);
+      await screenshot(page, `${shot}-progress`);
+      const file = await saveOfferedSheet(page, shot);
       await waitForBar(page, 'تم إنشاء 45 مستخدم بنجاح');
-      await screenshot(page, `cards-generation-user-manager-ros${version}-summary`);
+      await screenshot(page, `${shot}-summary`);
 
       const lines = await statusLines();
       // The count is drawn as it starts, then at most a few times a second: each

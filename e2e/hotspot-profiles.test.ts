@@ -1,27 +1,31 @@
 // The Hotspot profiles screen in Chromium after a real login against the
-// simulated router, at the phone and the wide size: the validity-days prompt,
+// simulated router (RouterOS 7 and 6), at the phone and the wide size: the validity-days prompt,
 // the run time picked on the clock dial, a profile added and then edited; the
 // router holds the script, its daily entry and the profile as the screen showed.
 
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOTSPOT_PROFILES } from '../simulator';
+import { HOTSPOT_PROFILES, startSimulator, type Simulator } from '../simulator';
 import { validityScript } from '../src/hotspot/profiles/scripts';
 import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment } from './harness';
 import { logInToDashboard } from './log-in-to-dashboard';
 
 let env: E2eEnvironment;
+const routers: Partial<Record<'6' | '7', Simulator>> = {};
 
 beforeAll(async () => {
-  env = await startEnvironment({ simulator: { version: '7.15.3', hotspotUsers: 20, seed: 5 } });
+  env = await startEnvironment();
+  routers['7'] = await startSimulator({ version: '7.15.3', hotspotUsers: 20, seed: 5 });
+  routers['6'] = await startSimulator({ version: '6.49.10', hotspotUsers: 20, seed: 6 });
 });
 
 afterAll(async () => {
   await env?.close();
+  for (const router of Object.values(routers)) await router?.close().catch(() => {});
 });
 
-function resetRouter(): void {
-  const router = env.simulator!.router;
+function resetRouter(sim: Simulator): void {
+  const router = sim.router;
   for (const path of ['/system/script', '/system/scheduler']) {
     for (const item of router.items(path)) router.remove(path, item['.id']);
   }
@@ -58,7 +62,7 @@ async function tapDialNumber(page: Page, picker: Locator, label: string): Promis
 }
 
 /** Picks hour and minute on the clock dial (12-hour dial with the device's day period when it has one). */
-async function pickOnDial(page: Page, hour: number, minute: number): Promise<void> {
+async function pickOnDial(page: Page, hour: number, minute: number, shotName: string): Promise<void> {
   const picker = page.getByTestId('expiry-time-picker');
   await picker.waitFor();
   const twelve = await picker.getByText(/^(AM|PM|ص|م)$/).count();
@@ -70,27 +74,31 @@ async function pickOnDial(page: Page, hour: number, minute: number): Promise<voi
   await tapDialNumber(page, picker, String(shownHour));
   // The minutes dial names its numbers with two digits.
   await tapDialNumber(page, picker, String(minute).padStart(2, '0'));
-  await screenshot(page, `hotspot-profiles-${page.viewportSize()!.width}-picker`);
+  await screenshot(page, `hotspot-profiles-${shotName}-picker`);
   await picker.getByRole('button', { name: 'موافق' }).click();
   await picker.waitFor({ state: 'detached' });
 }
 
 describe('Hotspot profiles screen', () => {
   it.each([
-    ['phone', PHONE, { hour: 7, minute: 5 }, '07:05:00'],
-    ['wide', WIDE, { hour: 21, minute: 10 }, '21:10:00'],
+    ['phone', '7', PHONE, { hour: 7, minute: 5 }, '07:05:00'],
+    ['wide', '7', WIDE, { hour: 21, minute: 10 }, '21:10:00'],
+    ['phone', '6', PHONE, { hour: 21, minute: 10 }, '21:10:00'],
+    ['wide', '6', WIDE, { hour: 7, minute: 5 }, '07:05:00'],
   ] as const)(
-    '%s: switches the validity system on, adds a profile and edits it',
-    async (name, viewport, time, startTime) => {
-      resetRouter();
-      const router = env.simulator!.router;
+    '%s on RouterOS %s: switches the validity system on, adds a profile and edits it',
+    async (size, version, viewport, time, startTime) => {
+      const sim = routers[version]!;
+      const name = `ros${version}-${size}`;
+      resetRouter(sim);
+      const router = sim.router;
       router.add(HOTSPOT_PROFILES, {
         name: 'shop',
         'rate-limit': '4M/8M',
         'on-login': ':log info "made by hand"',
       });
-      const page = await logInToDashboard(env, viewport);
-      const screen = await openProfiles(page, name === 'wide');
+      const page = await logInToDashboard(env, viewport, { router: sim });
+      const screen = await openProfiles(page, size === 'wide');
 
       const prompt = page.getByTestId('expiry-prompt');
       await prompt.waitFor({ timeout: 10_000 });
@@ -105,7 +113,7 @@ describe('Hotspot profiles screen', () => {
       ]);
       const before = await timeDialog.getByTestId('expiry-time-button').innerText();
       await timeDialog.getByTestId('expiry-time-button').click();
-      await pickOnDial(page, time.hour, time.minute);
+      await pickOnDial(page, time.hour, time.minute, name);
       await expect.poll(() => timeDialog.getByTestId('expiry-time-button').innerText()).not.toBe(before);
       await screenshot(page, `hotspot-profiles-${name}-time`);
       await timeDialog.getByTestId('expiry-time-ok').click();
@@ -156,8 +164,8 @@ describe('Hotspot profiles screen', () => {
 
       // A profile whose on-login script was written elsewhere is replaced only after a question.
       const sets = () =>
-        env
-          .simulator!.connections()
+        sim
+          .connections()
           .flatMap((c) => c.sentences)
           .filter((w) => w[0] === '/ip/hotspot/user/profile/set').length;
       const setsBefore = sets();

@@ -1,5 +1,5 @@
-// The Hotspot statistics screen in Chromium against a simulated router, at
-// both sizes: opened from the menu after login, a price set for 1 GiB and
+// The Hotspot statistics screen in Chromium against simulated routers
+// (RouterOS 7 and 6), at both sizes: opened from the menu after login, a price set for 1 GiB and
 // applied to the rows, a package filter that changes the money total but not
 // the counts, a sort of the table, the report saved into a picked folder; and
 // a refused user print that shows the failure text.
@@ -9,7 +9,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:f
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOTSPOT_USERS } from '../simulator';
+import { HOTSPOT_USERS, startSimulator, type Simulator } from '../simulator';
 import { openScreenFromMenu } from './menu-screen';
 import { pdfWords } from '../src/pdf/testing/pdf-words';
 import { SalesPointNameCodec, salesPointEmailSuffix } from '../src/sales_points/sales-point-name-codec';
@@ -25,17 +25,14 @@ import {
 
 const GB = 1073741824;
 let env: E2eEnvironment;
+const routers: Partial<Record<'6' | '7', Simulator>> = {};
 
 const codec = new SalesPointNameCodec();
 
-beforeAll(async () => {
-  env = await startEnvironment({
-    simulator: { version: '7.15.3', hotspotUsers: 0, seed: 3 },
-    fixtureRoot: 'e2e/cards-fixture',
-  });
-  const router = env.simulator!.router;
+/** 30 users: 1 GiB and 2 GiB packages and a few without a limit; 26 of them logged in. */
+function seedUsers(sim: Simulator): void {
+  const router = sim.router;
   for (const item of router.items(HOTSPOT_USERS)) router.remove(HOTSPOT_USERS, item.name);
-  // 30 users: 1 GiB and 2 GiB packages and a few without a limit; 26 of them logged in.
   for (let i = 1; i <= 30; i++) {
     const limit = i % 3 === 0 ? 2 * GB : i % 7 === 0 ? 0 : GB;
     router.add(HOTSPOT_USERS, {
@@ -51,17 +48,25 @@ beforeAll(async () => {
         : {}),
     });
   }
+}
+
+beforeAll(async () => {
+  env = await startEnvironment({ fixtureRoot: 'e2e/cards-fixture' });
+  routers['7'] = await startSimulator({ version: '7.15.3', hotspotUsers: 0, seed: 3 });
+  routers['6'] = await startSimulator({ version: '6.49.10', hotspotUsers: 0, seed: 4 });
+  for (const router of Object.values(routers)) seedUsers(router!);
 });
 
 afterAll(async () => {
   await env?.close();
+  for (const router of Object.values(routers)) await router?.close().catch(() => {});
 });
 
 const dataFolder = () => path.join(env.dataDir, 'VantorixSecrt');
 const reportsFolder = () => path.join(env.dataDir, '..', 'reports');
 
-async function openStats(viewport: Viewport): Promise<Page> {
-  const page = await openScreenFromMenu(env, viewport, env.simulator!, 6, 'hotspot');
+async function openStats(viewport: Viewport, router: Simulator): Promise<Page> {
+  const page = await openScreenFromMenu(env, viewport, router, 6, 'hotspot');
   await page.locator('[data-own-entry="6"] [data-testid="stats-pager"]').waitFor();
   await page
     .locator('[data-own-entry="6"] [data-testid="busy-overlay"]')
@@ -76,16 +81,19 @@ const filterChoice = (top: Locator) =>
   text(top.locator('[data-testid="stats-package-filter"] .MuiSelect-select'));
 
 describe.each([
-  ['phone', PHONE],
-  ['wide', WIDE],
-])('Hotspot statistics at the %s size', (label, viewport) => {
+  ['phone', '7', PHONE],
+  ['wide', '7', WIDE],
+  ['phone', '6', PHONE],
+  ['wide', '6', WIDE],
+] as const)('Hotspot statistics at the %s size on RouterOS %s', (size, version, viewport) => {
   const wide = viewport.width > 800;
+  const label = `ros${version}-${size}`;
 
   it('sets a price, filters by package, sorts and saves the report into a picked folder', async () => {
     rmSync(dataFolder(), { recursive: true, force: true });
     rmSync(reportsFolder(), { recursive: true, force: true });
     mkdirSync(reportsFolder(), { recursive: true });
-    const page = await openStats(viewport);
+    const page = await openStats(viewport, routers[version]!);
     const top = screen(page);
     await expect.poll(() => text(top.getByTestId('stats-summary-users'))).toBe('المستخدمين: 30');
     expect(await text(top.getByTestId('stats-summary-money'))).toBe('الإجمالي: 0');
@@ -272,12 +280,12 @@ describe.each([
   });
 
   it('shows the fetch failure when the router refuses the user print', async () => {
-    const remove = env.simulator!.faults.add({
+    const remove = routers[version]!.faults.add({
       command: '/ip/hotspot/user/print',
       action: { kind: 'trap', message: 'not enough permissions (9)' },
     });
     try {
-      const page = await openStats(viewport);
+      const page = await openStats(viewport, routers[version]!);
       const top = screen(page);
       await expect.poll(() => text(top.getByTestId('stats-failure'))).toBe('فشل في جلب البيانات');
       expect(await top.getByTestId('stats-empty').count()).toBe(0);

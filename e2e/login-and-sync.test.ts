@@ -146,10 +146,15 @@ describe('login and users sync', () => {
 });
 
 describe('login errors', () => {
-  it.each([PHONE, WIDE])(
-    '%o: wrong password, refused port and a router that never answers',
-    async (viewport) => {
-      const router = routers['7']!;
+  it.each([
+    [PHONE, '7'],
+    [WIDE, '7'],
+    [PHONE, '6'],
+    [WIDE, '6'],
+  ] as const)(
+    '%o: wrong password on RouterOS %s, refused port and a router that never answers',
+    async (viewport, version) => {
+      const router = routers[version]!;
       const page = await openApp(viewport);
       await settle(page);
       await fillLogin(page, {
@@ -165,7 +170,7 @@ describe('login errors', () => {
         'اسم المستخدم أو كلمة المرور غير صحيحة',
       ]);
       await page.waitForTimeout(400); // the dialog's fade
-      await screenshot(page, `login-error-${viewport.width}`);
+      await screenshot(page, `login-error-${viewport.width}-v${version}`);
       await page.getByTestId('login-error-ok').click();
       await page.getByTestId('login-error-dialog').waitFor({ state: 'detached' });
 
@@ -367,8 +372,11 @@ describe('saved login', () => {
     // The login is written after the other cache is deleted: wait for the tab it names.
     const pair = await cipherPair();
     const savedTab = async () =>
-      (JSON.parse(await decryptSettingsText(dataFile('login_credentials.json'), pair)) as { selectedTab: number })
-        .selectedTab;
+      (
+        JSON.parse(await decryptSettingsText(dataFile('login_credentials.json'), pair)) as {
+          selectedTab: number;
+        }
+      ).selectedTab;
     await expect.poll(savedTab).toBe(1);
     const fileText = dataFile('login_credentials.json');
     expect(fileText).toMatch(/^[A-Za-z0-9+/]+=*$/);
@@ -420,36 +428,42 @@ describe('intro slides', () => {
 });
 
 describe('users sync failures', () => {
-  it('a users print answered with a trap shows the error view, and the old cache stays', async () => {
-    const router = routers['7']!;
-    mkdirSync(dataFolder, { recursive: true });
-    const page = await openApp(PHONE);
-    await settle(page);
-    await page.getByTestId('tab-hotspot').click();
-    writeFileSync(path.join(dataFolder, 'hotspot_users.json'), '[{"name":"old"}]');
-    const removeFault = router.faults.add({
-      command: '/ip/hotspot/user/print',
-      action: { kind: 'trap', message: 'not enough permissions (9)' },
-    });
-    try {
-      await fillLogin(page, {
-        address: router.host,
-        user: router.user,
-        password: router.password,
-        port: String(router.port),
+  it.each([
+    [PHONE, '7'],
+    [WIDE, '6'],
+  ] as const)(
+    '%o: a users print on RouterOS %s answered with a trap shows the error view, and the old cache stays',
+    async (viewport, version) => {
+      const router = routers[version]!;
+      mkdirSync(dataFolder, { recursive: true });
+      const page = await openApp(viewport);
+      await settle(page);
+      await page.getByTestId('tab-hotspot').click();
+      writeFileSync(path.join(dataFolder, 'hotspot_users.json'), '[{"name":"old"}]');
+      const removeFault = router.faults.add({
+        command: '/ip/hotspot/user/print',
+        action: { kind: 'trap', message: 'not enough permissions (9)' },
       });
-      await page.getByTestId('login-button').click();
-      await page.getByTestId('sync-error').waitFor({ timeout: 20_000 });
-      const text = await page.getByTestId('sync-error').innerText();
-      expect(text.startsWith('حدث خطأ أثناء جلب البيانات:')).toBe(true);
-      expect(text).toContain('not enough permissions (9)');
-      expect(await page.getByTestId('sync-close-app').innerText()).toContain('إغلاق التطبيق');
-      await page.waitForTimeout(450);
-      await screenshot(page, 'sync-error-412');
-      expect(dataFile('hotspot_users.json')).toBe('[{"name":"old"}]');
-    } finally {
-      removeFault();
-      await page.context().close();
-    }
-  });
+      try {
+        await fillLogin(page, {
+          address: router.host,
+          user: router.user,
+          password: router.password,
+          port: String(router.port),
+        });
+        await page.getByTestId('login-button').click();
+        await page.getByTestId('sync-error').waitFor({ timeout: 20_000 });
+        const text = await page.getByTestId('sync-error').innerText();
+        expect(text.startsWith('حدث خطأ أثناء جلب البيانات:')).toBe(true);
+        expect(text).toContain('not enough permissions (9)');
+        expect(await page.getByTestId('sync-close-app').innerText()).toContain('إغلاق التطبيق');
+        await page.waitForTimeout(450);
+        await screenshot(page, `sync-error-${viewport.width}-v${version}`);
+        expect(dataFile('hotspot_users.json')).toBe('[{"name":"old"}]');
+      } finally {
+        removeFault();
+        await page.context().close();
+      }
+    },
+  );
 });

@@ -1,5 +1,5 @@
 // The sales point statistics in Chromium on the operator's road, against
-// simulated routers (RouterOS 7 and 6) in both stores: cards made through the
+// simulated routers (RouterOS 7 and 6) in both stores at both sizes: cards made through the
 // card screen, some of them used on the router, a new login that refreshes the
 // users cache, then a package linked to the cards' serials from the
 // statistics screen, its used and new counts, and its removal.
@@ -167,13 +167,17 @@ describe('sales point statistics on the operator road', () => {
     [PHONE, '7', 'userManager'],
     [WIDE, '6', 'hotspot'],
     [WIDE, '6', 'userManager'],
+    [WIDE, '7', 'hotspot'],
+    [WIDE, '7', 'userManager'],
+    [PHONE, '6', 'hotspot'],
+    [PHONE, '6', 'userManager'],
   ] as const)(
     '%o: RouterOS %s, %s cards counted used and new, a package added and removed',
     async (viewport, version, store) => {
       prepareFiles();
       const router = routers[version];
-      // The prefix field takes three characters.
-      const prefix = `${store === 'hotspot' ? 'h' : 'u'}${version}z`;
+      // The prefix field takes three characters; each size makes its own cards on the same router.
+      const prefix = `${store === 'hotspot' ? 'h' : 'u'}${version}${viewport === PHONE ? 'z' : 'w'}`;
       const first = await env.openApp(viewport);
       await logIn(first, router, store);
       const ids = await makeCards(first, viewport, router, store, prefix);
