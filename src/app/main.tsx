@@ -10,6 +10,7 @@ import '@fontsource/tajawal/500.css';
 import '@fontsource/tajawal/700.css';
 import '@fontsource/tajawal/800.css';
 import '@fontsource/material-icons/400.css';
+import '@fontsource/playball/latin-400.css';
 import './app.css';
 import { platform, setPlatform } from '../platform';
 import { connectBrowserPlatform } from '../platform/browser/create-browser-platform';
