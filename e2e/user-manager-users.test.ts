@@ -232,3 +232,52 @@ describe.each([
     await page.context().close();
   }, 120_000);
 });
+
+describe.each(['7', '6'] as const)('the wide users table on RouterOS %s', (version) => {
+  it('sorts on a tap beside a header label, and a row tapped leaves no tooltip over the next row', async () => {
+    router = await startRouter(version);
+    const page = await logInToDashboard(env, WIDE, { router, store: 'userManager' });
+    const screen = await openUsersList(page, true);
+    const derived = new DerivedList(USER_MANAGER_USERS_LIST_RULES);
+    derived.setSource(cacheUsers());
+    const byName = derived
+      .derive('', { column: COLUMN.name, ascending: false })
+      .slice(0, 25)
+      .map((u) => String(u['.id']));
+
+    // A point of the name header's cell that lies outside its label.
+    const cell = screen.getByTestId('users-header-2');
+    const cellBox = (await cell.boundingBox())!;
+    const labelBox = (await cell.locator('.MuiTableSortLabel-root').boundingBox())!;
+    const x = labelBox.x - cellBox.x > 6 ? cellBox.x + 3 : cellBox.x + cellBox.width - 3;
+    expect(x < labelBox.x || x > labelBox.x + labelBox.width).toBe(true);
+    await page.mouse.click(x, cellBox.y + cellBox.height / 2);
+    await expect.poll(() => shownIds(screen)).toEqual(byName);
+    expect(await cell.getAttribute('data-sorted')).toBe('desc');
+
+    // Hover and tap the first row's enable/disable button, as a mouse does.
+    const [firstId, secondId] = await shownIds(screen);
+    const toggle = screen.locator(`[data-user-id="${firstId}"]`).getByTestId('user-toggle-disabled');
+    const tooltip = page.locator('[role="tooltip"]:visible');
+    // Hovered again while the table may still settle under the pointer after the sort.
+    await expect
+      .poll(async () => {
+        await toggle.hover();
+        return tooltip.count();
+      })
+      .toBe(1);
+    await toggle.click();
+    const first = cacheUsers().find((u) => String(u['.id']) === firstId)!;
+    await waitForBar(page, `${String(first.username)} تم`);
+    await expect.poll(() => tooltip.count()).toBe(0);
+    await screenshot(page, `um-users-wide-v${version}-after-toggle`);
+
+    // The next row's delete button takes the tap itself.
+    const second = cacheUsers().find((u) => String(u['.id']) === secondId)!;
+    await screen.locator(`[data-user-id="${secondId}"]`).getByTestId('user-delete').click({ timeout: 5_000 });
+    await confirm(page, 'deleteOne', `هل أنت متأكد من رغبتك في حذف المستخدم "${String(second.username)}"؟`);
+    await waitForBar(page, 'تم حذف المستخدم بنجاح');
+    expect(routerNames(router, version)).not.toContain(second.username);
+    await page.context().close();
+  }, 120_000);
+});
