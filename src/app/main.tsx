@@ -18,6 +18,7 @@ import { showTokenNeededPage, TokenNeededError } from '../platform/browser/token
 import { log } from '../shared/log';
 import { pathSeparator } from '../storage/data-folder';
 import { AppRoot } from './app-root';
+import { errorText } from '../shared/outside-text';
 
 function requestWithoutWaiting(request: () => Promise<void>, what: string): void {
   request().catch((error: unknown) => log.debug(what, error));
@@ -28,7 +29,7 @@ export const START_FAILED_TEXT = 'تعذر تشغيل التطبيق: ';
 function showStartFailure(container: HTMLElement, error: unknown): void {
   const message = document.createElement('p');
   message.style.cssText = 'font-family: Tajawal, sans-serif; padding: 24px; color: #b00020;';
-  message.textContent = START_FAILED_TEXT + (error instanceof Error ? error.message : String(error));
+  message.textContent = START_FAILED_TEXT + errorText(error);
   container.replaceChildren(message);
 }
 

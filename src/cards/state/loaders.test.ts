@@ -48,8 +48,8 @@ const FALLBACK = 'لم يتم العثور على بروفايلات. تم اس�
 describe('Hotspot profile names', () => {
   it.each([
     ['names in reply order, the first chosen', names('default', 'day'), ['default', 'day'], 'default', null],
-    ['a reply without names', [['!done']], ['default'], 'default', `${FALLBACK}No element`],
-    ['a failed command', new Error('timeout'), ['default'], 'default', `${FALLBACK}timeout`],
+    ['a reply without names', [['!done']], ['default'], 'default', `${FALLBACK}\u2066No element\u2069`],
+    ['a failed command', new Error('timeout'), ['default'], 'default', `${FALLBACK}\u2066timeout\u2069`],
   ] as const)('%s', async (_case, reply, profileNames, profileName, warning) => {
     const client = replying(reply as Reply | Error);
     const screen = testCardScreen('hotspot', 1, client, (s) => ({
@@ -69,7 +69,7 @@ describe('Hotspot profile names', () => {
   it('without a client falls back with the socket error text', async () => {
     const screen = testCardScreen('hotspot', 1, null);
     await loadHotspotProfileNames(screen);
-    expect(screen.bars[0].message).toBe(`${FALLBACK}Socket is not connected`);
+    expect(screen.bars[0].message).toBe(`${FALLBACK}\u2066Socket is not connected\u2069`);
     expect(screen.state().settings.profileNames).toEqual(['default']);
   });
 });

@@ -10,6 +10,7 @@ import { unzipSync, zipSync, type UnzipFileInfo } from 'fflate';
 import type { BackupCipher } from './backup-cipher';
 import { BACKUP_DATA_FILES, contentFitsDataFile, isBackupDataFile } from './data-files';
 import { BACKUP_TEXTS as t } from './texts';
+import { outsideText } from '../../shared/outside-text';
 
 export const ENTRY_SUFFIX = '.enc';
 const UNIX_FILE_0644 = (0o100644 << 16) >>> 0;
@@ -87,14 +88,14 @@ export async function buildBackupArchive(
 /** The data file an entry name stands for; refuses every other name. */
 function targetName(entryName: string): string {
   if (entryName === '' || /[/\\\0]/.test(entryName) || entryName.split(/[/\\]/).includes('..')) {
-    throw new BackupRefusedError(t.badEntryName + entryName);
+    throw new BackupRefusedError(t.badEntryName + outsideText(entryName));
   }
   if (!entryName.endsWith(ENTRY_SUFFIX)) {
-    throw new BackupRefusedError((isBackupDataFile(entryName) ? t.plainEntry : t.unknownEntry) + entryName);
+    throw new BackupRefusedError((isBackupDataFile(entryName) ? t.plainEntry : t.unknownEntry) + outsideText(entryName));
   }
   const name = entryName.slice(0, -ENTRY_SUFFIX.length);
-  if (name === '' || name === '.' || name === '..') throw new BackupRefusedError(t.badEntryName + entryName);
-  if (!isBackupDataFile(name)) throw new BackupRefusedError(t.unknownEntry + entryName);
+  if (name === '' || name === '.' || name === '..') throw new BackupRefusedError(t.badEntryName + outsideText(entryName));
+  if (!isBackupDataFile(name)) throw new BackupRefusedError(t.unknownEntry + outsideText(entryName));
   return name;
 }
 
@@ -106,7 +107,7 @@ function unpack(archive: Uint8Array, limits: ArchiveLimits): Map<string, Uint8Ar
   const check = (info: UnzipFileInfo) => {
     if (seen.size >= limits.maxEntries) throw new BackupRefusedError(t.tooManyEntries);
     const name = targetName(info.name);
-    if (seen.has(name)) throw new BackupRefusedError(t.duplicateEntry + info.name);
+    if (seen.has(name)) throw new BackupRefusedError(t.duplicateEntry + outsideText(info.name));
     seen.add(name);
     total += info.originalSize;
     if (info.originalSize > limits.maxEntryBytes || total > limits.maxTotalBytes) {
@@ -138,7 +139,7 @@ export async function readBackupArchive(
   const files: BackupFile[] = [];
   for (const [name, sealed] of unpack(archive, limits)) {
     if (sealed.length === 0 || sealed.length % 16 !== 0) {
-      throw new BackupRefusedError(t.damagedEntry + name + ENTRY_SUFFIX);
+      throw new BackupRefusedError(t.damagedEntry + outsideText(name + ENTRY_SUFFIX));
     }
     let bytes: Uint8Array;
     try {
@@ -146,7 +147,7 @@ export async function readBackupArchive(
     } catch {
       throw new BackupRefusedError(t.otherSettings);
     }
-    if (!contentFitsDataFile(name, bytes)) throw new BackupRefusedError(t.badContent + name);
+    if (!contentFitsDataFile(name, bytes)) throw new BackupRefusedError(t.badContent + outsideText(name));
     files.push({ name, bytes });
   }
   return files;

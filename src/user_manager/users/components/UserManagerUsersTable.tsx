@@ -4,6 +4,7 @@ import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableRow from '@mui/material/TableRow';
 import { memo } from 'react';
+import { leftToRight } from '../../../shared/outside-text';
 import { UsersTableFrame } from '../../../shell/lists/UsersTableFrame';
 import { UsersTableHead } from '../../../shell/lists/UsersTableHead';
 import type { ListSort } from '../../../shared/lists/derived-list';
@@ -11,7 +12,6 @@ import { ACCENT, CARD_NAVY, faded, NAVY, WHITE_ARGB } from '../../../shell/shell
 import {
   displayUserManagerId,
   formatUserBytes,
-  leftToRight,
   profileState,
   UNKNOWN_TEXT,
   userManagerUserId,
