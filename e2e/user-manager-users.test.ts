@@ -9,6 +9,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, afterAll, describe, expect, it } from 'vitest';
 import { startSimulator, UM6, UM7, type Simulator } from '../simulator';
 import { DerivedList } from '../src/shared/lists/derived-list';
+import { outsideText } from '../src/shared/outside-text';
 import { listedUserManagerUsers, type UserManagerUser } from '../src/user_manager/users/model';
 import { COLUMN, USER_MANAGER_USERS_LIST_RULES } from '../src/user_manager/users/sorting';
 import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment, type Viewport } from './harness';
@@ -175,7 +176,11 @@ describe.each([
     const firstRow = screen.locator(`[data-user-id="${firstId}"]`);
     if (!wide) await firstRow.getByTestId('user-name').click();
     await firstRow.getByTestId('user-delete').click();
-    await confirm(page, 'deleteOne', `هل أنت متأكد من رغبتك في حذف المستخدم "${String(first.username)}"؟`);
+    await confirm(
+      page,
+      'deleteOne',
+      `هل أنت متأكد من رغبتك في حذف المستخدم "${outsideText(String(first.username))}"؟`,
+    );
     await waitForBar(page, 'تم حذف المستخدم بنجاح');
     expect(routerNames(router, version)).not.toContain(first.username);
     await expect.poll(() => count.textContent()).toBe(`عدد المستخدمين: ${users.length - 1}`);
@@ -268,14 +273,18 @@ describe.each(['7', '6'] as const)('the wide users table on RouterOS %s', (versi
       .toBe(1);
     await toggle.click();
     const first = cacheUsers().find((u) => String(u['.id']) === firstId)!;
-    await waitForBar(page, `${String(first.username)} تم`);
+    await waitForBar(page, `${outsideText(String(first.username))} تم`);
     await expect.poll(() => tooltip.count()).toBe(0);
     await screenshot(page, `um-users-wide-v${version}-after-toggle`);
 
     // The next row's delete button takes the tap itself.
     const second = cacheUsers().find((u) => String(u['.id']) === secondId)!;
     await screen.locator(`[data-user-id="${secondId}"]`).getByTestId('user-delete').click({ timeout: 5_000 });
-    await confirm(page, 'deleteOne', `هل أنت متأكد من رغبتك في حذف المستخدم "${String(second.username)}"؟`);
+    await confirm(
+      page,
+      'deleteOne',
+      `هل أنت متأكد من رغبتك في حذف المستخدم "${outsideText(String(second.username))}"؟`,
+    );
     await waitForBar(page, 'تم حذف المستخدم بنجاح');
     expect(routerNames(router, version)).not.toContain(second.username);
     await page.context().close();

@@ -400,7 +400,7 @@ describe('deletePackageRange', () => {
     const outcome = await deletePackageRange('hotspot', 'b', 'p');
     expect(outcome).toMatchObject({
       kind: 'success',
-      message: 'تم حذف الباقة "p" من نقطة البيع "b" بنجاح',
+      message: 'تم حذف الباقة "\u2066p\u2069" من نقطة البيع "\u2066b\u2069" بنجاح',
       title: 'تم الحذف',
       closeDialog: true,
     });

@@ -181,7 +181,7 @@ describe('settings files that cannot be read', () => {
     expect(screen.bars.map((b) => [b.tone, b.message])).toEqual([
       [
         'warning',
-        `تعذرت قراءة الملف card_positions.json، فاستُخدمت القيم الافتراضية. حُفظت نسخة منه باسم ${copies()[0].split('/').at(-1)} قبل أي حفظ جديد`,
+        `تعذرت قراءة الملف \u2066card_positions.json\u2069، فاستُخدمت القيم الافتراضية. حُفظت نسخة منه باسم \u2066${copies()[0].split('/').at(-1)}\u2069 قبل أي حفظ جديد`,
       ],
     ]);
     // The operator's next change writes the file; the old content stays in the copy.
@@ -206,7 +206,7 @@ describe('settings files that cannot be read', () => {
       await load(screen);
       expect(screen.state().run.heldFiles).toEqual([name]);
       expect(screen.bars.map((b) => b.message)).toEqual([
-        `تعذرت قراءة الملف ${name}، فاستُخدمت القيم الافتراضية، ولن يُكتب فوقه ما دامت الشاشة مفتوحة`,
+        `تعذرت قراءة الملف \u2066${name}\u2069، فاستُخدمت القيم الافتراضية، ولن يُكتب فوقه ما دامت الشاشة مفتوحة`,
       ]);
       await save(screen);
       expect(text(`${DATA}/${name}`)).toBe('[1, 2');

@@ -1,5 +1,7 @@
 // The Arabic texts of the User Manager profiles screen.
 
+import { outsideText } from '../../shared/outside-text';
+
 export const PROFILE_TEXTS = {
   title: 'إضافة بروفايل',
   addTab: 'إضافة بروفايل',
@@ -52,7 +54,7 @@ export const PROFILE_TEXTS = {
   nothingChanged: 'لم يتم تغيير أي قيمة',
   addUndoFailed: 'تعذر التراجع عن جزء من الإضافة، تحقق من البروفايل في الراوتر',
   confirmDeleteTitle: 'تأكيد الحذف',
-  confirmDeleteQuestion: (name: string) => `هل تريد حذف البروفايل "${name}" وقيوده؟`,
+  confirmDeleteQuestion: (name: string) => `هل تريد حذف البروفايل "${outsideText(name)}" وقيوده؟`,
   limitationKept: 'تم الإبقاء على القيود لأنها مستخدمة في بروفايل آخر',
   cancel: 'إلغاء',
   confirmDelete: 'حذف',
