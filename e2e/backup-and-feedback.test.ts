@@ -159,7 +159,9 @@ describe.each([
     await (await chooser).setFiles(crafted);
     const message = bar(page).getByTestId('status-bar-message');
     await message.waitFor();
-    expect(await message.innerText()).toBe('اسم ملف غير مقبول في الأرشيف: \u2066../paths_config.json.enc\u2069');
+    expect(await message.innerText()).toBe(
+      'اسم ملف غير مقبول في الأرشيف: \u2066../paths_config.json.enc\u2069',
+    );
     // Drawn left to right as the name reads: "../" at the left of "paths", not after ".enc".
     const [dots, name] = await message.evaluate((element) => {
       const text = element.firstChild!;

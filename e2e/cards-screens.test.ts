@@ -379,32 +379,41 @@ describe('a background that the sheet cannot place as it is', () => {
   ] as const)(
     'picked in the %s of the %s screen as %s is kept as PNG and placed on the preview',
     async (picker, kind, format, placed) => {
-      const previewFile = path.join(env.dataDir, `preview_${kind === 'hotspot' ? 'hotspot' : 'user_manager'}_cards.pdf`);
+      const previewFile = path.join(
+        env.dataDir,
+        `preview_${kind === 'hotspot' ? 'hotspot' : 'user_manager'}_cards.pdf`,
+      );
       rmSync(previewFile, { force: true });
       const page = await openCards(PHONE, kind, 1, '7');
       await waitForCardScreenReady(page);
       const image = format === 'gif' ? makeGif(90, 40, 0x1565c0, 0xffb300) : await webpIn(page, 90, 40);
       const chooser = page.waitForEvent('filechooser');
       const dialog = page.getByTestId('path-settings-dialog');
-      if (picker === 'designer') await page.getByTestId('card-design').getByTestId('choose-background').click();
+      if (picker === 'designer')
+        await page.getByTestId('card-design').getByTestId('choose-background').click();
       else {
         await page.getByTestId('path-settings').click();
         await dialog.getByTestId('choose-background').click();
       }
-      await (await chooser).setFiles({ name: `card.${format}`, mimeType: `image/${format}`, buffer: Buffer.from(image) });
+      await (
+        await chooser
+      ).setFiles({ name: `card.${format}`, mimeType: `image/${format}`, buffer: Buffer.from(image) });
 
       // The copy the next opening reads is a PNG at the picture's own size, under the name given plus ".png".
       const pathsFile = path.join(dataFolder(), 'paths_config.json');
       const storedPath = () =>
         existsSync(pathsFile)
-          ? (JSON.parse(readFileSync(pathsFile, 'utf8')) as { backgroundImagePath: string | null }).backgroundImagePath
+          ? (JSON.parse(readFileSync(pathsFile, 'utf8')) as { backgroundImagePath: string | null })
+              .backgroundImagePath
           : null;
       await expect.poll(storedPath).toMatch(new RegExp(`card\\.${format}\\.png$`));
       const stored = readFileSync(storedPath()!);
       expect(stored.subarray(0, 8).toString('hex')).toBe(PNG_SIGNATURE);
       expect([stored.readUInt32BE(16), stored.readUInt32BE(20)]).toEqual([90, 40]);
       if (picker === 'paths dialog') {
-        await expect.poll(() => dialog.getByTestId('background-path').innerText()).toContain(`card.${format}.png`);
+        await expect
+          .poll(() => dialog.getByTestId('background-path').innerText())
+          .toContain(`card.${format}.png`);
         await dialog.getByTestId('path-settings-done').click();
         await dialog.waitFor({ state: 'detached' });
       }

@@ -58,7 +58,9 @@ export const loginErrorTexts = {
     `العنوان ${outsideText(address)} (المنفذ ${port}) لا يتحدث بواجهة RouterOS API.\nيرجى التأكد من رقم المنفذ (8728 عادةً) وأن خدمة API مفعلة في الراوتر.`,
   fatalTitle: 'أنهى الراوتر الجلسة',
   fatalMessage: (reason: string): string =>
-    reason === '' ? 'أغلق الراوتر الاتصال دون أن يذكر السبب.' : `أغلق الراوتر الاتصال وذكر السبب: ${outsideText(reason)}`,
+    reason === ''
+      ? 'أغلق الراوتر الاتصال دون أن يذكر السبب.'
+      : `أغلق الراوتر الاتصال وذكر السبب: ${outsideText(reason)}`,
   unreachableTitle: 'تعذر الاتصال بالراوتر',
   unreachableMessage: (address: string, port: number): string =>
     `لم يقبل الراوتر الاتصال على العنوان ${outsideText(address)} والمنفذ ${port}.\nيرجى التأكد من العنوان ورقم المنفذ وأن خدمة API مفعلة في الراوتر.`,

@@ -8,7 +8,8 @@ const LRI = '\u2066';
 const PDI = '\u2069';
 
 /** The first letter that has a direction of its own: Latin and the like, or Hebrew and Arabic. */
-const STRONG_LETTER = /[A-Za-z\u00c0-\u024f\u0370-\u03ff\u0400-\u04ff]|([\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc])/;
+const STRONG_LETTER =
+  /[A-Za-z\u00c0-\u024f\u0370-\u03ff\u0400-\u04ff]|([\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc])/;
 
 /** Keeps a left-to-right value such as "1.5 KB" in its order inside right-to-left text. */
 export function leftToRight(text: string): string {

@@ -168,7 +168,11 @@ describe('active sessions against the router', () => {
     });
     await state.load();
     expect(bars).toEqual([
-      { tone: 'error', message: 'خطأ في جلب البيانات: \u2066not enough permissions (9)\u2069', durationMs: 4000 },
+      {
+        tone: 'error',
+        message: 'خطأ في جلب البيانات: \u2066not enough permissions (9)\u2069',
+        durationMs: 4000,
+      },
     ]);
     expect(users(state)).toHaveLength(3);
   });

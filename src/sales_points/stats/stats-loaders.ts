@@ -15,7 +15,6 @@ export type BookLoad = { kind: 'ok'; points: SalesPoint[] } | { kind: 'unreadabl
 export type UsersLoad =
   { kind: 'ok'; users: CachedUser[] } | { kind: 'missing' } | { kind: 'unreadable'; reason: string };
 
-
 /**
  * The mode's book for the statistics; a missing book is an empty one. Every
  * point must be an object with a text name. Creates the data folder when it

@@ -13,7 +13,12 @@ function header(sorts: string[]) {
     <Table>
       <TableHead>
         <TableRow>
-          <SortableHeaderCell data-testid="cell" sorted="asc" onSort={() => sorts.push('name')} iconColor="#fff">
+          <SortableHeaderCell
+            data-testid="cell"
+            sorted="asc"
+            onSort={() => sorts.push('name')}
+            iconColor="#fff"
+          >
             <span data-testid="label-text">الاسم</span>
           </SortableHeaderCell>
         </TableRow>
@@ -34,5 +39,4 @@ describe('a sortable header cell', () => {
     fireEvent.click(target());
     expect(sorts).toEqual(['name']);
   });
-
 });

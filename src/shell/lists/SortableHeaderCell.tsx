@@ -3,7 +3,10 @@ import TableSortLabel from '@mui/material/TableSortLabel';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 
-export interface SortableHeaderCellProps extends Omit<TableCellProps, 'onClick' | 'sortDirection' | 'children'> {
+export interface SortableHeaderCellProps extends Omit<
+  TableCellProps,
+  'onClick' | 'sortDirection' | 'children'
+> {
   /** The column's order while it is the sorted one; null when another column (or none) sorts. */
   sorted: 'asc' | 'desc' | null;
   onSort(): void;

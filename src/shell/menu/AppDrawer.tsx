@@ -38,7 +38,10 @@ function DrawerHeader() {
         <TintedSvg asset="assets/icons/dashboard.svg" color={ACCENT} size={28} />
       </Box>
       <Box>
-        <Box data-testid="drawer-product" sx={{ fontFamily: TITLE_FONT, fontWeight: 700, fontSize: 21, color: WHITE }}>
+        <Box
+          data-testid="drawer-product"
+          sx={{ fontFamily: TITLE_FONT, fontWeight: 700, fontSize: 21, color: WHITE }}
+        >
           {DRAWER_HEADER_TITLE}
         </Box>
         <Box sx={{ fontFamily: SHELL_FONT, fontSize: 13, color: faded(WHITE_ARGB, 0.7) }}>

@@ -23,7 +23,6 @@ export type ExportOutcome =
 export type ImportOutcome =
   { kind: 'cancelled' } | { kind: 'restored'; count: number } | { kind: 'refused'; message: string };
 
-
 /** A name of this minute that no file in the folder has yet. */
 async function freeArchivePath(folder: string, now: Date): Promise<string> {
   for (let attempt = 1; ; attempt++) {

@@ -171,7 +171,9 @@ describe('a crafted archive is refused whole', () => {
       `${t.damagedEntry}\u2066router_version.json.enc\u2069`,
     ],
   ])('%s is named as one left-to-right piece of the refusal', async (_label, entries, message) => {
-    const refusal = await readBackupArchive(zipSync(await entries()), cipher, SMALL).catch((error: unknown) => error);
+    const refusal = await readBackupArchive(zipSync(await entries()), cipher, SMALL).catch(
+      (error: unknown) => error,
+    );
     expect((refusal as Error).message).toBe(message);
   });
 

@@ -91,10 +91,13 @@ function targetName(entryName: string): string {
     throw new BackupRefusedError(t.badEntryName + outsideText(entryName));
   }
   if (!entryName.endsWith(ENTRY_SUFFIX)) {
-    throw new BackupRefusedError((isBackupDataFile(entryName) ? t.plainEntry : t.unknownEntry) + outsideText(entryName));
+    throw new BackupRefusedError(
+      (isBackupDataFile(entryName) ? t.plainEntry : t.unknownEntry) + outsideText(entryName),
+    );
   }
   const name = entryName.slice(0, -ENTRY_SUFFIX.length);
-  if (name === '' || name === '.' || name === '..') throw new BackupRefusedError(t.badEntryName + outsideText(entryName));
+  if (name === '' || name === '.' || name === '..')
+    throw new BackupRefusedError(t.badEntryName + outsideText(entryName));
   if (!isBackupDataFile(name)) throw new BackupRefusedError(t.unknownEntry + outsideText(entryName));
   return name;
 }

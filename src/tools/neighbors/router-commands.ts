@@ -29,7 +29,8 @@ export type NeighbourFetch =
 
 /** How an error reads on the error bar, as the app shows errors raised with a message. */
 export function errorDisplayText(error: unknown): string {
-  if (error instanceof RouterTrapException) return outsideText(`Exception: ${error.routerMessage || error.message}`);
+  if (error instanceof RouterTrapException)
+    return outsideText(`Exception: ${error.routerMessage || error.message}`);
   return outsideText(`Exception: ${error instanceof Error ? error.message : String(error)}`);
 }
 
