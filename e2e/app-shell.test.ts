@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PHONE, WIDE, screenshot, startEnvironment, type E2eEnvironment } from './harness';
+import { PHONE, WIDE, drawnFontFamilies, screenshot, startEnvironment, type E2eEnvironment } from './harness';
 
 const viewports = [
   ['phone', PHONE],
@@ -41,6 +41,9 @@ describe('the app through its token address', () => {
       const bodyFont = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
       expect(bodyFont.split(',')[0].replace(/["']/g, '').trim()).toBe('Cairo');
       expect(await page.getByTestId('login-button').innerText()).toContain('تسجيل الدخول');
+      // The product name is drawn in the bundled title face, not a system script face.
+      expect(await page.evaluate(() => document.fonts.check('700 30px Playball', 'Vantorix'))).toBe(true);
+      expect(await drawnFontFamilies(page, '[data-testid="login-product"]')).toEqual(['Playball']);
 
       const manifest = await page.evaluate(async () => {
         const href = document.querySelector('link[rel="manifest"]')?.getAttribute('href');

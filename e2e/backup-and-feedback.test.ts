@@ -6,6 +6,7 @@
 import { createCipheriv } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { zipSync } from 'fflate';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encryptSettingsText } from '../src/storage/settings-cipher';
@@ -144,6 +145,37 @@ describe.each([
     await screenshot(page, `backup-${label}-refused`);
     expect(readFileSync(path.join(dataFolder(), 'sales_points.json'), 'utf8')).toBe(before);
     expect(await card.isVisible()).toBe(true);
+  });
+
+  it('names a refused entry with its slashes and dots where they stand in the name', async () => {
+    const page = await env.openApp(viewport, { start: 'settingsBackup' });
+    const card = page.locator('[data-testid="settings-backup-card"]:visible');
+    await card.waitFor();
+    mkdirSync(backupsFolder(), { recursive: true });
+    const crafted = path.join(backupsFolder(), 'climbing.zip');
+    writeFileSync(crafted, zipSync({ '../paths_config.json.enc': new Uint8Array(32) }));
+    const chooser = page.waitForEvent('filechooser');
+    await card.getByTestId('backup-import').click();
+    await (await chooser).setFiles(crafted);
+    const message = bar(page).getByTestId('status-bar-message');
+    await message.waitFor();
+    expect(await message.innerText()).toBe(
+      'اسم ملف غير مقبول في الأرشيف: \u2066../paths_config.json.enc\u2069',
+    );
+    // Drawn left to right as the name reads: "../" at the left of "paths", not after ".enc".
+    const [dots, name] = await message.evaluate((element) => {
+      const text = element.firstChild!;
+      const at = (index: number) => {
+        const range = document.createRange();
+        range.setStart(text, index);
+        range.setEnd(text, index + 1);
+        return range.getBoundingClientRect().x;
+      };
+      const content = text.textContent!;
+      return [at(content.indexOf('../')), at(content.indexOf('paths'))];
+    });
+    expect(dots).toBeLessThan(name);
+    await screenshot(page, `backup-${label}-refused-name`);
   });
 });
 

@@ -4,11 +4,13 @@
 // with the red bar and nothing sent to the router, moving a text on the card
 // by drag and by the arrows, and the one-page preview written and opened.
 
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOTSPOT_PROFILES, startSimulator, type Simulator } from '../simulator';
+import { makeGif } from '../src/pdf/testing/gif-fixture';
 import { makePng } from '../src/pdf/testing/png-fixture';
 import { openCardScreenFromMenu, waitForCardScreenReady } from './card-screen-menu';
 import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment, type Viewport } from './harness';
@@ -335,4 +337,97 @@ describe.each([
     await screenshot(page, `cards-preview-done-${label}`);
     await page.context().close();
   });
+});
+
+/** A WebP picture of two colours, as the page's own canvas encodes it. */
+async function webpIn(page: Page, width: number, height: number): Promise<Uint8Array> {
+  const bytes = await page.evaluate(
+    async ([w, h]) => {
+      const canvas = new OffscreenCanvas(w, h);
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#1565c0';
+      context.fillRect(0, 0, w / 2, h);
+      context.fillStyle = '#ffb300';
+      context.fillRect(w / 2, 0, w / 2, h);
+      const blob = await canvas.convertToBlob({ type: 'image/webp', quality: 1 });
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    },
+    [width, height],
+  );
+  expect(String.fromCharCode(...bytes.slice(8, 12))).toBe('WEBP');
+  return new Uint8Array(bytes);
+}
+
+/** Width and height of each image placement of the PDF, as pdfimages lists them. */
+function pdfImageSizes(file: string): [number, number][] {
+  const lines = execFileSync('pdfimages', ['-list', file], { encoding: 'utf8' }).trim().split('\n').slice(2);
+  return lines.map((line) => {
+    const [, , , width, height] = line.trim().split(/\s+/);
+    return [Number(width), Number(height)];
+  });
+}
+
+describe('a background that the sheet cannot place as it is', () => {
+  const PNG_SIGNATURE = '89504e470d0a1a0a';
+  it.each([
+    ['designer', 'hotspot', 'webp', [800, 356]],
+    ['designer', 'hotspot', 'gif', [800, 356]],
+    ['designer', 'userManager', 'webp', [90, 40]],
+    ['designer', 'userManager', 'gif', [90, 40]],
+    ['paths dialog', 'hotspot', 'gif', [90, 40]],
+    ['paths dialog', 'userManager', 'webp', [90, 40]],
+  ] as const)(
+    'picked in the %s of the %s screen as %s is kept as PNG and placed on the preview',
+    async (picker, kind, format, placed) => {
+      const previewFile = path.join(
+        env.dataDir,
+        `preview_${kind === 'hotspot' ? 'hotspot' : 'user_manager'}_cards.pdf`,
+      );
+      rmSync(previewFile, { force: true });
+      const page = await openCards(PHONE, kind, 1, '7');
+      await waitForCardScreenReady(page);
+      const image = format === 'gif' ? makeGif(90, 40, 0x1565c0, 0xffb300) : await webpIn(page, 90, 40);
+      const chooser = page.waitForEvent('filechooser');
+      const dialog = page.getByTestId('path-settings-dialog');
+      if (picker === 'designer')
+        await page.getByTestId('card-design').getByTestId('choose-background').click();
+      else {
+        await page.getByTestId('path-settings').click();
+        await dialog.getByTestId('choose-background').click();
+      }
+      await (
+        await chooser
+      ).setFiles({ name: `card.${format}`, mimeType: `image/${format}`, buffer: Buffer.from(image) });
+
+      // The copy the next opening reads is a PNG at the picture's own size, under the name given plus ".png".
+      const pathsFile = path.join(dataFolder(), 'paths_config.json');
+      const storedPath = () =>
+        existsSync(pathsFile)
+          ? (JSON.parse(readFileSync(pathsFile, 'utf8')) as { backgroundImagePath: string | null })
+              .backgroundImagePath
+          : null;
+      await expect.poll(storedPath).toMatch(new RegExp(`card\\.${format}\\.png$`));
+      const stored = readFileSync(storedPath()!);
+      expect(stored.subarray(0, 8).toString('hex')).toBe(PNG_SIGNATURE);
+      expect([stored.readUInt32BE(16), stored.readUInt32BE(20)]).toEqual([90, 40]);
+      if (picker === 'paths dialog') {
+        await expect
+          .poll(() => dialog.getByTestId('background-path').innerText())
+          .toContain(`card.${format}.png`);
+        await dialog.getByTestId('path-settings-done').click();
+        await dialog.waitFor({ state: 'detached' });
+      }
+      await page.getByTestId('card-canvas-background').waitFor();
+
+      const [viewer] = await Promise.all([
+        page.context().waitForEvent('page', { timeout: 20_000 }),
+        page.getByTestId('preview-pdf').click(),
+      ]);
+      await expect.poll(() => existsSync(previewFile), { timeout: 20_000 }).toBe(true);
+      await viewer.waitForLoadState();
+      // Every card of the page places that picture, at the size the screen holds it.
+      expect([...new Set(pdfImageSizes(previewFile).map(String))]).toEqual([String(placed)]);
+      await page.context().close();
+    },
+  );
 });

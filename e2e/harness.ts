@@ -229,3 +229,27 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file, fullPage: true });
   return file;
 }
+
+/**
+ * The font families Chromium really drew an element's text with (web fonts by their family name),
+ * read once the page's fonts are ready, so a face that failed to load shows as its fallback.
+ */
+export async function drawnFontFamilies(page: Page, selector: string): Promise<string[]> {
+  await page.locator(selector).first().waitFor();
+  await page.evaluate(async (query) => {
+    const element = document.querySelector(query)!;
+    await document.fonts.load(getComputedStyle(element).font, element.textContent ?? '');
+    await document.fonts.ready;
+  }, selector);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map((font) => font.familyName);
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -123,7 +123,7 @@ describe.each([
       await userAction(screen, wide, 'ali', 'user-delete');
       const deleteDialog = page.getByTestId('delete-user-dialog');
       expect(await deleteDialog.getByTestId('dialog-text').innerText()).toBe(
-        'هل أنت متأكد من رغبتك في حذف المستخدم "ali"؟',
+        'هل أنت متأكد من رغبتك في حذف المستخدم "\u2066ali\u2069"؟',
       );
       await settledShot(page, `${name}-delete-dialog`);
       await deleteDialog.getByTestId('dialog-cancel').click();
@@ -131,13 +131,13 @@ describe.each([
       expect(routerUser('ali')).toBeDefined();
       await userAction(screen, wide, 'ali', 'user-delete');
       await page.getByTestId('delete-user-dialog').getByTestId('dialog-confirm').click();
-      await expectBar(page, 'تم حذف المستخدم "ali" بنجاح');
+      await expectBar(page, 'تم حذف المستخدم "\u2066ali\u2069" بنجاح');
       await expect.poll(() => shownNames(screen)).not.toContain('ali');
       expect(routerUser('ali')).toBeUndefined();
 
       // Disable one user, without a dialog.
       await userAction(screen, wide, 'omar', 'user-toggle-disabled');
-      await expectBar(page, 'omar تم تعطيل المستخدم');
+      await expectBar(page, '\u2066omar\u2069 تم تعطيل المستخدم');
       expect(routerUser('omar')?.disabled).toBe('true');
 
       // Set a limit: an empty amount is refused in the dialog; 2.5 GB is sent.

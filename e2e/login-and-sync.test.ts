@@ -183,7 +183,7 @@ describe('login errors', () => {
       await page.getByTestId('login-error-dialog').waitFor();
       expect(await dialogText(page)).toEqual([
         'تعذر الاتصال بالراوتر',
-        `لم يقبل الراوتر الاتصال على العنوان 127.0.0.1 والمنفذ ${closedPort}.\nيرجى التأكد من العنوان ورقم المنفذ وأن خدمة API مفعلة في الراوتر.`,
+        `لم يقبل الراوتر الاتصال على العنوان \u2066127.0.0.1\u2069 والمنفذ ${closedPort}.\nيرجى التأكد من العنوان ورقم المنفذ وأن خدمة API مفعلة في الراوتر.`,
       ]);
       await page.getByTestId('login-error-ok').click();
 
@@ -227,7 +227,7 @@ describe('login errors', () => {
         await page.getByTestId('login-error-dialog').waitFor();
         expect(await dialogText(page)).toEqual([
           'خطأ في الاتصال',
-          `العنوان 127.0.0.1 (المنفذ ${other.port}) لا يتحدث بواجهة RouterOS API.\nيرجى التأكد من رقم المنفذ (8728 عادةً) وأن خدمة API مفعلة في الراوتر.`,
+          `العنوان \u2066127.0.0.1\u2069 (المنفذ ${other.port}) لا يتحدث بواجهة RouterOS API.\nيرجى التأكد من رقم المنفذ (8728 عادةً) وأن خدمة API مفعلة في الراوتر.`,
         ]);
         await page.waitForTimeout(400);
         await screenshot(page, `login-not-api-${viewport.width}`);
@@ -240,7 +240,7 @@ describe('login errors', () => {
         await page.getByTestId('login-error-dialog').waitFor();
         expect(await dialogText(page)).toEqual([
           'أنهى الراوتر الجلسة',
-          'أغلق الراوتر الاتصال وذكر السبب: too many sessions',
+          'أغلق الراوتر الاتصال وذكر السبب: \u2066too many sessions\u2069',
         ]);
         await page.waitForTimeout(400);
         await screenshot(page, `login-fatal-${viewport.width}`);

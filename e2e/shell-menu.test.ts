@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { PHONE, WIDE, screenshot } from './harness';
+import { PHONE, WIDE, drawnFontFamilies, screenshot } from './harness';
 import { startShellFixture, type ShellFixture } from './shell-fixture';
 
 let fixture: ShellFixture;
@@ -101,6 +101,25 @@ describe.each([
     await expect.poll(() => page.getByText(ABOUT_HEADING, { exact: true }).isVisible()).toBe(false);
     // The first page below About stays, but for logout: the login page is then the only page.
     expect(await page.getByTestId('first-page').count()).toBe(number === 24 ? 0 : 1);
+  });
+});
+
+describe('the drawer header', () => {
+  it('names the product in the bundled title face', async () => {
+    const page = await fixture.open(PHONE, { start: 'about' });
+    onTestFinished(() => page.context().close());
+    await page.getByText(ABOUT_HEADING).waitFor();
+    const drawer = await menuOf(page, 'drawer');
+    expect(await drawer.getByTestId('drawer-product').innerText()).toBe('Vantorix');
+    expect(await drawnFontFamilies(page, '[data-testid="drawer-product"]')).toEqual(['Playball']);
+    // The picture once the drawer has slid fully in.
+    await expect
+      .poll(async () => {
+        const box = await drawer.boundingBox();
+        return box && Math.round(box.x + box.width);
+      })
+      .toBe(PHONE.width);
+    await screenshot(page, 'shell-drawer-header-phone');
   });
 });
 

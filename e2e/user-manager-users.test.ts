@@ -9,6 +9,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, afterAll, describe, expect, it } from 'vitest';
 import { startSimulator, UM6, UM7, type Simulator } from '../simulator';
 import { DerivedList } from '../src/shared/lists/derived-list';
+import { outsideText } from '../src/shared/outside-text';
 import { listedUserManagerUsers, type UserManagerUser } from '../src/user_manager/users/model';
 import { COLUMN, USER_MANAGER_USERS_LIST_RULES } from '../src/user_manager/users/sorting';
 import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment, type Viewport } from './harness';
@@ -175,7 +176,11 @@ describe.each([
     const firstRow = screen.locator(`[data-user-id="${firstId}"]`);
     if (!wide) await firstRow.getByTestId('user-name').click();
     await firstRow.getByTestId('user-delete').click();
-    await confirm(page, 'deleteOne', `هل أنت متأكد من رغبتك في حذف المستخدم "${String(first.username)}"؟`);
+    await confirm(
+      page,
+      'deleteOne',
+      `هل أنت متأكد من رغبتك في حذف المستخدم "${outsideText(String(first.username))}"؟`,
+    );
     await waitForBar(page, 'تم حذف المستخدم بنجاح');
     expect(routerNames(router, version)).not.toContain(first.username);
     await expect.poll(() => count.textContent()).toBe(`عدد المستخدمين: ${users.length - 1}`);
@@ -229,6 +234,59 @@ describe.each([
       await page.waitForTimeout(400);
     }
     await screenshot(page, `${name}-end`);
+    await page.context().close();
+  }, 120_000);
+});
+
+describe.each(['7', '6'] as const)('the wide users table on RouterOS %s', (version) => {
+  it('sorts on a tap beside a header label, and a row tapped leaves no tooltip over the next row', async () => {
+    router = await startRouter(version);
+    const page = await logInToDashboard(env, WIDE, { router, store: 'userManager' });
+    const screen = await openUsersList(page, true);
+    const derived = new DerivedList(USER_MANAGER_USERS_LIST_RULES);
+    derived.setSource(cacheUsers());
+    const byName = derived
+      .derive('', { column: COLUMN.name, ascending: false })
+      .slice(0, 25)
+      .map((u) => String(u['.id']));
+
+    // A point of the name header's cell that lies outside its label.
+    const cell = screen.getByTestId('users-header-2');
+    const cellBox = (await cell.boundingBox())!;
+    const labelBox = (await cell.locator('.MuiTableSortLabel-root').boundingBox())!;
+    const x = labelBox.x - cellBox.x > 6 ? cellBox.x + 3 : cellBox.x + cellBox.width - 3;
+    expect(x < labelBox.x || x > labelBox.x + labelBox.width).toBe(true);
+    await page.mouse.click(x, cellBox.y + cellBox.height / 2);
+    await expect.poll(() => shownIds(screen)).toEqual(byName);
+    expect(await cell.getAttribute('data-sorted')).toBe('desc');
+
+    // Hover and tap the first row's enable/disable button, as a mouse does.
+    const [firstId, secondId] = await shownIds(screen);
+    const toggle = screen.locator(`[data-user-id="${firstId}"]`).getByTestId('user-toggle-disabled');
+    const tooltip = page.locator('[role="tooltip"]:visible');
+    // Hovered again while the table may still settle under the pointer after the sort.
+    await expect
+      .poll(async () => {
+        await toggle.hover();
+        return tooltip.count();
+      })
+      .toBe(1);
+    await toggle.click();
+    const first = cacheUsers().find((u) => String(u['.id']) === firstId)!;
+    await waitForBar(page, `${outsideText(String(first.username))} تم`);
+    await expect.poll(() => tooltip.count()).toBe(0);
+    await screenshot(page, `um-users-wide-v${version}-after-toggle`);
+
+    // The next row's delete button takes the tap itself.
+    const second = cacheUsers().find((u) => String(u['.id']) === secondId)!;
+    await screen.locator(`[data-user-id="${secondId}"]`).getByTestId('user-delete').click({ timeout: 5_000 });
+    await confirm(
+      page,
+      'deleteOne',
+      `هل أنت متأكد من رغبتك في حذف المستخدم "${outsideText(String(second.username))}"؟`,
+    );
+    await waitForBar(page, 'تم حذف المستخدم بنجاح');
+    expect(routerNames(router, version)).not.toContain(second.username);
     await page.context().close();
   }, 120_000);
 });

@@ -8,6 +8,7 @@ import '@fontsource/tajawal/400.css';
 import '@fontsource/tajawal/700.css';
 import '@fontsource/cairo/400.css';
 import '@fontsource/material-icons/400.css';
+import '@fontsource/playball/latin-400.css';
 import '../../src/app/app.css';
 import { AppProviders } from '../../src/app/app-root';
 import { PageStackProvider, useNavigator } from '../../src/app/page-stack';

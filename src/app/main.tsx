@@ -10,6 +10,7 @@ import '@fontsource/tajawal/500.css';
 import '@fontsource/tajawal/700.css';
 import '@fontsource/tajawal/800.css';
 import '@fontsource/material-icons/400.css';
+import '@fontsource/playball/latin-400.css';
 import './app.css';
 import { platform, setPlatform } from '../platform';
 import { connectBrowserPlatform } from '../platform/browser/create-browser-platform';
@@ -17,6 +18,7 @@ import { showTokenNeededPage, TokenNeededError } from '../platform/browser/token
 import { log } from '../shared/log';
 import { pathSeparator } from '../storage/data-folder';
 import { AppRoot } from './app-root';
+import { errorText } from '../shared/outside-text';
 
 function requestWithoutWaiting(request: () => Promise<void>, what: string): void {
   request().catch((error: unknown) => log.debug(what, error));
@@ -27,7 +29,7 @@ export const START_FAILED_TEXT = 'تعذر تشغيل التطبيق: ';
 function showStartFailure(container: HTMLElement, error: unknown): void {
   const message = document.createElement('p');
   message.style.cssText = 'font-family: Tajawal, sans-serif; padding: 24px; color: #b00020;';
-  message.textContent = START_FAILED_TEXT + (error instanceof Error ? error.message : String(error));
+  message.textContent = START_FAILED_TEXT + errorText(error);
   container.replaceChildren(message);
 }
 

@@ -1,6 +1,8 @@
 // Labels and lines of the card screens' views, exactly as the operator reads
 // them. The messages of checks and runs live in texts.ts.
 
+import { outsideText } from '../shared/outside-text';
+
 export const cardScreenTexts = {
   hotspotNarrowTitle: 'إنشاء كروت هوتسبوت',
   hotspotWideTitle: 'إنشاء كروت هوتسبوت',
@@ -156,10 +158,10 @@ export const DATA_UNIT_CHOICES: readonly { value: string; label: string }[] = [
 
 /** A settings file that could not be read: the defaults are used and the file itself is kept as a copy. */
 export function unreadableFileKeptMessage(name: string, copy: string): string {
-  return `تعذرت قراءة الملف ${name}، فاستُخدمت القيم الافتراضية. حُفظت نسخة منه باسم ${copy} قبل أي حفظ جديد`;
+  return `تعذرت قراءة الملف ${outsideText(name)}، فاستُخدمت القيم الافتراضية. حُفظت نسخة منه باسم ${outsideText(copy)} قبل أي حفظ جديد`;
 }
 
 /** A settings file that could not be read nor copied: the defaults are used and the file is left alone. */
 export function unreadableFileHeldMessage(name: string): string {
-  return `تعذرت قراءة الملف ${name}، فاستُخدمت القيم الافتراضية، ولن يُكتب فوقه ما دامت الشاشة مفتوحة`;
+  return `تعذرت قراءة الملف ${outsideText(name)}، فاستُخدمت القيم الافتراضية، ولن يُكتب فوقه ما دامت الشاشة مفتوحة`;
 }

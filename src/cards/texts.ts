@@ -1,5 +1,7 @@
 // The card screens' own texts, used exactly as written.
 
+import { outsideText } from '../shared/outside-text';
+
 export const cardTexts = {
   // Field checks of the batch and single forms.
   wholeNumberRequired: 'يجب إدخال عدد صحيح',
@@ -68,5 +70,5 @@ export function runDigitsTooFewMessage(length: number, count: bigint, digits: nu
 }
 
 export function bindAttemptStatus(username: string, attempt: number, attempts: number): string {
-  return `محاولة ربط المستخدم ${username} بالبروفايل (محاولة ${attempt}/${attempts})...`;
+  return `محاولة ربط المستخدم ${outsideText(username)} بالبروفايل (محاولة ${attempt}/${attempts})...`;
 }

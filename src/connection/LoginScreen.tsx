@@ -9,9 +9,8 @@ import IconButton from '@mui/material/IconButton';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { SlideUpPageRoute, useNavigator, usePage } from '../app/page-stack';
-import { TITLE_FONT_FAMILY } from '../app/fonts';
 import { platform } from '../platform';
-import { ACCENT, faded, NAVY, SHELL_FONT, WHITE, WHITE_ARGB } from '../shell/shell-palette';
+import { ACCENT, faded, NAVY, SHELL_FONT, TITLE_FONT, WHITE, WHITE_ARGB } from '../shell/shell-palette';
 import { classifyConnectFailure, cleanDialogText, performLogin, requestStoragePermissions } from './login-action';
 import {
   defaultPortText,
@@ -155,7 +154,7 @@ export function LoginScreen() {
           <MaterialIcon codePoint={0xe424} size={iconLarge ? 56 : 44} color={ACCENT} />
         </Box>
         <Box>
-          <Box data-testid="login-product" sx={{ fontFamily: TITLE_FONT_FAMILY, fontWeight: 700, fontSize: iconLarge ? 36 : 30, lineHeight: 1.2 }}>
+          <Box data-testid="login-product" sx={{ fontFamily: TITLE_FONT, fontWeight: 700, fontSize: iconLarge ? 36 : 30, lineHeight: 1.2 }}>
             {loginTexts.productName}
           </Box>
           <Box sx={{ fontFamily: SHELL_FONT, fontSize: 15, color: faded(WHITE_ARGB, 0.75) }}>{loginTexts.productSubtitle}</Box>

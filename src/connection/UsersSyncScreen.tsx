@@ -20,6 +20,7 @@ import { runUsersFetch } from './users-fetch-run';
 import { usersSyncTexts as t } from './users-fetch-texts';
 import { checkSyncResult } from './users-sync-result';
 import { MaterialIcon } from '../shell/icons/MaterialIcon';
+import { errorText } from '../shared/outside-text';
 
 const START_DELAY_MS = 500;
 /** The page stack's replace removes a page at once: the count stays in view this long first. */
@@ -88,7 +89,7 @@ export function UsersSyncScreen(props: UsersSyncArgs) {
         const request: UsersSyncRequest = { ...args.current, dataFolder: await dataFolderPath() };
         result = await runUsersFetch(request);
       } catch (error) {
-        return showSyncError(t.startFailedPrefix + (error instanceof Error ? error.message : String(error)));
+        return showSyncError(t.startFailedPrefix + errorText(error));
       }
       handleSyncResult(result);
     };

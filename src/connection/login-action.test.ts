@@ -116,9 +116,9 @@ describe('performLogin', () => {
       'fails to resolve',
       { kind: 'error', message: 'queryA ESERVFAIL r1' } as LookupResult,
       'خطأ في التحويل',
-      'تعذر تحليل العنوان: queryA ESERVFAIL r1',
+      'تعذر تحليل العنوان: \u2066queryA ESERVFAIL r1\u2069',
     ],
-    ['throws', new Error('bridge closed'), 'خطأ', 'تعذر تحليل العنوان: bridge closed'],
+    ['throws', new Error('bridge closed'), 'خطأ', 'تعذر تحليل العنوان: \u2066bridge closed\u2069'],
   ])('a lookup that %s shows its dialog and connects nowhere', async (_name, lookup, title, message) => {
     const f = fake({ lookup });
     expect(await performLogin(hostInputs, 'hotspot', f.deps)).toEqual({ kind: 'failed', title, message });
@@ -156,7 +156,7 @@ describe('performLogin', () => {
       'unreachable' as const,
       new Error('x'),
       'تعذر الاتصال بالراوتر',
-      'لم يقبل الراوتر الاتصال على العنوان 10.0.0.1 والمنفذ 8729.\nيرجى التأكد من العنوان ورقم المنفذ وأن خدمة API مفعلة في الراوتر.',
+      'لم يقبل الراوتر الاتصال على العنوان \u206610.0.0.1\u2069 والمنفذ 8729.\nيرجى التأكد من العنوان ورقم المنفذ وأن خدمة API مفعلة في الراوتر.',
     ],
     [
       'a time limit of the connection',
@@ -184,14 +184,14 @@ describe('performLogin', () => {
       'protocol' as const,
       new Error('x'),
       'خطأ في الاتصال',
-      'العنوان 10.0.0.1 (المنفذ 8729) لا يتحدث بواجهة RouterOS API.\nيرجى التأكد من رقم المنفذ (8728 عادةً) وأن خدمة API مفعلة في الراوتر.',
+      'العنوان \u206610.0.0.1\u2069 (المنفذ 8729) لا يتحدث بواجهة RouterOS API.\nيرجى التأكد من رقم المنفذ (8728 عادةً) وأن خدمة API مفعلة في الراوتر.',
     ],
     [
       '"!fatal" with a reason',
       'fatal' as const,
       new Error('x', { cause: new RouterFatalException('too many sessions') }),
       'أنهى الراوتر الجلسة',
-      'أغلق الراوتر الاتصال وذكر السبب: too many sessions',
+      'أغلق الراوتر الاتصال وذكر السبب: \u2066too many sessions\u2069',
     ],
     [
       '"!fatal" without one',

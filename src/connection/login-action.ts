@@ -16,6 +16,7 @@ import {
 import { isHostName, portFromText, type LoginInputs, type UserType } from './login-screen-model';
 import { loginDebugTexts as debug, loginErrorTexts as t } from './login-screen-texts';
 import type { UsersSyncRequest } from './users-fetch-job';
+import { errorText, outsideText } from '../shared/outside-text';
 
 export const LOOKUP_TIMEOUT_MS = 3000;
 export const CONNECT_TIMEOUT_MS = 10_000;
@@ -68,10 +69,6 @@ export class LoginTimeoutError extends Error {
 
 function fail(title: string, message: string): LoginOutcome {
   return { kind: 'failed', title, message };
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function timeoutMessage(hostName: boolean): string {
@@ -134,7 +131,7 @@ export async function performLogin(
         break;
       case 'error':
         return deps.isShown()
-          ? fail(t.lookupFailedTitle, t.lookupFailedPrefix + result.message)
+          ? fail(t.lookupFailedTitle, t.lookupFailedPrefix + outsideText(result.message))
           : { kind: 'left' };
     }
   }

@@ -1,5 +1,7 @@
 // The login screen's and the login action's own texts, used exactly as they stand.
 
+import { outsideText } from '../shared/outside-text';
+
 /** Example host name of the router maker's cloud DNS service, shown in the address hint and caption. */
 export const exampleCloudHost = 'abc123.sn.mynetname.net';
 
@@ -53,13 +55,15 @@ export const loginErrorTexts = {
   wrongCredentials: 'اسم المستخدم أو كلمة المرور غير صحيحة',
   notApiTitle: 'خطأ في الاتصال',
   notApiMessage: (address: string, port: number): string =>
-    `العنوان ${address} (المنفذ ${port}) لا يتحدث بواجهة RouterOS API.\nيرجى التأكد من رقم المنفذ (8728 عادةً) وأن خدمة API مفعلة في الراوتر.`,
+    `العنوان ${outsideText(address)} (المنفذ ${port}) لا يتحدث بواجهة RouterOS API.\nيرجى التأكد من رقم المنفذ (8728 عادةً) وأن خدمة API مفعلة في الراوتر.`,
   fatalTitle: 'أنهى الراوتر الجلسة',
   fatalMessage: (reason: string): string =>
-    reason === '' ? 'أغلق الراوتر الاتصال دون أن يذكر السبب.' : `أغلق الراوتر الاتصال وذكر السبب: ${reason}`,
+    reason === ''
+      ? 'أغلق الراوتر الاتصال دون أن يذكر السبب.'
+      : `أغلق الراوتر الاتصال وذكر السبب: ${outsideText(reason)}`,
   unreachableTitle: 'تعذر الاتصال بالراوتر',
   unreachableMessage: (address: string, port: number): string =>
-    `لم يقبل الراوتر الاتصال على العنوان ${address} والمنفذ ${port}.\nيرجى التأكد من العنوان ورقم المنفذ وأن خدمة API مفعلة في الراوتر.`,
+    `لم يقبل الراوتر الاتصال على العنوان ${outsideText(address)} والمنفذ ${port}.\nيرجى التأكد من العنوان ورقم المنفذ وأن خدمة API مفعلة في الراوتر.`,
 } as const;
 
 /** The debug lines of the login action (never the password). */

@@ -209,7 +209,7 @@ describe('changes of the sales points screen', () => {
     const result = await addSalesPoint('hotspot', 'b', 'c');
     expect(result).toEqual({
       ok: false,
-      message: 'فشل حفظ نقاط البيع: disk full',
+      message: 'فشل حفظ نقاط البيع: \u2066disk full\u2069',
       points: [point('1', 'a')],
     });
     expect(storedPoints('hotspot')).toEqual([point('1', 'a')]);
@@ -400,7 +400,7 @@ describe('deletePackageRange', () => {
     const outcome = await deletePackageRange('hotspot', 'b', 'p');
     expect(outcome).toMatchObject({
       kind: 'success',
-      message: 'تم حذف الباقة "p" من نقطة البيع "b" بنجاح',
+      message: 'تم حذف الباقة "\u2066p\u2069" من نقطة البيع "\u2066b\u2069" بنجاح',
       title: 'تم الحذف',
       closeDialog: true,
     });
@@ -431,7 +431,7 @@ describe('deletePackageRange', () => {
     [
       'sales_points not a list',
       '{"sales_points":3}',
-      'حدث خطأ أثناء حذف الباقة: "sales_points" is not a list',
+      'حدث خطأ أثناء حذف الباقة: \u2066"sales_points" is not a list\u2069',
     ],
   ])('%s is reported and the dialog stays open', async (_case, text, message) => {
     if (text !== null) store('hotspot', text);
@@ -472,7 +472,7 @@ describe('deletePackageRange', () => {
     store('hotspot', { sales_points: [{ name: 'b', packages: [pk('p')] }] });
     failWrites = true;
     expect((await deletePackageRange('hotspot', 'b', 'p')).message).toBe(
-      'حدث خطأ أثناء حذف الباقة: disk full',
+      'حدث خطأ أثناء حذف الباقة: \u2066disk full\u2069',
     );
   });
 });

@@ -19,6 +19,7 @@ import {
 } from '../storage/data-folder';
 import { parseStrictInt } from '../shared/strict-int';
 import { PACKAGE_TEXTS, packageDeletedMessage, SALES_POINTS_TEXTS } from './texts';
+import { errorText } from '../shared/outside-text';
 
 export type JsonObject = { [key: string]: unknown };
 
@@ -169,10 +170,6 @@ export type SalesPointChangeResult =
   | { ok: true; points: SalesPoint[] }
   /** `points` is the book as stored when it could be read, so the screen can show what is there. */
   | { ok: false; message: string; points: SalesPoint[] | null };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function changeBook(
   book: UserType,

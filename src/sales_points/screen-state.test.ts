@@ -100,7 +100,7 @@ describe('sales points screen state', () => {
     await state.load();
     failWrites = true;
     await state.add('b', 'l');
-    expect(errors).toEqual(['فشل حفظ نقاط البيع: disk full']);
+    expect(errors).toEqual(['فشل حفظ نقاط البيع: \u2066disk full\u2069']);
     expect(state.points.value).toEqual([point('1', 'a')]);
   });
 

@@ -1,5 +1,7 @@
 // The Arabic texts of the sales points book and screen.
 
+import { outsideText } from '../shared/outside-text';
+
 export const SALES_POINTS_TEXTS = {
   title: 'نقاط البيع',
   nameLabel: 'اسم نقطة البيع',
@@ -49,5 +51,5 @@ export const PACKAGE_TEXTS = {
 
 /** "تم حذف الباقة "P" من نقطة البيع "N" بنجاح" */
 export function packageDeletedMessage(packageName: string, pointName: string): string {
-  return `تم حذف الباقة "${packageName}" من نقطة البيع "${pointName}" بنجاح`;
+  return `تم حذف الباقة "${outsideText(packageName)}" من نقطة البيع "${outsideText(pointName)}" بنجاح`;
 }

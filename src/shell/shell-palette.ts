@@ -18,3 +18,5 @@ export function faded(argb: number, opacity: number): string {
 }
 
 export const SHELL_FONT = 'Tajawal, Cairo, sans-serif';
+/** The product name's face, bundled with its Latin letters (all the name needs); cursive while it loads. */
+export const TITLE_FONT = "'Playball', cursive";

@@ -4,6 +4,7 @@
 
 import { platform } from '../platform';
 import { ObservableValue } from '../shared/observable';
+import { outsideText } from '../shared/outside-text';
 
 /** The separator between folder and file names; "/" from the start, set again at start-up. */
 export const pathSeparator = new ObservableValue<string>('/');
@@ -25,7 +26,7 @@ export async function dataFolderPath(): Promise<string> {
 // archive: only a single plain name may be joined onto a folder.
 function checkedFileName(name: string): string {
   if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) {
-    throw new Error(`اسم ملف غير صالح: ${name}`);
+    throw new Error(`اسم ملف غير صالح: ${outsideText(name)}`);
   }
   return name;
 }

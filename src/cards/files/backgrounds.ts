@@ -1,43 +1,19 @@
-// The card background: picked by the operator, copied into the app's documents
-// folder so that its path can be stored and read again at the next start, and
-// on the Hotspot screen's own button held downscaled to 800 pixels wide as PNG.
+// The card background: picked by the operator (any image the browser can decode,
+// kept as PNG when the sheet could not place it as it is), copied into the
+// app's documents folder so that its path can be stored and read again at the
+// next start, and on the Hotspot screen's own button held downscaled to 800
+// pixels wide as PNG.
 
 import { platform } from '../../platform';
 import { log } from '../../shared/log';
 import { documentsFolderPath, pathSeparator } from '../../storage/data-folder';
 import type { CardScreenHandle } from '../state/screen-handle';
 import { savePathsConfig } from '../state/screen-actions';
+import { downscaleBackgroundImage, placeableBackground } from './background-image';
 
-export const BACKGROUND_WIDTH = 800;
-/** What the sheet can embed as it is: the User Manager and the path settings take these. */
-export const BACKGROUND_EXTENSIONS = ['png', 'jpg', 'jpeg'];
-/** The Hotspot button converts what it is given: any image the browser can decode. */
-export const CONVERTED_BACKGROUND_EXTENSIONS = [...BACKGROUND_EXTENSIONS, 'gif', 'webp', 'bmp', 'avif'];
+/** Any image the browser can decode: what the sheet cannot place is redrawn as PNG when picked. */
+export const BACKGROUND_EXTENSIONS = ['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp', 'avif'];
 export const BACKGROUNDS_FOLDER = 'card_backgrounds';
-
-/**
- * The image decoded at 800 pixels wide (height in proportion; smaller images
- * are enlarged), first frame, as PNG. Where decoding or encoding fails, or the
- * platform has no image decoder, the bytes come back unchanged.
- */
-export async function downscaleBackgroundImage(bytes: Uint8Array): Promise<Uint8Array> {
-  try {
-    if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas === 'undefined') return bytes;
-    const source = await createImageBitmap(new Blob([bytes as BlobPart]));
-    const height = Math.max(1, Math.round((source.height * BACKGROUND_WIDTH) / source.width));
-    const canvas = new OffscreenCanvas(BACKGROUND_WIDTH, height);
-    const context = canvas.getContext('2d');
-    if (!context) return bytes;
-    context.imageSmoothingQuality = 'high';
-    context.drawImage(source, 0, 0, BACKGROUND_WIDTH, height);
-    source.close();
-    const png = await canvas.convertToBlob({ type: 'image/png' });
-    return new Uint8Array(await png.arrayBuffer());
-  } catch (error) {
-    log.debug('تعذر تصغير صورة الخلفية: ', error);
-    return bytes;
-  }
-}
 
 /** The picked file's own name as one plain name (a browser gives only that). */
 function plainName(name: string): string {
@@ -52,21 +28,25 @@ interface PickedBackground {
   bytes: Uint8Array;
 }
 
-/** Asks for one image and copies it into the documents folder; null when cancelled. */
-async function pickBackground(extensions = BACKGROUND_EXTENSIONS): Promise<PickedBackground | null> {
-  const picked = await platform().pickers.pickFile(extensions);
+/**
+ * Asks for one image and copies it into the documents folder, as PNG (".png" added to its
+ * name) when the sheet could not place it as it is; null when cancelled.
+ */
+async function pickBackground(): Promise<PickedBackground | null> {
+  const picked = await platform().pickers.pickFile(BACKGROUND_EXTENSIONS);
   if (!picked || picked.bytes.length === 0) return null;
-  const name = plainName(picked.name);
+  const { bytes, converted } = await placeableBackground(picked.bytes);
+  const name = plainName(picked.name) + (converted ? '.png' : '');
   try {
     const separator = pathSeparator.value;
     const folder = `${await documentsFolderPath()}${separator}${BACKGROUNDS_FOLDER}`;
     await platform().files.createFolder(folder);
     const path = `${folder}${separator}${name}`;
-    await platform().files.writeBytes(path, picked.bytes);
-    return { path, name, bytes: picked.bytes };
+    await platform().files.writeBytes(path, bytes);
+    return { path, name, bytes };
   } catch (error) {
     log.debug('تعذر نسخ صورة الخلفية: ', error);
-    return { path: null, name, bytes: picked.bytes };
+    return { path: null, name, bytes };
   }
 }
 
@@ -75,9 +55,7 @@ export async function pickBackgroundImage(
   screen: CardScreenHandle,
   downscale: (bytes: Uint8Array) => Promise<Uint8Array> = downscaleBackgroundImage,
 ): Promise<void> {
-  const picked = await pickBackground(
-    screen.kind === 'hotspot' ? CONVERTED_BACKGROUND_EXTENSIONS : BACKGROUND_EXTENSIONS,
-  );
+  const picked = await pickBackground();
   if (!picked) return;
   const bytes = screen.kind === 'hotspot' ? await downscale(picked.bytes) : picked.bytes;
   if (!screen.isShown()) return;

@@ -13,6 +13,7 @@ import type { CardScreenKind, CardScreenState } from '../state/screen-state';
 import { savePathsConfig } from '../state/screen-actions';
 import { cardTexts } from '../texts';
 import { discardJournal } from '../runs/run-journal';
+import { errorText } from '../../shared/outside-text';
 
 export const TEMP_PDF_NAMES: Record<CardScreenKind, string> = {
   hotspot: 'temp_hotspot_cards.pdf',
@@ -50,10 +51,6 @@ const bar = (
   seconds,
   iconCodePoint,
 });
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The job record of the screen's last run. */
 export function sheetJobOf(state: CardScreenState): CardSheetPdfBuilder {

@@ -212,7 +212,7 @@ describe('Hotspot card runs', () => {
     [
       'the removal is refused',
       '/ip/hotspot/user/remove',
-      [expect.stringMatching(/^لم يتم حذف المستخدم المؤقت temp_\d+ من الراوتر/)],
+      [expect.stringMatching(/^لم يتم حذف المستخدم المؤقت \u2066temp_\d+\u2069 من الراوتر/)],
       true,
     ],
   ])('a probe where %s is reported and the serials start from 0', async (_, command, messages, left) => {
@@ -328,7 +328,7 @@ describe('User Manager runs', () => {
       screen,
       runDeps(builds, () => screen, 6),
     );
-    expect(screen.bars[0].message).toBe('المستخدم b3 موجود مسبقاً، تم تخطيه');
+    expect(screen.bars[0].message).toBe('المستخدم \u2066b3\u2069 موجود مسبقاً، تم تخطيه');
     expect(builds[0].run.generatedCards).toHaveLength(9);
     expect(screen.bars.at(-1)?.message).toBe('تم إنشاء 9 مستخدم بنجاح  (فشل 1)');
   });
@@ -485,11 +485,11 @@ describe('binding users to the profile', () => {
     expect(result.bound).toEqual(bound);
     expect(screen.state().run.generatedCards.map((c) => c.username)).toEqual(bound);
     expect(screen.state().run.failureCount).toBe(failures);
-    const attempts = screen.statusLines.filter((l) => l.startsWith('محاولة ربط المستخدم u1'));
+    const attempts = screen.statusLines.filter((l) => l.startsWith('محاولة ربط المستخدم \u2066u1\u2069'));
     expect(attempts).toHaveLength(Math.min(refusals + 1, 6));
     expect(screen.bars.map((b) => b.message)).toEqual(
       failures
-        ? ['فشل ربط المستخدم u1 بالبروفايل بعد 6 محاولات، تم تجاهله', 'تم ربط 1 مستخدم بالبروفايل بنجاح']
+        ? ['فشل ربط المستخدم \u2066u1\u2069 بالبروفايل بعد 6 محاولات، تم تجاهله', 'تم ربط 1 مستخدم بالبروفايل بنجاح']
         : ['تم ربط 2 مستخدم بالبروفايل بنجاح'],
     );
     expect(screen.state().run.statusText).toBe(

@@ -1,5 +1,7 @@
 // The bars and status lines of the generation runs, exactly as the operator reads them.
 
+import { outsideText } from '../../shared/outside-text';
+
 export const runTexts = {
   successTitle: 'نجاح',
   errorTitle: 'خطأ',
@@ -19,7 +21,7 @@ export function leftRunMessage(made: number): string {
 
 /** A probe user the run could not take off the router again: the operator must remove it by hand. */
 export function probeLeftBehindMessage(name: string): string {
-  return `لم يتم حذف المستخدم المؤقت ${name} من الراوتر، الرجاء حذفه يدوياً`;
+  return `لم يتم حذف المستخدم المؤقت ${outsideText(name)} من الراوتر، الرجاء حذفه يدوياً`;
 }
 
 export function hotspotSummaryMessage(created: number, failed: number): string {
@@ -31,11 +33,11 @@ export function userManagerSummaryMessage(created: number, failed: number): stri
 }
 
 export function batchUserExistsMessage(name: string): string {
-  return `المستخدم ${name} موجود مسبقاً، تم تخطيه`;
+  return `المستخدم ${outsideText(name)} موجود مسبقاً، تم تخطيه`;
 }
 
 export function bindGivenUpMessage(name: string, attempts: number): string {
-  return `فشل ربط المستخدم ${name} بالبروفايل بعد ${attempts} محاولات، تم تجاهله`;
+  return `فشل ربط المستخدم ${outsideText(name)} بالبروفايل بعد ${attempts} محاولات، تم تجاهله`;
 }
 
 export function boundUsersMessage(bound: number): string {
@@ -49,5 +51,5 @@ export function partlyBoundStatus(bound: number, total: number): string {
 
 /** The single user was created but the router refused its profile. */
 export function singleBindFailedMessage(name: string): string {
-  return `تم إنشاء المستخدم ${name} لكن فشل ربطه بالبروفايل، لن تتم طباعته`;
+  return `تم إنشاء المستخدم ${outsideText(name)} لكن فشل ربطه بالبروفايل، لن تتم طباعته`;
 }

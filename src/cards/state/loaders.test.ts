@@ -49,8 +49,8 @@ const FALLBACK = 'لم يتم العثور على بروفايلات. تم اس�
 describe('Hotspot profile names', () => {
   it.each([
     ['names in reply order, the first chosen', names('default', 'day'), ['default', 'day'], 'default', null],
-    ['a reply without names', [['!done']], ['default'], 'default', `${FALLBACK}No element`],
-    ['a failed command', new Error('timeout'), ['default'], 'default', `${FALLBACK}timeout`],
+    ['a reply without names', [['!done']], ['default'], 'default', `${FALLBACK}\u2066No element\u2069`],
+    ['a failed command', new Error('timeout'), ['default'], 'default', `${FALLBACK}\u2066timeout\u2069`],
   ] as const)('%s', async (_case, reply, profileNames, profileName, warning) => {
     const client = replying(reply as Reply | Error);
     const screen = testCardScreen('hotspot', 1, client, (s) => ({
@@ -70,7 +70,7 @@ describe('Hotspot profile names', () => {
   it('without a client falls back with the socket error text', async () => {
     const screen = testCardScreen('hotspot', 1, null);
     await loadHotspotProfileNames(screen);
-    expect(screen.bars[0].message).toBe(`${FALLBACK}Socket is not connected`);
+    expect(screen.bars[0].message).toBe(`${FALLBACK}\u2066Socket is not connected\u2069`);
     expect(screen.state().settings.profileNames).toEqual(['default']);
   });
 });
@@ -182,7 +182,7 @@ describe('settings files that cannot be read', () => {
     expect(screen.bars.map((b) => [b.tone, b.message])).toEqual([
       [
         'warning',
-        `تعذرت قراءة الملف card_positions.json، فاستُخدمت القيم الافتراضية. حُفظت نسخة منه باسم ${copies()[0].split('/').at(-1)} قبل أي حفظ جديد`,
+        `تعذرت قراءة الملف \u2066card_positions.json\u2069، فاستُخدمت القيم الافتراضية. حُفظت نسخة منه باسم \u2066${copies()[0].split('/').at(-1)}\u2069 قبل أي حفظ جديد`,
       ],
     ]);
     // The operator's next change writes the file; the old content stays in the copy.
@@ -207,7 +207,7 @@ describe('settings files that cannot be read', () => {
       await load(screen);
       expect(screen.state().run.heldFiles).toEqual([name]);
       expect(screen.bars.map((b) => b.message)).toEqual([
-        `تعذرت قراءة الملف ${name}، فاستُخدمت القيم الافتراضية، ولن يُكتب فوقه ما دامت الشاشة مفتوحة`,
+        `تعذرت قراءة الملف \u2066${name}\u2069، فاستُخدمت القيم الافتراضية، ولن يُكتب فوقه ما دامت الشاشة مفتوحة`,
       ]);
       await save(screen);
       expect(text(`${DATA}/${name}`)).toBe('[1, 2');

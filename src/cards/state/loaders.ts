@@ -34,14 +34,11 @@ import {
   userManagerProfilePrintWords,
 } from './profile-replies';
 import { readRouterVersion } from '../../connection/router-version-file';
+import { errorText } from '../../shared/outside-text';
 
 export const SCREEN_CLIENT_DELAY_MS = 150;
 export const LOADERS_DELAY_MS = 250;
 export const CUSTOMER_DELAY_MS = 200;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function setBusy(screen: CardScreenHandle, busy: boolean, statusText?: string): void {
   screen.update((state) => ({

@@ -57,7 +57,7 @@ describe('run progress', () => {
       progress: 0,
     });
     state = reduceCardRun(state, { type: 'showBindAttempt', username: 'u2', attempt: 3 });
-    expect(state.run.statusText).toBe('محاولة ربط المستخدم u2 بالبروفايل (محاولة 3/6)...');
+    expect(state.run.statusText).toBe('محاولة ربط المستخدم \u2066u2\u2069 بالبروفايل (محاولة 3/6)...');
     state = run(
       'userManager',
       [

@@ -8,6 +8,7 @@ import {
   type ScreenApiClientOptions,
 } from '../../connection/screen-api-client';
 import { sessionRowsFromReply, type ActiveSessionRow } from './model';
+import { outsideText } from '../../shared/outside-text';
 
 export const ACTIVE_SESSIONS_PRINT = [
   '/ip/hotspot/active/print',
@@ -77,8 +78,8 @@ export async function removeActiveSession(client: ScreenApiClient, id: string): 
 
 /** The text an error shows after the screen's Arabic prefix: the router's own message for a refusal. */
 export function errorText(error: unknown): string {
-  if (error instanceof RouterTrapException) return error.routerMessage || error.message;
-  if (!(error instanceof Error)) return String(error);
+  if (error instanceof RouterTrapException) return outsideText(error.routerMessage || error.message);
+  if (!(error instanceof Error)) return outsideText(String(error));
   const cause = error.cause instanceof Error ? error.cause.message : '';
-  return cause && cause !== error.message ? `${error.message} (${cause})` : error.message;
+  return outsideText(cause && cause !== error.message ? `${error.message} (${cause})` : error.message);
 }

@@ -168,9 +168,25 @@ describe('active sessions against the router', () => {
     });
     await state.load();
     expect(bars).toEqual([
-      { tone: 'error', message: 'خطأ في جلب البيانات: not enough permissions (9)', durationMs: 4000 },
+      {
+        tone: 'error',
+        message: 'خطأ في جلب البيانات: \u2066not enough permissions (9)\u2069',
+        durationMs: 4000,
+      },
     ]);
     expect(users(state)).toHaveLength(3);
+  });
+
+  it('a router gone away is named in the red bar as one left-to-right piece, brackets and all', async () => {
+    const { sim, state } = await screenOn();
+    await state.start();
+    await sim.close();
+    bars = [];
+    await state.load();
+    const [bar] = bars;
+    expect(bar.tone).toBe('error');
+    // The socket's own words, such as "(connect ECONNREFUSED 127.0.0.1:39652)", stand between the isolates.
+    expect(bar.message).toMatch(/^خطأ في جلب البيانات: \u2066[^\u2066\u2069]*\u2069$/);
   });
 
   it('a failed connection at the start is shown, and trying again connects and loads', async () => {

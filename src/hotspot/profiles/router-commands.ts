@@ -23,6 +23,7 @@ import {
   expiryScript,
   validityScript,
 } from './scripts';
+import { errorText } from '../../shared/outside-text';
 
 /** What these commands need of the screen's client. */
 export interface ProfilesClient {
@@ -41,10 +42,6 @@ export type CommandOutcome =
 
 const PROFILES = '/ip/hotspot/user/profile';
 const NO_DONE = 'The reply ended without "!done".';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 type Asked = { kind: 'reply'; reply: Reply } | Exclude<CommandOutcome, { kind: 'accepted' }>;
 

@@ -9,6 +9,7 @@ import type { SalesPointNameCodec } from '../../sales_points/sales-point-name-co
 import type { HotspotStatsRow } from './model';
 import { buildStatsReportContent, hotspotStatsSummary } from './report-content';
 import { REPORT_TEXTS, STATS_TEXTS as t } from './texts';
+import { outsideText } from '../../shared/outside-text';
 
 export type StatsBarTone = 'success' | 'error' | 'info';
 
@@ -67,7 +68,7 @@ export async function buildHotspotStatsPdf(
     }
     const path = `${folder.replace(/\/+$/, '')}/${statsReportFileName(now())}`;
     await platform().files.writeBytes(path, bytes);
-    if (hooks.isShown()) hooks.showBar('success', t.savedTitle, t.savedPrefix + path);
+    if (hooks.isShown()) hooks.showBar('success', t.savedTitle, t.savedPrefix + outsideText(path));
     await platform()
       .viewer.openFile(path)
       .catch((error: unknown) => log.debug('تعذر فتح الملف: ', error));

@@ -184,7 +184,7 @@ describe('saving the report', () => {
       now: () => now,
     });
     const path = '/data/docs/reports/احصائية_الهوتسبوت_1766740000000.pdf';
-    expect(bars).toEqual([`نجاح: تم حفظ الاحصائية في: ${path}`]);
+    expect(bars).toEqual([`نجاح: تم حفظ الاحصائية في: \u2066${path}\u2069`]);
     expect(memory.fileBytes.get(path)?.slice(0, 5)).toEqual(new TextEncoder().encode('%PDF-'));
     expect(opened).toEqual([path]);
   });

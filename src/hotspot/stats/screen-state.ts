@@ -20,15 +20,12 @@ import {
   type StatsView,
 } from './screen-model';
 import { PRICES_TEXTS, STATS_TEXTS as t } from './texts';
+import { errorText } from '../../shared/outside-text';
 
 export interface StatsScreenHooks {
   /** Whether the screen is still in the stack; later results are dropped otherwise. */
   isShown(): boolean;
   showBar(tone: StatsBarTone, title: string, message: string): void;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class HotspotStatsState {

@@ -99,7 +99,10 @@ describe('one user', () => {
     expect(cachedUser('ali')?.disabled).toBe('true');
     expect(cachedUser('omar')?.disabled).toBe('false');
     expect(userOf(o, 'ali').disabled).toBe('true');
-    expect(o.bars.map((b) => b.message)).toEqual(['ali تم تعطيل المستخدم', 'omar تم تفعيل المستخدم']);
+    expect(o.bars.map((b) => b.message)).toEqual([
+      '\u2066ali\u2069 تم تعطيل المستخدم',
+      '\u2066omar\u2069 تم تفعيل المستخدم',
+    ]);
   });
 
   it('two quick taps on one row switch the user off and on again', async () => {
@@ -134,7 +137,11 @@ describe('one user', () => {
     expect(routerNames(o.sim)).toEqual(['omar']);
     expect(cached().map((u) => u.name)).toEqual(['omar']);
     expect(shownNames(o)).toEqual(['omar']);
-    expect(o.bars.at(-1)).toEqual({ tone: 'success', message: 'تم حذف المستخدم "ali" بنجاح', seconds: 3 });
+    expect(o.bars.at(-1)).toEqual({
+      tone: 'success',
+      message: 'تم حذف المستخدم "\u2066ali\u2069" بنجاح',
+      seconds: 3,
+    });
   });
 
   it('sets the limit from the dialog; an empty or invalid amount is refused and nothing is sent', async () => {

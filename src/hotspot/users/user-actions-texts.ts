@@ -2,6 +2,7 @@
 // refusals of an amount.
 
 import type { AmountProblem } from './user-actions-model';
+import { outsideText } from '../../shared/outside-text';
 
 const Q = '"';
 
@@ -11,10 +12,10 @@ export const USER_ACTIONS_TEXTS = {
   delete: 'حذف',
   save: 'حفظ',
   add: 'إضافة',
-  deleteUserQuestion: (name: string) => `هل أنت متأكد من رغبتك في حذف المستخدم ${Q}${name}${Q}؟`,
+  deleteUserQuestion: (name: string) => `هل أنت متأكد من رغبتك في حذف المستخدم ${Q}${outsideText(name)}${Q}؟`,
   deleteSelectedQuestion: (n: number) => `هل أنت متأكد من رغبتك في حذف ${n} مستخدم؟`,
   dataLimitTitle: 'تعديل الحد الأقصى للبيانات',
-  userNameLine: (name: string) => `اسم المستخدم: ${name}`,
+  userNameLine: (name: string) => `اسم المستخدم: ${outsideText(name)}`,
   limitLabel: 'الحد الأقصى للبيانات',
   setCreditTitle: 'تعديل الرصيد الحالي',
   setCreditNote: (n: number) => `سيتم تعيين هذا الرصيد للمستخدمين المحددين (${n})`,
@@ -22,9 +23,10 @@ export const USER_ACTIONS_TEXTS = {
   addCreditLabel: 'كمية البيانات المضافة',
   addCreditNote: 'سيتم إضافة هذه الكمية إلى الرصيد الحالي للمستخدمين المحددين',
 
-  deletedUser: (name: string) => `تم حذف المستخدم ${Q}${name}${Q} بنجاح`,
+  deletedUser: (name: string) => `تم حذف المستخدم ${Q}${outsideText(name)}${Q} بنجاح`,
   deleteFailed: 'خطأ في الحذف',
-  toggled: (name: string, disabled: boolean) => `${name} تم ${disabled ? 'تعطيل' : 'تفعيل'} المستخدم`,
+  toggled: (name: string, disabled: boolean) =>
+    `${outsideText(name)} تم ${disabled ? 'تعطيل' : 'تفعيل'} المستخدم`,
   toggleFailed: 'خطأ في تعديل الحالة',
   limitUpdated: 'تم تحديث الحد الأقصى للبيانات',
   limitFailed: 'خطأ في التحديث',

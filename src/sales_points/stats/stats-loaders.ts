@@ -9,13 +9,12 @@ import { readTextInSlices } from '../../platform/file-slices';
 import { dataFilePath, ensureDataFolder, readJsonFile } from '../../storage/data-folder';
 import { pointsOfBook, salesPointsFileName, type SalesPoint } from '../sales-points-book';
 import type { CachedUser } from './sales-stats';
+import { errorText } from '../../shared/outside-text';
 
 export type BookLoad = { kind: 'ok'; points: SalesPoint[] } | { kind: 'unreadable'; reason: string };
 
 export type UsersLoad =
   { kind: 'ok'; users: CachedUser[] } | { kind: 'missing' } | { kind: 'unreadable'; reason: string };
-
-const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The mode's book for the statistics; a missing book is an empty one. Every
@@ -32,7 +31,7 @@ export async function loadSalesPointsForStats(mode: UserType): Promise<BookLoad>
       throw new Error('A sales point has no name');
     return { kind: 'ok', points };
   } catch (error) {
-    return { kind: 'unreadable', reason: reasonOf(error) };
+    return { kind: 'unreadable', reason: errorText(error) };
   }
 }
 
@@ -49,7 +48,7 @@ export async function loadCachedUsersForStats(mode: UserType): Promise<UsersLoad
     }
     return { kind: 'ok', users: root as CachedUser[] };
   } catch (error) {
-    return { kind: 'unreadable', reason: reasonOf(error) };
+    return { kind: 'unreadable', reason: errorText(error) };
   }
 }
 

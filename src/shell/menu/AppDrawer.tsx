@@ -3,7 +3,7 @@ import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import type { ReactNode } from 'react';
 import { TintedSvg } from '../icons/TintedSvg';
-import { ACCENT, CARD_NAVY, faded, NAVY, SHELL_FONT, WHITE, WHITE_ARGB } from '../shell-palette';
+import { ACCENT, CARD_NAVY, faded, NAVY, SHELL_FONT, TITLE_FONT, WHITE, WHITE_ARGB } from '../shell-palette';
 import { DrawerItem } from './DrawerItem';
 import { resolveMenu, type MenuConfig, type MenuRow } from './menu-config';
 import { DRAWER_HEADER_SUBTITLE, DRAWER_HEADER_TITLE } from './menu-entries';
@@ -38,7 +38,10 @@ function DrawerHeader() {
         <TintedSvg asset="assets/icons/dashboard.svg" color={ACCENT} size={28} />
       </Box>
       <Box>
-        <Box sx={{ fontFamily: 'PlayBall, Playball, cursive', fontWeight: 700, fontSize: 21, color: WHITE }}>
+        <Box
+          data-testid="drawer-product"
+          sx={{ fontFamily: TITLE_FONT, fontWeight: 700, fontSize: 21, color: WHITE }}
+        >
           {DRAWER_HEADER_TITLE}
         </Box>
         <Box sx={{ fontFamily: SHELL_FONT, fontSize: 13, color: faded(WHITE_ARGB, 0.7) }}>

@@ -11,6 +11,7 @@ import { BackupRefusedError, buildBackupArchive, readBackupArchive, type BackupF
 import { installationBackupCipher } from './backup-cipher';
 import { isBackupDataFile } from './data-files';
 import { BACKUP_TEXTS as t } from './texts';
+import { errorText } from '../../shared/outside-text';
 
 export type ExportOutcome =
   | { kind: 'noDataFolder' }
@@ -21,8 +22,6 @@ export type ExportOutcome =
 
 export type ImportOutcome =
   { kind: 'cancelled' } | { kind: 'restored'; count: number } | { kind: 'refused'; message: string };
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** A name of this minute that no file in the folder has yet. */
 async function freeArchivePath(folder: string, now: Date): Promise<string> {

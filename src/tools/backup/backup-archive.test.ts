@@ -156,6 +156,29 @@ describe('a crafted archive is refused whole', () => {
     expect((refusal as Error).message.startsWith(message)).toBe(true);
   });
 
+  it.each<[string, () => Promise<Record<string, Uint8Array>>, string]>([
+    [
+      'a name climbing out of the folder',
+      async () => Object.fromEntries([await sealed('../paths_config.json.enc', '{}')]),
+      `${t.badEntryName}\u2066../paths_config.json.enc\u2069`,
+    ],
+    [
+      'an unknown name',
+      async () => Object.fromEntries([await sealed('evil.sh.enc', '{}')]),
+      `${t.unknownEntry}\u2066evil.sh.enc\u2069`,
+    ],
+    [
+      'a cut entry',
+      async () => ({ 'router_version.json.enc': new Uint8Array(20) }),
+      `${t.damagedEntry}\u2066router_version.json.enc\u2069`,
+    ],
+  ])('%s is named as one left-to-right piece of the refusal', async (_label, entries, message) => {
+    const refusal = await readBackupArchive(zipSync(await entries()), cipher, SMALL).catch(
+      (error: unknown) => error,
+    );
+    expect((refusal as Error).message).toBe(message);
+  });
+
   it('refuses bytes that are not a zip, an empty archive and a name given twice', async () => {
     await expect(readBackupArchive(bytes('PK not really'), cipher)).rejects.toThrow(t.notAnArchive);
     await expect(readBackupArchive(zipSync({}), cipher)).rejects.toThrow(t.emptyArchive);
@@ -207,7 +230,7 @@ describe('an entry that is not what it declares', () => {
         return zip;
       },
       ARCHIVE_LIMITS,
-      `${t.damagedEntry}hotspot_users.json.enc`,
+      `${t.damagedEntry}\u2066hotspot_users.json.enc\u2069`,
     ],
     [
       'a stored entry that claims to fit the limits and holds more',
@@ -230,7 +253,7 @@ describe('an entry that is not what it declares', () => {
         return zip;
       },
       ARCHIVE_LIMITS,
-      `${t.damagedEntry}hotspot_users.json.enc`,
+      `${t.damagedEntry}\u2066hotspot_users.json.enc\u2069`,
     ],
     [
       'a stored entry with a byte changed',
@@ -240,7 +263,7 @@ describe('an entry that is not what it declares', () => {
         return zip;
       },
       ARCHIVE_LIMITS,
-      `${t.damagedEntry}hotspot_users.json.enc`,
+      `${t.damagedEntry}\u2066hotspot_users.json.enc\u2069`,
     ],
   ])('refuses %s', async (_label, archive, limits, message) => {
     const refusal = await readBackupArchive(await archive(), cipher, limits).catch((error: unknown) => error);

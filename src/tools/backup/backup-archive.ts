@@ -8,6 +8,7 @@
 
 import { unzipSync, zipSync, type UnzipFileInfo } from 'fflate';
 import { crc32 } from '../../shared/crc32';
+import { outsideText } from '../../shared/outside-text';
 import type { BackupCipher } from './backup-cipher';
 import { BACKUP_DATA_FILES, contentFitsDataFile, isBackupDataFile } from './data-files';
 import { BACKUP_TEXTS as t } from './texts';
@@ -82,14 +83,17 @@ export async function buildBackupArchive(
 /** The data file an entry name stands for; refuses every other name. */
 function targetName(entryName: string): string {
   if (entryName === '' || /[/\\\0]/.test(entryName) || entryName.split(/[/\\]/).includes('..')) {
-    throw new BackupRefusedError(t.badEntryName + entryName);
+    throw new BackupRefusedError(t.badEntryName + outsideText(entryName));
   }
   if (!entryName.endsWith(ENTRY_SUFFIX)) {
-    throw new BackupRefusedError((isBackupDataFile(entryName) ? t.plainEntry : t.unknownEntry) + entryName);
+    throw new BackupRefusedError(
+      (isBackupDataFile(entryName) ? t.plainEntry : t.unknownEntry) + outsideText(entryName),
+    );
   }
   const name = entryName.slice(0, -ENTRY_SUFFIX.length);
-  if (name === '' || name === '.' || name === '..') throw new BackupRefusedError(t.badEntryName + entryName);
-  if (!isBackupDataFile(name)) throw new BackupRefusedError(t.unknownEntry + entryName);
+  if (name === '' || name === '.' || name === '..')
+    throw new BackupRefusedError(t.badEntryName + outsideText(entryName));
+  if (!isBackupDataFile(name)) throw new BackupRefusedError(t.unknownEntry + outsideText(entryName));
   return name;
 }
 
@@ -115,7 +119,7 @@ function unpack(archive: Uint8Array, limits: ArchiveLimits): Map<string, Uint8Ar
   const check = (info: UnzipFileInfo) => {
     if (seen.size >= limits.maxEntries) throw new BackupRefusedError(t.tooManyEntries);
     const name = targetName(info.name);
-    if (seen.has(name)) throw new BackupRefusedError(t.duplicateEntry + info.name);
+    if (seen.has(name)) throw new BackupRefusedError(t.duplicateEntry + outsideText(info.name));
     // The unzip meets the entries in the directory's order.
     declared.set(info.name, { crc: crcs[seen.size], size: info.originalSize });
     seen.add(name);
@@ -139,7 +143,7 @@ function unpack(archive: Uint8Array, limits: ArchiveLimits): Map<string, Uint8Ar
       throw new BackupRefusedError(t.tooLarge);
     const claim = declared.get(entryName);
     if (claim === undefined || bytes.length !== claim.size || crc32(bytes) !== claim.crc) {
-      throw new BackupRefusedError(t.damagedEntry + entryName);
+      throw new BackupRefusedError(t.damagedEntry + outsideText(entryName));
     }
     byName.set(targetName(entryName), bytes);
   }
@@ -159,7 +163,7 @@ export async function readBackupArchive(
   const files: BackupFile[] = [];
   for (const [name, sealed] of unpack(archive, limits)) {
     if (sealed.length === 0 || sealed.length % 16 !== 0) {
-      throw new BackupRefusedError(t.damagedEntry + name + ENTRY_SUFFIX);
+      throw new BackupRefusedError(t.damagedEntry + outsideText(name + ENTRY_SUFFIX));
     }
     let bytes: Uint8Array;
     try {
@@ -167,7 +171,7 @@ export async function readBackupArchive(
     } catch {
       throw new BackupRefusedError(t.otherSettings);
     }
-    if (!contentFitsDataFile(name, bytes)) throw new BackupRefusedError(t.badContent + name);
+    if (!contentFitsDataFile(name, bytes)) throw new BackupRefusedError(t.badContent + outsideText(name));
     files.push({ name, bytes });
   }
   return files;

@@ -13,6 +13,7 @@ import {
   type FeedbackEndpoints,
 } from './feedback-service';
 import { FEEDBACK_TEXTS as t } from './texts';
+import { errorText } from '../../shared/outside-text';
 
 export type SubmitResult = { kind: 'sent' } | { kind: 'error'; message: string };
 
@@ -70,7 +71,7 @@ export class FeedbackSession {
       );
       return status === 200 ? { kind: 'sent' } : { kind: 'error', message: t.refused };
     } catch (error) {
-      return { kind: 'error', message: t.sendErrorPrefix + (error as Error).message };
+      return { kind: 'error', message: t.sendErrorPrefix + errorText(error) };
     }
   }
 }

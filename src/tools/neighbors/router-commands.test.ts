@@ -90,7 +90,7 @@ describe('fetching the neighbours', () => {
     });
     const { state, bars, done } = loadInto(() => fetchNeighbours());
     await done;
-    expect(bars).toEqual(['red: خطأ في جلب أجهزة البث: Exception: not enough permissions (9)']);
+    expect(bars).toEqual(['red: خطأ في جلب أجهزة البث: \u2066Exception: not enough permissions (9)\u2069']);
     expect(state.view.value).toMatchObject({ loading: false, errorText: 'فشل في جلب أجهزة البث' });
   });
 
@@ -108,7 +108,7 @@ describe('fetching the neighbours', () => {
   it('nobody logged in: the connection failure', async () => {
     const { state, bars, done } = loadInto(() => fetchNeighbours());
     await done;
-    expect(bars).toEqual(['red: خطأ في جلب أجهزة البث: Exception: فشل الاتصال']);
+    expect(bars).toEqual(['red: خطأ في جلب أجهزة البث: \u2066Exception: فشل الاتصال\u2069']);
     expect(state.view.value.errorText).toBe('فشل في جلب أجهزة البث');
   });
 });

@@ -6,6 +6,7 @@ import { RouterTrapException } from '../../connection/api-errors';
 import { ScreenApiClient, type ScreenApiClientOptions } from '../../connection/screen-api-client';
 import { TimeLimitError, withTimeLimit } from '../../shared/time-limit';
 import { parseNeighbourReply, type BroadcastDeviceRow } from './model';
+import { outsideText } from '../../shared/outside-text';
 
 export const NEIGHBOR_PRINT: readonly string[] = [
   '/ip/neighbor/print',
@@ -28,8 +29,9 @@ export type NeighbourFetch =
 
 /** How an error reads on the error bar, as the app shows errors raised with a message. */
 export function errorDisplayText(error: unknown): string {
-  if (error instanceof RouterTrapException) return `Exception: ${error.routerMessage || error.message}`;
-  return `Exception: ${error instanceof Error ? error.message : String(error)}`;
+  if (error instanceof RouterTrapException)
+    return outsideText(`Exception: ${error.routerMessage || error.message}`);
+  return outsideText(`Exception: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 /** One neighbour print on a fresh client, closed on every path. */

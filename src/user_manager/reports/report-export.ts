@@ -10,6 +10,7 @@ import { periodBounds, type ReportPeriod, type UserManagerReportRow } from './mo
 import { renderUserManagerReport, reportTimeText } from './report-pdf';
 import type { ReportBarTone } from './screen-state';
 import { REPORT_TEXTS as t } from './texts';
+import { errorText, outsideText } from '../../shared/outside-text';
 
 export interface ReportExportHooks {
   isShown(): boolean;
@@ -22,10 +23,6 @@ export interface ReportExportDeps {
 }
 
 export const reportFileName = (now: Date): string => `${t.fileNamePrefix}${now.getTime()}.pdf`;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Builds, saves and opens the report; every outcome is a bar, it never fails outward. */
 export async function buildSessionsReportPdf(
@@ -55,7 +52,7 @@ export async function buildSessionsReportPdf(
     }
     const path = `${folder.replace(/\/+$/, '')}/${reportFileName(now())}`;
     await platform().files.writeBytes(path, bytes);
-    if (hooks.isShown()) hooks.showBar('success', t.savedPrefix + path);
+    if (hooks.isShown()) hooks.showBar('success', t.savedPrefix + outsideText(path));
     await platform().viewer.openFile(path);
   } catch (error) {
     log.debug('فشل إنشاء تقرير اليوزر مانجر: ', error);

@@ -158,7 +158,7 @@ describe('the sales report on the router', () => {
     });
     const state = reportsState();
     await state.startSessionsReport();
-    expect(state.errorMessage.value).toBe('حدث خطأ أثناء جلب البيانات: not allowed');
+    expect(state.errorMessage.value).toBe('حدث خطأ أثناء جلب البيانات: \u2066not allowed\u2069');
     expect(state.view.value.isDataLoaded).toBe(false);
     expect(state.isLoading.value).toBe(false);
   });

@@ -184,6 +184,9 @@ describe('saving the report', () => {
     expect(memory.fileBytes.get(path)?.slice(0, 5)).toEqual(new TextEncoder().encode('%PDF-'));
     picked = null;
     await buildSessionsReportPdf(rows, period, hooks, { loadFont: () => Promise.resolve(FONT) });
-    expect(bars).toEqual([`success: تم حفظ التقرير في: ${path}`, 'error: لم يتم اختيار مسار للحفظ']);
+    expect(bars).toEqual([
+      `success: تم حفظ التقرير في: \u2066${path}\u2069`,
+      'error: لم يتم اختيار مسار للحفظ',
+    ]);
   });
 });

@@ -23,6 +23,7 @@ import {
 import { buildSessionsReportPdf, type ReportExportDeps } from './report-export';
 import { fetchReportRows } from './router-commands';
 import { REPORT_TEXTS as t } from './texts';
+import { errorText as sharedErrorText, outsideText } from '../../shared/outside-text';
 
 export type ReportBarTone = 'success' | 'error' | 'failure';
 
@@ -65,8 +66,8 @@ export function currentCacheRouter(): CacheRouter | null {
 }
 
 function errorText(error: unknown): string {
-  if (error instanceof RouterTrapException) return error.routerMessage || error.message;
-  return error instanceof Error ? error.message : String(error);
+  if (error instanceof RouterTrapException) return outsideText(error.routerMessage || error.message);
+  return sharedErrorText(error);
 }
 
 export class UserManagerReportsState {

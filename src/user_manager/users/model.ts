@@ -83,11 +83,6 @@ export function formatUserBytes(value: unknown): string {
   return `${(n / 1024 ** i).toFixed(1)} ${UNITS[i]}`;
 }
 
-/** Keeps a left-to-right value such as "1.5 KB" in its order inside right-to-left text. */
-export function leftToRight(text: string): string {
-  return `\u2066${text}\u2069`;
-}
-
 /** "1:2:3" reads 01:02:03; nothing reads "لم يبدى الاستخدام بعد"; other forms stay. */
 export function formatUptimeText(value: unknown): string {
   const text = valueText(value);

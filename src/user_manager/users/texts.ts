@@ -1,6 +1,8 @@
 // The User Manager users list's own texts. The notice, count, search and
 // empty-list texts are the same as the Hotspot list's and come from there.
 
+import { outsideText } from '../../shared/outside-text';
+
 export const USER_MANAGER_USERS_NOTICE_FILE = 'notification_state_UserManagerList.json';
 
 export const USER_MANAGER_USERS_TEXTS = {
@@ -51,11 +53,11 @@ export const USER_MANAGER_USERS_TEXTS = {
 const t = USER_MANAGER_USERS_TEXTS;
 
 export function toggledText(username: string, disabled: 'true' | 'false'): string {
-  return `${username} تم ${disabled === 'true' ? t.disabledWord : t.enabledWord} المستخدم`;
+  return `${outsideText(username)} تم ${disabled === 'true' ? t.disabledWord : t.enabledWord} المستخدم`;
 }
 
 export function deleteOneQuestion(username: string): string {
-  return `هل أنت متأكد من رغبتك في حذف المستخدم "${username}"؟`;
+  return `هل أنت متأكد من رغبتك في حذف المستخدم "${outsideText(username)}"؟`;
 }
 
 export function deleteSelectedQuestion(count: number): string {

@@ -212,7 +212,10 @@ describe.each(['7', '6'] as const)('User Manager user actions on RouterOS %s', (
       [`${user}/set`, `=.id=${id}`, '=disabled=true'],
       [`${user}/set`, `=.id=${id}`, '=disabled=false'],
     ]);
-    expect(t.bars.map((b) => b.message)).toEqual(['d تم تعطيل المستخدم', 'd تم تفعيل المستخدم']);
+    expect(t.bars.map((b) => b.message)).toEqual([
+      '\u2066d\u2069 تم تعطيل المستخدم',
+      '\u2066d\u2069 تم تفعيل المستخدم',
+    ]);
     expect(
       (JSON.parse(t.cacheText()) as Record<string, unknown>[]).find((u) => u['.id'] === id)!.disabled,
     ).toBe('false');

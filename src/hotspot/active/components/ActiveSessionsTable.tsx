@@ -5,7 +5,7 @@ import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import TableSortLabel from '@mui/material/TableSortLabel';
+import { SortableHeaderCell } from '../../../shell/lists/SortableHeaderCell';
 import { TintedSvg } from '../../../shell/icons/TintedSvg';
 import { ACCENT, CARD_NAVY, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../../shell/shell-palette';
 import { formatBytes, markedColumn, type ActiveSessionRow, type SessionSortField } from '../model';
@@ -58,25 +58,19 @@ export function ActiveSessionsTable({
         <TableHead>
           <TableRow>
             {SESSION_SORT_CHOICES.map((choice, index) => (
-              <TableCell
+              <SortableHeaderCell
                 key={choice.field}
                 align={index >= 4 ? 'right' : 'left'}
-                sortDirection={marked === index + 1 ? (sortAscending ? 'asc' : 'desc') : false}
                 sx={{ ...cell, bgcolor: CARD_NAVY, fontWeight: 700 }}
+                labelTestId={`sort-header-${choice.field}`}
+                sorted={marked === index + 1 ? (sortAscending ? 'asc' : 'desc') : null}
+                idleDirection="asc"
+                onSort={() => onHeader(choice.field)}
+                iconColor={WHITE}
+                labelColor={WHITE}
               >
-                <TableSortLabel
-                  data-testid={`sort-header-${choice.field}`}
-                  active={marked === index + 1}
-                  direction={marked === index + 1 && !sortAscending ? 'desc' : 'asc'}
-                  onClick={() => onHeader(choice.field)}
-                  sx={{
-                    color: `${WHITE} !important`,
-                    '& .MuiTableSortLabel-icon': { color: `${WHITE} !important` },
-                  }}
-                >
-                  {choice.label}
-                </TableSortLabel>
-              </TableCell>
+                {choice.label}
+              </SortableHeaderCell>
             ))}
             <TableCell align="center" sx={{ ...cell, bgcolor: CARD_NAVY, fontWeight: 700 }}>
               {t.actions}

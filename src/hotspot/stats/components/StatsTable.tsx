@@ -5,7 +5,7 @@ import TableCell from '@mui/material/TableCell';
 import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import TableSortLabel from '@mui/material/TableSortLabel';
+import { SortableHeaderCell } from '../../../shell/lists/SortableHeaderCell';
 import { formatTrafficBytes } from '../../../shared/byte-units';
 import type { SalesPointNameCodec } from '../../../sales_points/sales-point-name-codec';
 import { CARD_NAVY, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../../shell/shell-palette';
@@ -48,7 +48,7 @@ export function StatsTable({ rows, sortColumnIndex, sortAscending, codec, onSort
         <TableHead>
           <TableRow>
             {STATS_COLUMN_HEADERS.map((header, index) => (
-              <TableCell
+              <SortableHeaderCell
                 key={header}
                 data-testid="stats-column"
                 sx={{
@@ -58,19 +58,13 @@ export function StatsTable({ rows, sortColumnIndex, sortAscending, codec, onSort
                   bgcolor: CARD_NAVY,
                   backgroundImage: `linear-gradient(${ACCENT_TINT}, ${ACCENT_TINT})`,
                 }}
+                sorted={sortColumnIndex === index ? (sortAscending ? 'asc' : 'desc') : null}
+                onSort={() => onSort(index)}
+                iconColor={WHITE}
+                labelColor={WHITE}
               >
-                <TableSortLabel
-                  active={sortColumnIndex === index}
-                  direction={sortColumnIndex === index && sortAscending ? 'asc' : 'desc'}
-                  onClick={() => onSort(index)}
-                  sx={{
-                    color: `${WHITE} !important`,
-                    '& .MuiTableSortLabel-icon': { color: `${WHITE} !important` },
-                  }}
-                >
-                  {header}
-                </TableSortLabel>
-              </TableCell>
+                {header}
+              </SortableHeaderCell>
             ))}
           </TableRow>
         </TableHead>

@@ -1,11 +1,6 @@
-import Box from '@mui/material/Box';
-import TableCell from '@mui/material/TableCell';
-import TableHead from '@mui/material/TableHead';
-import TableRow from '@mui/material/TableRow';
-import TableSortLabel from '@mui/material/TableSortLabel';
-import Tooltip from '@mui/material/Tooltip';
 import { memo, type Ref } from 'react';
 import { UsersTableFrame } from '../../../shell/lists/UsersTableFrame';
+import { UsersTableHead } from '../../../shell/lists/UsersTableHead';
 import type { ListSort } from '../../../shared/lists/derived-list';
 import { argbToCss } from '../../../shared/argb';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
@@ -14,7 +9,6 @@ import {
   LIST_GREEN,
   LIST_GREEN_ARGB,
   LIST_RED,
-  LIST_SLATE,
   STATUS_RED,
   STATUS_RED_ARGB,
 } from '../../../shell/lists/list-look';
@@ -176,59 +170,6 @@ const ROW_STYLES = {
   '& .hu-action:hover': { filter: 'brightness(1.4)' },
 } as const;
 
-/** The header row: drawn again only when the order changes. */
-const UsersTableHead = memo(function UsersTableHead({
-  sort,
-  onHeader,
-}: {
-  sort: ListSort | null;
-  onHeader(column: number): void;
-}) {
-  return (
-    <TableHead>
-      <TableRow>
-        {TABLE_COLUMNS.map((column, index) => {
-          const active = column.sorts && sort?.column === index;
-          const header = (
-            <Box component="span" sx={{ fontWeight: 700, color: ACCENT, whiteSpace: 'nowrap' }}>
-              {column.header}
-            </Box>
-          );
-          return (
-            <TableCell
-              key={column.header}
-              data-testid={`users-header-${index}`}
-              data-sorted={active ? (sort?.ascending ? 'asc' : 'desc') : undefined}
-              sx={{ backgroundColor: `${LIST_SLATE} !important`, minWidth: column.width }}
-              sortDirection={active ? (sort?.ascending ? 'asc' : 'desc') : false}
-            >
-              {column.sorts ? (
-                <Tooltip title={column.tooltip ?? ''} disableHoverListener={!column.tooltip}>
-                  <TableSortLabel
-                    active={active}
-                    direction={active && sort?.ascending ? 'asc' : 'desc'}
-                    onClick={() => onHeader(index)}
-                    sx={{
-                      '& .MuiTableSortLabel-icon': {
-                        color: `${ACCENT} !important`,
-                        display: active ? undefined : 'none',
-                      },
-                    }}
-                  >
-                    {header}
-                  </TableSortLabel>
-                </Tooltip>
-              ) : (
-                header
-              )}
-            </TableCell>
-          );
-        })}
-      </TableRow>
-    </TableHead>
-  );
-});
-
 /** The wide layout's table of the page's users: sortable headers, a tick box and three actions per row. */
 export function HotspotUsersTable({
   users,
@@ -242,7 +183,7 @@ export function HotspotUsersTable({
   const selected = new Set(selectedIds);
   return (
     <UsersTableFrame scrollRef={scrollRef} rowStyles={ROW_STYLES}>
-      <UsersTableHead sort={sort} onHeader={onHeader} />
+      <UsersTableHead columns={TABLE_COLUMNS} sort={sort} onHeader={onHeader} />
       <tbody>
         {users.map((user) => {
           const id = userId(user);

@@ -7,7 +7,7 @@ import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import TableSortLabel from '@mui/material/TableSortLabel';
+import { SortableHeaderCell } from '../../../shell/lists/SortableHeaderCell';
 import { ACCENT_TINT } from '../../../hotspot/stats/components/look';
 import { useElementWidth } from '../../../shell/frame/use-element-width';
 import { TintedSvg } from '../../../shell/icons/TintedSvg';
@@ -38,19 +38,17 @@ function SalesTable({
       <TableHead>
         <TableRow sx={{ bgcolor: ACCENT_TINT }}>
           {t.columns.map((header, index) => (
-            <TableCell key={header} sx={{ ...cellSx, fontWeight: 700 }} data-testid="report-column">
-              <TableSortLabel
-                active={sorted === index}
-                direction={sorted === index && view.sortAscending ? 'asc' : 'desc'}
-                onClick={() => onSort(index)}
-                sx={{
-                  color: `${WHITE} !important`,
-                  '& .MuiTableSortLabel-icon': { color: `${ACCENT} !important` },
-                }}
-              >
-                {header}
-              </TableSortLabel>
-            </TableCell>
+            <SortableHeaderCell
+              key={header}
+              sx={{ ...cellSx, fontWeight: 700 }}
+              data-testid="report-column"
+              sorted={sorted === index ? (view.sortAscending ? 'asc' : 'desc') : null}
+              onSort={() => onSort(index)}
+              iconColor={ACCENT}
+              labelColor={WHITE}
+            >
+              {header}
+            </SortableHeaderCell>
           ))}
         </TableRow>
       </TableHead>

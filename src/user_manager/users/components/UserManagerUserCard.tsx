@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import { memo } from 'react';
 import { StatusCircle } from '../../../hotspot/users/components/StatusBadge';
+import { leftToRight } from '../../../shared/outside-text';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
 import { IconCircle } from '../../../shell/lists/IconCircle';
 import { UserCardBody } from '../../../shell/lists/UserCardBody';
@@ -25,7 +26,6 @@ import {
   formatUptimeText,
   formatUserBytes,
   isDisabledUserManagerUser,
-  leftToRight,
   profileState,
   UNKNOWN_TEXT,
   userManagerUserId,

@@ -2,19 +2,16 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
-import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import TableSortLabel from '@mui/material/TableSortLabel';
-import Tooltip from '@mui/material/Tooltip';
 import { memo } from 'react';
+import { leftToRight } from '../../../shared/outside-text';
 import { UsersTableFrame } from '../../../shell/lists/UsersTableFrame';
+import { UsersTableHead } from '../../../shell/lists/UsersTableHead';
 import type { ListSort } from '../../../shared/lists/derived-list';
-import { LIST_SLATE } from '../../../shell/lists/list-look';
 import { ACCENT, CARD_NAVY, faded, NAVY, WHITE_ARGB } from '../../../shell/shell-palette';
 import {
   displayUserManagerId,
   formatUserBytes,
-  leftToRight,
   profileState,
   UNKNOWN_TEXT,
   userManagerUserId,
@@ -115,40 +112,7 @@ export function UserManagerUsersTable(props: UserManagerUsersTableProps) {
   const selected = new Set(props.selectedIds);
   return (
     <UsersTableFrame>
-      <TableHead>
-        <TableRow>
-          {TABLE_COLUMNS.map((column, index) => {
-            const active = column.sorts && sort?.column === index;
-            const header = (
-              <Box component="span" sx={{ fontWeight: 700, color: ACCENT, whiteSpace: 'nowrap' }}>
-                {column.header}
-              </Box>
-            );
-            return (
-              <TableCell
-                key={column.header}
-                data-testid={`users-header-${index}`}
-                data-sorted={active ? (sort?.ascending ? 'asc' : 'desc') : undefined}
-                sx={{ backgroundColor: `${LIST_SLATE} !important`, minWidth: column.width }}
-              >
-                {column.sorts ? (
-                  <TableSortLabel
-                    active={active}
-                    direction={active && sort?.ascending ? 'asc' : 'desc'}
-                    hideSortIcon={!active}
-                    onClick={() => props.onHeader(index)}
-                    sx={{ '& .MuiTableSortLabel-icon': { color: `${ACCENT} !important` } }}
-                  >
-                    {column.tooltip ? <Tooltip title={column.tooltip}>{header}</Tooltip> : header}
-                  </TableSortLabel>
-                ) : (
-                  header
-                )}
-              </TableCell>
-            );
-          })}
-        </TableRow>
-      </TableHead>
+      <UsersTableHead columns={TABLE_COLUMNS} sort={sort} onHeader={props.onHeader} />
       <TableBody>
         {users.map((user) => {
           const id = userManagerUserId(user);
