@@ -6,9 +6,11 @@
 
 import { platform } from '../../platform';
 import { log } from '../../shared/log';
+import { errorText } from '../../shared/outside-text';
 import { documentsFolderPath, pathSeparator } from '../../storage/data-folder';
 import type { CardScreenHandle } from '../state/screen-handle';
 import { savePathsConfig } from '../state/screen-actions';
+import { cardTexts } from '../texts';
 import { downscaleBackgroundImage, placeableBackground } from './background-image';
 
 /** Any image the browser can decode: what the sheet cannot place is redrawn as PNG when picked. */
@@ -50,12 +52,25 @@ async function pickBackground(): Promise<PickedBackground | null> {
   }
 }
 
+/** The picked background, or null with the refusal shown (a file of another type, an unreadable file). */
+async function pickBackgroundOn(screen: CardScreenHandle): Promise<PickedBackground | null> {
+  try {
+    return await pickBackground();
+  } catch (error) {
+    log.debug('تعذر اختيار صورة الخلفية: ', error);
+    if (screen.isShown()) {
+      screen.showBar({ tone: 'error', title: cardTexts.errorTitle, message: errorText(error), seconds: 5 });
+    }
+    return null;
+  }
+}
+
 /** The design section's "اختر صورة خلفية". */
 export async function pickBackgroundImage(
   screen: CardScreenHandle,
   downscale: (bytes: Uint8Array) => Promise<Uint8Array> = downscaleBackgroundImage,
 ): Promise<void> {
-  const picked = await pickBackground();
+  const picked = await pickBackgroundOn(screen);
   if (!picked) return;
   const bytes = screen.kind === 'hotspot' ? await downscale(picked.bytes) : picked.bytes;
   if (!screen.isShown()) return;
@@ -79,7 +94,7 @@ async function reopenPathsDialog(screen: CardScreenHandle): Promise<void> {
 
 /** The path settings dialog's "اختر" of the background: the image at full size. */
 export async function pickPathsBackgroundImage(screen: CardScreenHandle): Promise<void> {
-  const picked = await pickBackground();
+  const picked = await pickBackgroundOn(screen);
   if (!picked || !screen.isShown()) return;
   screen.dispatch({ type: 'applyPickedBackground', path: picked.path ?? picked.name, bytes: picked.bytes });
   await reopenPathsDialog(screen);

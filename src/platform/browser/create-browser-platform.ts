@@ -57,7 +57,8 @@ function pickFile(extensions: string[]): Promise<PickedFile | null> {
         ? file.name.slice(file.name.lastIndexOf('.') + 1).toLowerCase()
         : '';
       if (extensions.length > 0 && !extensions.includes(extension)) {
-        return reject(new Error(BROWSER_TEXTS.wrongFileType + file.name));
+        // The name is the operator's file's: set apart left to right inside the Arabic text.
+        return reject(new Error(`${BROWSER_TEXTS.wrongFileType}\u2066${file.name}\u2069`));
       }
       file
         .arrayBuffer()
