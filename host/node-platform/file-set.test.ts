@@ -95,6 +95,27 @@ describe('a set left by a killed host, at the next start', () => {
     );
   });
 
+  it('keeps what a set it cannot finish at this start still needs, and finishes it at a later one', () => {
+    leftBehind('replace', [a('renamed'), b('untouched'), c('untouched')]);
+    // Something stands where b.json must go: this start cannot rename over it.
+    const blocked = path.join(data, 'b.json');
+    rmSync(blocked);
+    mkdirSync(blocked);
+    writeFileSync(path.join(blocked, 'in-the-way'), '');
+    const start = () => createNodePlatform({ documentsDir: docs, tempDir: path.join(base, 'temp'), env: {} });
+    start();
+    expect(readdirSync(data).filter((name) => name.endsWith('.tmp'))).toHaveLength(
+      // b's and c's new files, and the old files of all three.
+      5,
+    );
+    expect(
+      readdirSync(path.join(docs, STATE_FOLDER_NAME)).filter((n) => n.startsWith('file-set')),
+    ).toHaveLength(1);
+    rmSync(blocked, { recursive: true });
+    start();
+    expect(contents()).toEqual(allNew);
+  });
+
   it('moves no file that a record names outside its target folder', () => {
     const outside = path.join(base, 'outside.json');
     writeFileSync(outside, 'kept');

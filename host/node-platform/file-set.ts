@@ -176,14 +176,17 @@ function finishSync(journal: Journal): void {
 /**
  * At start, before the sweep removes temporary files: finishes or undoes every
  * set an interrupted run left recorded. A set that cannot be finished now (a
- * folder not reachable) keeps its journal for the next start.
+ * folder not reachable) keeps its journal for the next start, and the files it
+ * still needs are returned for the sweep to leave: without them that start
+ * could neither finish the set nor undo it.
  */
-export function recoverFileSetsSync(journalFolder: string): void {
+export function recoverFileSetsSync(journalFolder: string): ReadonlySet<string> {
+  const stillNeeded = new Set<string>();
   let names: string[];
   try {
     names = readdirSync(journalFolder).filter((name) => JOURNAL_NAME.test(name));
   } catch {
-    return;
+    return stillNeeded;
   }
   for (const name of names) {
     const file = path.join(journalFolder, name);
@@ -192,7 +195,11 @@ export function recoverFileSetsSync(journalFolder: string): void {
       if (journal !== null) finishSync(journal);
       rmSync(file, { force: true });
     } catch {
-      // Left for the next start.
+      for (const entry of journal?.entries ?? []) {
+        stillNeeded.add(path.resolve(entry.staged));
+        if (entry.kept !== null) stillNeeded.add(path.resolve(entry.kept));
+      }
     }
   }
+  return stillNeeded;
 }

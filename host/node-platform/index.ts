@@ -85,11 +85,11 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   config.ensureFolderSync();
   ensurePrivateFolderSync(stateDir);
   // Before the sweep, which would remove the files an interrupted set still needs.
-  recoverFileSetsSync(stateDir);
-  sweepFolderSync(options.documentsDir, { deep: true, tighten: true });
-  sweepFolderSync(options.tempDir, { deep: true, tighten: true });
+  const keep = recoverFileSetsSync(stateDir);
+  sweepFolderSync(options.documentsDir, { deep: true, tighten: true, keep });
+  sweepFolderSync(options.tempDir, { deep: true, tighten: true, keep });
   if (!sameOrInside(path.resolve(stateDir), path.resolve(options.documentsDir)))
-    sweepFolderSync(stateDir, { deep: true, tighten: true });
+    sweepFolderSync(stateDir, { deep: true, tighten: true, keep });
 
   const guard = new RootGuard();
   const documents = guard.addRootSync(options.documentsDir);

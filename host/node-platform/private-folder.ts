@@ -27,7 +27,10 @@ export function ensurePrivateFolderSync(folder: string): void {
  * not followed; `deep` false looks at the folder's own entries only (a
  * folder the operator picked is not walked).
  */
-export function sweepFolderSync(folder: string, options: { deep: boolean; tighten: boolean }): void {
+export function sweepFolderSync(
+  folder: string,
+  options: { deep: boolean; tighten: boolean; keep?: ReadonlySet<string> },
+): void {
   let entries: import('node:fs').Dirent[];
   try {
     entries = readdirSync(folder, { withFileTypes: true });
@@ -38,7 +41,9 @@ export function sweepFolderSync(folder: string, options: { deep: boolean; tighte
     const child = path.join(folder, entry.name);
     try {
       if (entry.isFile() && isAtomicTempName(entry.name)) {
-        rmSync(child, { force: true });
+        // A file an unfinished set of several files still needs is kept (its real path is recorded).
+        if (!options.keep?.has(path.join(realpathSync.native(folder), entry.name)))
+          rmSync(child, { force: true });
         continue;
       }
       if (entry.isSymbolicLink() || !options.tighten || !ownerOnly) {

@@ -20,7 +20,7 @@ describe.each([
       const memory = createMemoryPlatform();
       memory.pickers.pickFile = () => Promise.reject(new Error('نوع الملف غير مدعوم: \u2066card.tiff\u2069'));
       setPlatform(memory);
-      const screen = testCardScreen(kind, 'batch', null);
+      const screen = testCardScreen(kind, 0, null);
       const before = screen.state();
       await pick(screen);
       expect(screen.bars).toEqual([
