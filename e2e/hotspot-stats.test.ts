@@ -11,7 +11,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOTSPOT_USERS, startSimulator, type Simulator } from '../simulator';
 import { openScreenFromMenu } from './menu-screen';
-import { pdfWords } from '../src/pdf/testing/pdf-words';
+import { pdfText } from '../src/pdf/testing/pdf-reading';
 import { SalesPointNameCodec, salesPointEmailSuffix } from '../src/sales_points/sales-point-name-codec';
 import {
   ARTIFACTS_DIR,
@@ -275,8 +275,8 @@ describe.each([
     ]);
     expect(existsSync(pdf)).toBe(true);
     // The report's money total, in its header and its summary table, is the screen's.
-    const words = pdfWords(readFileSync(pdf)).map((word) => word.text);
-    expect(words.filter((word) => word === '4800')).toHaveLength(2);
+    const extracted = pdfText(readFileSync(pdf));
+    expect(extracted.match(/(?<!\d)4800(?!\d)/g)).toHaveLength(2);
   });
 
   it('shows the fetch failure when the router refuses the user print', async () => {
