@@ -178,9 +178,6 @@ export class PdfWriter {
         left += this.document.widthOfString(run.text, { features: [] });
       }
     }
-    // A reader places the replacement text with the transform in force where
-    // the span ends; the glyphs were drawn in unflipped page space, so the
-    // span ends there too.
     if (replacement !== null) this.document.addContent(this.spanEnd());
   }
 
