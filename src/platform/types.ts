@@ -89,17 +89,17 @@ export interface FileWriteStream {
   abort(): Promise<void>;
 }
 
-/**
- * Files under the roots the platform allows (documents folder, temporary
- * folder, folders the operator picked). Paths are absolute, "/" separated.
- * A path outside the roots is refused with an Error.
- */
 /** A file's path and its whole content. */
 export interface WholeFile {
   path: string;
   bytes: Uint8Array;
 }
 
+/**
+ * Files under the roots the platform allows (documents folder, temporary
+ * folder, folders the operator picked). Paths are absolute, "/" separated.
+ * A path outside the roots is refused with an Error.
+ */
 export interface FileService {
   documentsFolder(): Promise<string>;
   tempFolder(): Promise<string>;
