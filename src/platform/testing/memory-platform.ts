@@ -83,12 +83,21 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const changeTimes = new Map<string, number>();
   let clock = 0;
 
-  function write(path: string, bytes: Uint8Array): void {
+  /** Throws what writing `path` would throw, writing nothing. */
+  function checkWritable(path: string): void {
     check('write', path);
     if (folders.has(path)) throw new Error(`EISDIR: illegal operation on a directory, open '${path}'`);
     if (!folders.has(parentOf(path))) throw new Error(`ENOENT: no such file or directory, open '${path}'`);
+  }
+
+  function putFile(path: string, bytes: Uint8Array): void {
     fileBytes.set(path, bytes.slice());
     changeTimes.set(path, ++clock);
+  }
+
+  function write(path: string, bytes: Uint8Array): void {
+    checkWritable(path);
+    putFile(path, bytes);
   }
 
   // Like the host's: the pieces stay apart until the commit writes them as the file at once.
@@ -155,14 +164,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     },
     // All checked before any is written, as the host's set lands whole or not at all.
     async replaceAll(set) {
-      for (const file of set) {
-        check('write', file.path);
-        if (!folders.has(parentOf(file.path)))
-          throw new Error(`ENOENT: no such file or directory, open '${file.path}'`);
-      }
+      for (const file of set) checkWritable(file.path);
       if (new Set(set.map((file) => file.path)).size !== set.length)
         throw new Error('A file is named twice in one set');
-      for (const file of set) write(file.path, file.bytes);
+      for (const file of set) putFile(file.path, file.bytes);
     },
     async exists(path) {
       check('exists', path);
