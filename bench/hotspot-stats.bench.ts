@@ -16,7 +16,7 @@ import {
   withPackageChoice,
   withSortTap,
 } from '../src/hotspot/stats/screen-model';
-import { SalesPointNameCodec } from '../src/sales_points/sales-point-name-codec';
+import { SalesPointNameCodec } from '../src/shared/sales-point-name-codec';
 
 const USERS = 50_000;
 const GB = 1073741824;

@@ -14,7 +14,7 @@ import { HOTSPOT_PROFILES, HOTSPOT_USERS, UM6, UM7, startSimulator, type Simulat
 import { setUserManager7Location } from '../simulator/user-manager-location';
 import { decodeSalesPointLocation, encodeSalesPointLocation } from '../src/cards/runs/credential-generators';
 import { makePng } from '../src/pdf/testing/png-fixture';
-import { SalesPointNameCodec } from '../src/sales_points/sales-point-name-codec';
+import { SalesPointNameCodec } from '../src/shared/sales-point-name-codec';
 import {
   openCardScreenFromMenu,
   openCardScreenInPage,

@@ -12,7 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOTSPOT_USERS, startSimulator, type Simulator } from '../simulator';
 import { openScreenFromMenu } from './menu-screen';
 import { pdfText } from '../src/pdf/testing/pdf-reading';
-import { SalesPointNameCodec, salesPointEmailSuffix } from '../src/sales_points/sales-point-name-codec';
+import { SalesPointNameCodec, salesPointEmailSuffix } from '../src/shared/sales-point-name-codec';
 import {
   ARTIFACTS_DIR,
   PHONE,

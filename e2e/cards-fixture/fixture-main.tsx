@@ -11,7 +11,7 @@ import '@fontsource/material-icons/400.css';
 import '../../src/app/app.css';
 import { useEffect } from 'react';
 import { AppProviders } from '../../src/app/app-root';
-import { PageStackProvider, useNavigator } from '../../src/app/page-stack';
+import { PageStackProvider, useNavigator } from '../../src/navigation/page-stack';
 import { routerConnection } from '../../src/connection/router-connection';
 import { setPlatform } from '../../src/platform';
 import { connectBrowserPlatform } from '../../src/platform/browser/create-browser-platform';

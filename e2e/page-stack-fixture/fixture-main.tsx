@@ -16,7 +16,7 @@ import {
   useBackGuard,
   useNavigator,
   usePage,
-} from '../../src/app/page-stack';
+} from '../../src/navigation/page-stack';
 
 function TypedField({ testId }: { testId: string }) {
   const [text, setText] = useState('');

@@ -11,7 +11,7 @@ import '@fontsource/material-icons/400.css';
 import '@fontsource/playball/latin-400.css';
 import '../../src/app/app.css';
 import { AppProviders } from '../../src/app/app-root';
-import { PageStackProvider, useNavigator } from '../../src/app/page-stack';
+import { PageStackProvider, useNavigator } from '../../src/navigation/page-stack';
 import { setPlatform } from '../../src/platform';
 import { connectBrowserPlatform } from '../../src/platform/browser/create-browser-platform';
 import { ActionTile } from '../../src/shell/ActionTile';

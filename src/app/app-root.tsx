@@ -8,13 +8,13 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
-import { LoginScreen } from '../connection/LoginScreen';
+import { LoginScreen } from '../login/LoginScreen';
 import { FolderPickerHost } from '../platform/browser/folder-picker-host';
 import { platform } from '../platform';
 import { pageStyleNonce } from '../platform/browser/style-nonce';
 import { ACCENT, CARD_NAVY, SHELL_FONT, WHITE } from '../shell/shell-palette';
-import { PageStackProvider } from './page-stack';
-import { createAppTheme } from './theme';
+import { PageStackProvider } from '../navigation/page-stack';
+import { createAppTheme } from '../shell/theme';
 // Every page of the app (and the shell's test pages, which use these providers) can open any registered screen.
 import './registered-screens';
 

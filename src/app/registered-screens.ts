@@ -2,7 +2,7 @@
 // table and the menu views stay as they are. The list lives in the app layer
 // so that the shell never imports a feature.
 
-import { LoginScreen } from '../connection/LoginScreen';
+import { LoginScreen } from '../login/LoginScreen';
 import { registerScreen } from '../shell/screen-registry';
 
 registerScreen('about', () => import('../shell/about/AboutScreen').then((m) => m.AboutScreen));

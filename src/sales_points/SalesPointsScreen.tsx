@@ -4,7 +4,7 @@
 
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
-import { usePage } from '../app/page-stack';
+import { usePage } from '../navigation/page-stack';
 import type { UserType } from '../connection/login-screen-model';
 import { CompactTitleBar } from '../shell/frame/CompactTitleBar';
 import { ResponsivePageFrame } from '../shell/frame/ResponsivePageFrame';

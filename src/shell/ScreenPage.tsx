@@ -6,7 +6,7 @@ import {
   type LazyExoticComponent,
   type ReactElement,
 } from 'react';
-import { SlideUpPageRoute } from '../app/page-stack';
+import { SlideUpPageRoute } from '../navigation/page-stack';
 import type { ScreenArgs, ScreenRequest, ScreenTarget } from './menu/menu-entries';
 import { PlaceholderScreen } from './placeholder/PlaceholderScreen';
 import { screenLoader, type ScreenLoader } from './screen-registry';

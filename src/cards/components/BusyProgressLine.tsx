@@ -5,7 +5,7 @@
 // two cards.
 
 import type { CSSProperties } from 'react';
-import { SELECTION_ARGB } from '../../app/theme';
+import { SELECTION_ARGB } from '../../shell/theme';
 import { argbToCss, withOpacity } from '../../shared/argb';
 import type { ObservableValue } from '../../shared/observable';
 import { useObservableValueAtMostEvery } from '../../shared/use-observable-value';

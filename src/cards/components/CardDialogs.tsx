@@ -7,7 +7,7 @@ import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { useState, type ReactNode } from 'react';
-import { FilteredTextField } from '../../connection/components/FilteredTextField';
+import { FilteredTextField } from '../../shell/fields/FilteredTextField';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 import { ACCENT, CARD_NAVY, SHELL_FONT, WHITE } from '../../shell/shell-palette';
 import { cardInputFilter } from '../form/input-filter';

@@ -8,7 +8,7 @@ import Slider from '@mui/material/Slider';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import { useState, type ReactNode } from 'react';
-import { FilteredTextField } from '../../connection/components/FilteredTextField';
+import { FilteredTextField } from '../../shell/fields/FilteredTextField';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 import { ACCENT, CARD_NAVY, SHELL_FONT, WHITE, WHITE_ARGB, faded } from '../../shell/shell-palette';
 import { argbToCss } from '../../shared/argb';

@@ -13,7 +13,7 @@ import {
 } from '../screen-texts';
 import { useCardScreenModel } from './card-screen-context';
 import { CardDropdown, CardTextField, FieldRow } from './CardFormFields';
-import { SettingsCard } from './SettingsCard';
+import { SettingsCard } from '../../shell/SettingsCard';
 import {
   BatchTabEnd,
   DigitsField,

@@ -17,7 +17,7 @@ import {
   TextColorField,
 } from './CardFormFields';
 import { CardDesignSection } from './CardDesignSection';
-import { SectionHeading, StartButton } from './SettingsCard';
+import { SectionHeading, StartButton } from '../../shell/SettingsCard';
 
 export function ProfileDropdown({ label }: { label: string }) {
   const { state, screen } = useCardScreenModel();

@@ -7,7 +7,7 @@ import { cardScreenTexts as t } from '../screen-texts';
 import { useCardScreenModel } from './card-screen-context';
 import { CardTextField } from './CardFormFields';
 import { HotspotLimitRows } from './HotspotBatchTab';
-import { SettingsCard } from './SettingsCard';
+import { SettingsCard } from '../../shell/SettingsCard';
 import { ProfileDropdown, RunStartButton } from './SharedFormRows';
 import { BindToFirstDeviceSwitch } from './UserManagerBatchTab';
 

@@ -6,7 +6,7 @@ import { GENERATION_TYPE_CHOICES, USER_MANAGER_CHARSET_CHOICES, cardScreenTexts 
 import { encodeSalesPointLocation } from '../runs/credential-generators';
 import { useCardScreenModel } from './card-screen-context';
 import { CardDropdown, CardTextField, FieldRow, SwitchRow } from './CardFormFields';
-import { SettingsCard } from './SettingsCard';
+import { SettingsCard } from '../../shell/SettingsCard';
 import {
   BatchTabEnd,
   DigitsField,

@@ -18,7 +18,7 @@ import { RouterConnectionLostException } from '../../connection/api-errors';
 import { resetRouterConnection, routerConnection } from '../../connection/router-connection';
 import { ScreenApiClient, screenClientVariants } from '../../connection/screen-api-client';
 import { setPlatform } from '../../platform';
-import { SalesPointNameCodec } from '../../sales_points/sales-point-name-codec';
+import { SalesPointNameCodec } from '../../shared/sales-point-name-codec';
 import type { CardScreenClient } from '../state/screen-handle';
 import type { CardScreenKind, CardScreenState, CardTab } from '../state/screen-state';
 import { decodeSalesPointLocation, encodeSalesPointLocation } from './credential-generators';

@@ -4,7 +4,7 @@
 // accepted cards then go to the sheet build.
 
 import { platform } from '../../platform';
-import { SalesPointNameCodec, salesPointEmailSuffix } from '../../sales_points/sales-point-name-codec';
+import { SalesPointNameCodec, salesPointEmailSuffix } from '../../shared/sales-point-name-codec';
 import { findSalesPointById } from '../files/settings-files';
 import { serialDigitsOfId } from '../state/run-reducer';
 import type { CardScreenHandle } from '../state/screen-handle';

@@ -4,7 +4,7 @@
 // the release of what it owns when it leaves the page stack.
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { usePage } from '../../app/page-stack';
+import { usePage } from '../../navigation/page-stack';
 import { ScreenApiClient, screenClientVariants } from '../../connection/screen-api-client';
 import { useNotificationHost } from '../../shell/status/NotificationHost';
 import { clearImageCache, teardownStep } from '../../shell/teardown/teardown';

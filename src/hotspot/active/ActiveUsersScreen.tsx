@@ -4,8 +4,8 @@
 
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
-import { usePage } from '../../app/page-stack';
-import { FilteredTextField } from '../../connection/components/FilteredTextField';
+import { usePage } from '../../navigation/page-stack';
+import { FilteredTextField } from '../../shell/fields/FilteredTextField';
 import type { InputFilter } from '../../connection/login-screen-model';
 import { CompactTitleBar } from '../../shell/frame/CompactTitleBar';
 import { ResponsivePageFrame } from '../../shell/frame/ResponsivePageFrame';

@@ -3,7 +3,7 @@
 // dialog and the PDF report. The data lives in HotspotStatsState.
 
 import { useEffect, useRef, useState } from 'react';
-import { usePage } from '../../app/page-stack';
+import { usePage } from '../../navigation/page-stack';
 import { ResponsivePageFrame } from '../../shell/frame/ResponsivePageFrame';
 import { StatusBarLine } from '../../shell/status/status-snack-bar';
 import { useNotificationHost, type NotificationContext } from '../../shell/status/NotificationHost';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SalesPointNameCodec, salesPointEmailSuffix } from '../../sales_points/sales-point-name-codec';
+import { SalesPointNameCodec, salesPointEmailSuffix } from '../../shared/sales-point-name-codec';
 import {
   buildStatsRow,
   formatPackageSize,

@@ -8,7 +8,7 @@ import { GB, KB, MB } from '../../shared/byte-units';
 import { roundHalfAwayFromZero } from '../../shared/rounding';
 import { parseDurationPrefixSeconds } from '../../shared/router-duration';
 import { parseStrictInt } from '../../shared/strict-int';
-import { lacksSalesPointSuffix, type SalesPointNameCodec } from '../../sales_points/sales-point-name-codec';
+import { lacksSalesPointSuffix, type SalesPointNameCodec } from '../../shared/sales-point-name-codec';
 import { STATS_TEXTS as t } from './texts';
 
 export interface HotspotStatsRow {

@@ -3,7 +3,7 @@
 
 import { formatTrafficBytes } from '../../shared/byte-units';
 import type { ReportBlock } from '../../pdf/report/report-blocks';
-import type { SalesPointNameCodec } from '../../sales_points/sales-point-name-codec';
+import type { SalesPointNameCodec } from '../../shared/sales-point-name-codec';
 import { salesPointLabel, statsFigures, totalBytes, type HotspotStatsRow, type StatsFigures } from './model';
 import { REPORT_TEXTS as t } from './texts';
 

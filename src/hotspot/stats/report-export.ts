@@ -5,7 +5,7 @@
 import { platform } from '../../platform';
 import { fetchArabicFont, type FontLoader } from '../../pdf/font-asset';
 import { log } from '../../shared/log';
-import type { SalesPointNameCodec } from '../../sales_points/sales-point-name-codec';
+import type { SalesPointNameCodec } from '../../shared/sales-point-name-codec';
 import type { HotspotStatsRow } from './model';
 import { buildStatsReportContent, hotspotStatsSummary } from './report-content';
 import { REPORT_TEXTS, STATS_TEXTS as t } from './texts';

@@ -6,7 +6,7 @@ import { setPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/testing/memory-platform';
 import { pdfReadingLines, pdfText as extractedText } from '../../pdf/testing/pdf-reading';
 import { pdfPageCount } from '../../pdf/testing/pdf-words';
-import { SalesPointNameCodec, salesPointEmailSuffix } from '../../sales_points/sales-point-name-codec';
+import { SalesPointNameCodec, salesPointEmailSuffix } from '../../shared/sales-point-name-codec';
 import { buildStatsRow, type HotspotStatsRow } from './model';
 import { withLoadedRows, withPackageChoice } from './screen-model';
 import { INITIAL_STATS_VIEW } from './screen-model';

@@ -6,7 +6,7 @@
 import { ScreenApiClient, screenClientVariants } from '../../connection/screen-api-client';
 import { log } from '../../shared/log';
 import { ObservableValue } from '../../shared/observable';
-import { SalesPointNameCodec } from '../../sales_points/sales-point-name-codec';
+import { SalesPointNameCodec } from '../../shared/sales-point-name-codec';
 import { parsePriceText, pagerFigures, STATS_PRINT_WORDS, statsRowsOfReply } from './model';
 import { loadBalancePrices, saveBalancePrices, saveHotspotBalances } from './price-files';
 import { buildHotspotStatsPdf, type StatsBarTone, type StatsExportDeps } from './report-export';

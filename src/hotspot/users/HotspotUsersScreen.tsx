@@ -3,7 +3,7 @@
 // there on. The data lives in HotspotUsersScreenState; this view draws it.
 
 import { useMemo, useState } from 'react';
-import { usePage } from '../../app/page-stack';
+import { usePage } from '../../navigation/page-stack';
 import { ResponsivePageFrame } from '../../shell/frame/ResponsivePageFrame';
 import {
   NarrowUsersList,

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { HOTSPOT_USERS, type Simulator } from '../../../simulator';
 import { routerConnection } from '../../connection/router-connection';
-import { receivedSentences, useSimulatedRouter } from '../../tools/testing/simulated-router';
+import { receivedSentences, useSimulatedRouter } from '../../testing/simulated-router';
 import { readHotspotUsersCache, writeHotspotUsersCache } from './cache-file';
 import type { HotspotUser } from './model';
 import { HotspotUsersScreenState } from './screen-state';

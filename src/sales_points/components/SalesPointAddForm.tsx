@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { FilteredTextField } from '../../connection/components/FilteredTextField';
+import { FilteredTextField } from '../../shell/fields/FilteredTextField';
 import { TintedSvg } from '../../shell/icons/TintedSvg';
 import { ACCENT, faded, SHELL_FONT, WHITE_ARGB } from '../../shell/shell-palette';
 import { salesPointFormFilter } from '../model';

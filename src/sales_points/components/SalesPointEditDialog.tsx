@@ -1,7 +1,7 @@
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import { FilteredTextField } from '../../connection/components/FilteredTextField';
+import { FilteredTextField } from '../../shell/fields/FilteredTextField';
 import type { InputFilter } from '../../connection/login-screen-model';
 import { TintedSvg } from '../../shell/icons/TintedSvg';
 import { ACCENT, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../shell/shell-palette';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator, usePage } from '../../app/page-stack';
+import { useNavigator, usePage } from '../../navigation/page-stack';
 import { routerConnection } from '../../connection/router-connection';
 import { ResponsivePageFrame } from '../frame/ResponsivePageFrame';
 import { useWindowWidth } from '../frame/use-window-width';

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Toolbar from '@mui/material/Toolbar';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useBackGuard, useNavigator, usePage, type PageState } from '../../app/page-stack';
+import { useBackGuard, useNavigator, usePage, type PageState } from '../../navigation/page-stack';
 import { TintedSvg } from '../icons/TintedSvg';
 import { AppDrawer } from '../menu/AppDrawer';
 import { withGroupFlag, type MenuConfig, type MenuGroupFlags } from '../menu/menu-config';

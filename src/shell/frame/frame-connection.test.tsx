@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PageStackProvider, useNavigator, type Navigator } from '../../app/page-stack';
+import { PageStackProvider, useNavigator, type Navigator } from '../../navigation/page-stack';
 import { ABOUT_MENU } from '../menu/screen-menus';
 import { registerScreen } from '../screen-registry';
 import { ResponsivePageFrame } from './ResponsivePageFrame';

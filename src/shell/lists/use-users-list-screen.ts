@@ -3,7 +3,7 @@
 // page opens, and the list released with the page.
 
 import { useCallback, useEffect } from 'react';
-import type { PageState } from '../../app/page-stack';
+import type { PageState } from '../../navigation/page-stack';
 import { platform } from '../../platform';
 import { clearImageCacheStep, teardownStep, type PageTimers } from '../teardown/teardown';
 import { usePageTeardown } from '../teardown/use-page-teardown';

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useNavigator, usePage } from '../../app/page-stack';
+import { useNavigator, usePage } from '../../navigation/page-stack';
 import { buildSlideUpScreenPage } from '../ScreenPage';
 import { closeSharedConnection } from '../shared-connection';
 import type { MenuRow } from './menu-config';

@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageStackProvider, useNavigator, type Navigator } from '../../app/page-stack';
+import { PageStackProvider, useNavigator, type Navigator } from '../../navigation/page-stack';
 import { teardownStep } from './teardown';
 import { usePageTeardown, usePageTimers } from './use-page-teardown';
 

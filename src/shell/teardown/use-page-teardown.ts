@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { usePageDispose } from '../../app/page-stack';
+import { usePageDispose } from '../../navigation/page-stack';
 import { PageTimers, runTeardown, type TeardownStep } from './teardown';
 
 /**

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PageStackProvider, useNavigator, type Navigator } from '../../app/page-stack';
+import { PageStackProvider, useNavigator, type Navigator } from '../../navigation/page-stack';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/testing/memory-platform';
 import { registerScreen } from '../../shell/screen-registry';

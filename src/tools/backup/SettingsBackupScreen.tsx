@@ -4,7 +4,7 @@
 
 import Box from '@mui/material/Box';
 import { useRef, useState } from 'react';
-import { useNavigator, usePage } from '../../app/page-stack';
+import { useNavigator, usePage } from '../../navigation/page-stack';
 import { useWindowWidth } from '../../shell/frame/use-window-width';
 import { ResponsivePageFrame } from '../../shell/frame/ResponsivePageFrame';
 import { buildSlideUpScreenPage } from '../../shell/ScreenPage';

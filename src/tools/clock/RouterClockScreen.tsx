@@ -8,7 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { useEffect, useMemo, useState } from 'react';
-import { useBackGuard, useNavigator, usePage } from '../../app/page-stack';
+import { useBackGuard, useNavigator, usePage } from '../../navigation/page-stack';
 import { routerConnection } from '../../connection/router-connection';
 import { handleBackPressed, singleFlightGuard } from '../../shell/frame/back-guard';
 import { useWindowWidth } from '../../shell/frame/use-window-width';

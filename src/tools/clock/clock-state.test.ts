@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Simulator, SimulatorOptions } from '../../../simulator';
 import { routerConnection } from '../../connection/router-connection';
-import { receivedSentences, useSimulatedRouter } from '../testing/simulated-router';
+import { receivedSentences, useSimulatedRouter } from '../../testing/simulated-router';
 import { RouterClockState, type ClockClient } from './clock-state';
 
 // The router's host clock stands still at 12:00:00 UTC; in Baghdad (+03:00) its wall clock reads 15:00:00.

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { NEIGHBORS, seedOddNeighbours, type FaultAction, type Simulator } from '../../../simulator';
 import { ScreenApiClient } from '../../connection/screen-api-client';
-import { useSimulatedRouter } from '../testing/simulated-router';
+import { useSimulatedRouter } from '../../testing/simulated-router';
 import { narrowCountBadge, wideCountBadge } from './model';
 import { fetchNeighbours, NEIGHBOR_CLIENT_OPTIONS, type NeighbourFetch } from './router-commands';
 import { BroadcastDevicesState } from './screen-state';

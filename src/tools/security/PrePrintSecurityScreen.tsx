@@ -3,7 +3,7 @@
 
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
-import { usePage } from '../../app/page-stack';
+import { usePage } from '../../navigation/page-stack';
 import { readRouterVersion } from '../../connection/router-version-file';
 import { routerConnection } from '../../connection/router-connection';
 import { ResponsivePageFrame } from '../../shell/frame/ResponsivePageFrame';

@@ -6,7 +6,7 @@ import { HOTSPOT_SERVERS, type FaultAction, type Simulator, type SimulatorOption
 import { readRouterVersion, writeRouterVersionFile } from '../../connection/router-version-file';
 import { routerConnection } from '../../connection/router-connection';
 import { dataFolderPath, ensureDataFolder } from '../../storage/data-folder';
-import { receivedSentences, useSimulatedRouter } from '../testing/simulated-router';
+import { receivedSentences, useSimulatedRouter } from '../../testing/simulated-router';
 import { PrePrintSecurityState } from './screen-state';
 
 const router = useSimulatedRouter();

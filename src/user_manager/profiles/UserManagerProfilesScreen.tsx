@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useEffect, useRef, useState } from 'react';
-import { usePage } from '../../app/page-stack';
+import { usePage } from '../../navigation/page-stack';
 import { routerConnection } from '../../connection/router-connection';
 import { ResponsivePageFrame } from '../../shell/frame/ResponsivePageFrame';
 import { TintedSvg } from '../../shell/icons/TintedSvg';

@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useRef, useState } from 'react';
-import { usePage } from '../../app/page-stack';
+import { usePage } from '../../navigation/page-stack';
 import { BusyOverlay } from '../../hotspot/stats/components/BusyOverlay';
 import { PdfButton } from '../../hotspot/stats/components/StatsContent';
 import { CompactTitleBar } from '../../shell/frame/CompactTitleBar';

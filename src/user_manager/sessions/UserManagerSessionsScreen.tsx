@@ -7,7 +7,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import { useRef, useState, type ReactNode } from 'react';
-import { usePage } from '../../app/page-stack';
+import { usePage } from '../../navigation/page-stack';
 import { CompactTitleBar } from '../../shell/frame/CompactTitleBar';
 import { ResponsivePageFrame } from '../../shell/frame/ResponsivePageFrame';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';

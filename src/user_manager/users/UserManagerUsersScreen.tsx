@@ -4,7 +4,7 @@
 // and the actions live in UserManagerUsersScreenState; this view draws it.
 
 import { useMemo, useState } from 'react';
-import { usePage } from '../../app/page-stack';
+import { usePage } from '../../navigation/page-stack';
 import { routerConnection } from '../../connection/router-connection';
 import { readRouterVersion } from '../../connection/router-version-file';
 import { SortMenuButton } from '../../hotspot/users/components/SortMenuButton';

@@ -14,7 +14,7 @@ import {
   userManagerV7Record,
 } from '../../connection/users-fetch-records';
 import { writeJsonFile } from '../../storage/data-folder';
-import { receivedSentences, useSimulatedRouter } from '../../tools/testing/simulated-router';
+import { receivedSentences, useSimulatedRouter } from '../../testing/simulated-router';
 import { userManagerUserId } from './model';
 import { UserManagerUsersScreenState, type UsersBar } from './screen-state';
 

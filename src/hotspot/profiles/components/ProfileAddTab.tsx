@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import { FilteredTextField } from '../../../connection/components/FilteredTextField';
+import { FilteredTextField } from '../../../shell/fields/FilteredTextField';
 import type { HotspotProfilesScreenState, ProfilesView } from '../screen-state';
 import { PROFILES_TEXTS as t } from '../texts';
-import { SettingsCard, StartButton } from '../../../cards/components/SettingsCard';
+import { SettingsCard, StartButton } from '../../../shell/SettingsCard';
 import { NoticeBox, SpeedRow, digitsFilter, nameFilter } from './ProfileFields';
 
 export function ProfileAddTab({ view, state }: { view: ProfilesView; state: HotspotProfilesScreenState }) {

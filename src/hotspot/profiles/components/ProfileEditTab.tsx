@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, type ReactNode, type TouchEvent } from 'react';
-import { FilteredTextField } from '../../../connection/components/FilteredTextField';
+import { FilteredTextField } from '../../../shell/fields/FilteredTextField';
 import { ACCENT, SHELL_FONT, WHITE_ARGB, faded } from '../../../shell/shell-palette';
 import type { HotspotProfilesScreenState, ProfilesView } from '../screen-state';
 import { PROFILES_TEXTS as t } from '../texts';
-import { SettingsCard, StartButton } from '../../../cards/components/SettingsCard';
+import { SettingsCard, StartButton } from '../../../shell/SettingsCard';
 import { Chooser, NoticeBox, SpeedRow, digitsFilter } from './ProfileFields';
 
 const PULL_DISTANCE = 70;

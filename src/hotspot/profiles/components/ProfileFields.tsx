@@ -5,7 +5,7 @@
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { FilteredTextField } from '../../../connection/components/FilteredTextField';
+import { FilteredTextField } from '../../../shell/fields/FilteredTextField';
 import type { InputFilter } from '../../../connection/login-screen-model';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
 import {

@@ -7,7 +7,7 @@ import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import { SortableHeaderCell } from '../../../shell/lists/SortableHeaderCell';
 import { formatTrafficBytes } from '../../../shared/byte-units';
-import type { SalesPointNameCodec } from '../../../sales_points/sales-point-name-codec';
+import type { SalesPointNameCodec } from '../../../shared/sales-point-name-codec';
 import { CARD_NAVY, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../../shell/shell-palette';
 import {
   formatPackageSize,

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { Fragment } from 'react';
 import { formatTrafficBytes } from '../../../shared/byte-units';
-import type { SalesPointNameCodec } from '../../../sales_points/sales-point-name-codec';
+import type { SalesPointNameCodec } from '../../../shared/sales-point-name-codec';
 import { ACCENT, CARD_NAVY, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../../shell/shell-palette';
 import { formatPackageSize, salesPointLabel, statusLabel, totalBytes, type HotspotStatsRow } from '../model';
 import { STATS_COLUMN_HEADERS as h, STATS_TEXTS as t } from '../texts';

@@ -4,10 +4,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach } from 'vitest';
-import { createNodePlatform } from '../../../host/node-platform';
-import { startSimulator, type Simulator, type SimulatorOptions } from '../../../simulator';
-import { resetRouterConnection, routerConnection } from '../../connection/router-connection';
-import { setPlatform } from '../../platform';
+import { createNodePlatform } from '../../host/node-platform';
+import { startSimulator, type Simulator, type SimulatorOptions } from '../../simulator';
+import { resetRouterConnection, routerConnection } from '../connection/router-connection';
+import { setPlatform } from '../platform';
 
 export interface SimulatedRouterFixture {
   /** The documents folder of the platform. */

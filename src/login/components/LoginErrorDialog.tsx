@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
-import { loginTexts } from '../login-screen-texts';
+import { loginTexts } from '../../connection/login-screen-texts';
 import { ACCENT, CARD_NAVY, SHELL_FONT, WHITE } from '../../shell/shell-palette';
 
 export interface LoginError {

@@ -8,10 +8,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { SlideUpPageRoute, useNavigator, usePage } from '../app/page-stack';
+import { SlideUpPageRoute, useNavigator, usePage } from '../navigation/page-stack';
 import { platform } from '../platform';
 import { ACCENT, faded, NAVY, SHELL_FONT, TITLE_FONT, WHITE, WHITE_ARGB } from '../shell/shell-palette';
-import { classifyConnectFailure, cleanDialogText, performLogin, requestStoragePermissions } from './login-action';
+import { classifyConnectFailure, cleanDialogText, performLogin, requestStoragePermissions } from '../connection/login-action';
 import {
   defaultPortText,
   inputFilters,
@@ -19,12 +19,12 @@ import {
   type LoginErrors,
   type LoginInputs,
   type UserType,
-} from './login-screen-model';
-import { introSlides, loginTexts } from './login-screen-texts';
-import { routerConnection } from './router-connection';
-import { loadLoginCredentials, saveLoginCredentials } from './saved-credentials';
+} from '../connection/login-screen-model';
+import { introSlides, loginTexts } from '../connection/login-screen-texts';
+import { routerConnection } from '../connection/router-connection';
+import { loadLoginCredentials, saveLoginCredentials } from '../connection/saved-credentials';
 import { UsersSyncScreen } from './UsersSyncScreen';
-import { FilteredTextField } from './components/FilteredTextField';
+import { FilteredTextField } from '../shell/fields/FilteredTextField';
 import { FitLine } from './components/FitLine';
 import { IntroPane } from './components/IntroPane';
 import { LoginErrorDialog, type LoginError } from './components/LoginErrorDialog';

@@ -3,8 +3,8 @@
 
 import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
-import { userTypes, type UserType } from '../login-screen-model';
-import { loginTexts } from '../login-screen-texts';
+import { userTypes, type UserType } from '../../connection/login-screen-model';
+import { loginTexts } from '../../connection/login-screen-texts';
 import { ACCENT, CARD_NAVY, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../shell/shell-palette';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
-import { ACCENT, CARD_NAVY_ARGB, SHELL_FONT, WHITE, faded } from '../../shell/shell-palette';
+import { ACCENT, CARD_NAVY_ARGB, SHELL_FONT, WHITE, faded } from './shell-palette';
 
 /** A settings section: a rounded translucent card with its bold title above the content. */
 export function SettingsCard({

@@ -4,8 +4,8 @@
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { forwardRef, useLayoutEffect, useRef, type ReactNode, type KeyboardEvent } from 'react';
-import { applyInputFilter, type InputFilter } from '../login-screen-model';
-import { ACCENT, CARD_NAVY, WHITE, faded, WHITE_ARGB, SHELL_FONT } from '../../shell/shell-palette';
+import { applyInputFilter, type InputFilter } from '../../connection/login-screen-model';
+import { ACCENT, CARD_NAVY, WHITE, faded, WHITE_ARGB, SHELL_FONT } from '../shell-palette';
 
 const ERROR_RED = '#F87171';
 
