@@ -18,11 +18,11 @@ import {
   restoreLastCardsPdf,
   saveCardsPdf,
   savedPdfName,
-  sheetJobOf,
 } from './pdf-files';
 import type { CardScreenKind, CardScreenState, CardTab, GeneratedCard } from '../state/screen-state';
 import { previewCardsPdf } from '../sheet/preview-pdf';
 import { renderCardSheet } from '../sheet/render';
+import { sheetJobOf } from '../sheet/sheet-job';
 import { testCardScreen } from '../testing/test-card-screen';
 
 let root: string;

@@ -10,7 +10,7 @@ import { platform } from '../../platform';
 import { log } from '../../shared/log';
 import type { CardSheetPdfBuilder } from '../sheet/page';
 import type { CardScreenKind, CardScreenState, GeneratedCard } from '../state/screen-state';
-import { sheetJobOf } from '../files/pdf-files';
+import { sheetJobOf } from '../sheet/sheet-job';
 
 /** Cards per journal file: a card rewrites only its own file. */
 export const JOURNAL_CHUNK = 100;
