@@ -100,5 +100,4 @@ export const REPORT_TEXTS = {
   noUsers: 'لا يوجد مستخدمين لعرضهم',
   noProfile: 'غير محدد',
   closing: 'تم إنشاء هذا التقرير بواسطة Vantorix',
-  fontMissing: 'تعذر تحميل خط التقرير',
 } as const;
