@@ -5,7 +5,6 @@ export const STATS_TEXTS = {
   wideTitle: 'إحصائية الهوتسبوت',
   userCountPrefix: 'عدد المستخدمين: ',
   moneyTotalPrefix: 'الإجمالي: ',
-  exportTooltip: 'تصدير إلى PDF',
   pricesTooltip: 'إدارة أسعار الباقات',
   preparing: 'جاري اعداد الاحصائية ...',
   loading: 'تحميل الإحصائية...',

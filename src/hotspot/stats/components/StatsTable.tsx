@@ -9,6 +9,7 @@ import { SortableHeaderCell } from '../../../shell/lists/SortableHeaderCell';
 import { formatTrafficBytes } from '../../../shared/byte-units';
 import type { SalesPointNameCodec } from '../../../shared/sales-point-name-codec';
 import { CARD_NAVY, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../../shell/shell-palette';
+import { ACCENT_TINT } from '../../../shell/stats/stats-look';
 import {
   formatPackageSize,
   isDisabledUser,
@@ -18,7 +19,7 @@ import {
   type HotspotStatsRow,
 } from '../model';
 import { STATS_COLUMN_HEADERS } from '../texts';
-import { ACCENT_TINT, GREEN, RED } from './look';
+import { GREEN, RED } from '../../../shared/tones';
 
 const cellSx = {
   color: WHITE,
