@@ -5,7 +5,7 @@ import TableCell from '@mui/material/TableCell';
 import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import { SortableHeaderCell } from '../../../shell/lists/SortableHeaderCell';
+import { SortableHeaderRow } from '../../../shell/lists/SortableHeaderRow';
 import { formatTrafficBytes } from '../../../shared/byte-units';
 import type { SalesPointNameCodec } from '../../../shared/sales-point-name-codec';
 import { CARD_NAVY, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../../shell/shell-palette';
@@ -27,6 +27,13 @@ const cellSx = {
   borderColor: faded(WHITE_ARGB, 0.1),
   whiteSpace: 'nowrap',
 } as const;
+const headerSx = {
+  ...cellSx,
+  whiteSpace: 'normal',
+  fontWeight: 700,
+  bgcolor: CARD_NAVY,
+  backgroundImage: `linear-gradient(${ACCENT_TINT}, ${ACCENT_TINT})`,
+} as const;
 const cut = (width: number) =>
   ({ maxWidth: width, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }) as const;
 
@@ -47,27 +54,16 @@ export function StatsTable({ rows, sortColumnIndex, sortAscending, codec, onSort
     >
       <Table stickyHeader size="small" sx={{ minWidth: '100%' }}>
         <TableHead>
-          <TableRow>
-            {STATS_COLUMN_HEADERS.map((header, index) => (
-              <SortableHeaderCell
-                key={header}
-                data-testid="stats-column"
-                sx={{
-                  ...cellSx,
-                  whiteSpace: 'normal',
-                  fontWeight: 700,
-                  bgcolor: CARD_NAVY,
-                  backgroundImage: `linear-gradient(${ACCENT_TINT}, ${ACCENT_TINT})`,
-                }}
-                sorted={sortColumnIndex === index ? (sortAscending ? 'asc' : 'desc') : null}
-                onSort={() => onSort(index)}
-                iconColor={WHITE}
-                labelColor={WHITE}
-              >
-                {header}
-              </SortableHeaderCell>
-            ))}
-          </TableRow>
+          <SortableHeaderRow
+            headers={STATS_COLUMN_HEADERS}
+            sortColumn={sortColumnIndex}
+            ascending={sortAscending}
+            onSort={onSort}
+            cellTestId="stats-column"
+            cellSx={headerSx}
+            iconColor={WHITE}
+            labelColor={WHITE}
+          />
         </TableHead>
         <TableBody>
           {rows.map((row, index) => (
