@@ -16,7 +16,7 @@ import { discardJournal } from '../runs/run-journal';
 import { sheetJobOf } from '../sheet/sheet-job';
 import { errorText } from '../../shared/outside-text';
 
-export const TEMP_PDF_NAMES: Record<CardScreenKind, string> = {
+const TEMP_PDF_NAMES: Record<CardScreenKind, string> = {
   hotspot: 'temp_hotspot_cards.pdf',
   userManager: 'temp_user_manager_cards.pdf',
 };
@@ -31,10 +31,10 @@ const DEFAULT_NAME_PREFIX: Record<CardScreenKind, string> = {
   userManager: 'UserManager_cards_',
 };
 
-export const USER_MANAGER_COPY_PREFIX = 'كروت_اليوزر_مانجر_';
+const USER_MANAGER_COPY_PREFIX = 'كروت_اليوزر_مانجر_';
 
 /** A restore is refused from 25 whole hours on. */
-export const RESTORE_HOURS = 24;
+const RESTORE_HOURS = 24;
 
 export type SheetRenderer = (job: CardSheetPdfBuilder, variant: CardSheetVariant) => Promise<Uint8Array>;
 

@@ -11,7 +11,7 @@ import type { CardScreenState } from '../state/screen-state';
 import { cardTexts } from '../texts';
 import { checkSheetBackground } from '../form/run-checks';
 
-export const PREVIEW_FILE_NAMES = {
+const PREVIEW_FILE_NAMES = {
   hotspot: 'preview_hotspot_cards.pdf',
   userManager: 'preview_user_manager_cards.pdf',
 } as const;

@@ -2,7 +2,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import TableRow from '@mui/material/TableRow';
 import { SortableHeaderCell } from './SortableHeaderCell';
 
-export interface SortableHeaderRowProps {
+interface SortableHeaderRowProps {
   headers: readonly string[];
   /** The index of the column that sorts; no column is marked when it names none. */
   sortColumn: number | null;

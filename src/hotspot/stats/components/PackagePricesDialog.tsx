@@ -13,7 +13,7 @@ import { formatPackageSize, pricesDialogSizes, type PackagePriceTable } from '..
 import { PRICES_TEXTS as t } from '../texts';
 import { RED } from '../../../shared/tones';
 
-export interface PackagePricesDialogProps {
+interface PackagePricesDialogProps {
   /** The sizes in use as last read; null while they are being read. */
   sizes: readonly number[] | null;
   prices: PackagePriceTable;

@@ -37,7 +37,7 @@ const headerSx = {
 const cut = (width: number) =>
   ({ maxWidth: width, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }) as const;
 
-export interface StatsTableProps {
+interface StatsTableProps {
   rows: readonly HotspotStatsRow[];
   sortColumnIndex: number | null;
   sortAscending: boolean;
