@@ -1,6 +1,6 @@
 // The app's embedded PDF face, read from its asset next to the page.
 
-export const ARABIC_FONT_ASSET = 'assets/fonts/Tajawal-Regular.ttf';
+const ARABIC_FONT_ASSET = 'assets/fonts/Tajawal-Regular.ttf';
 
 /** Where the face comes from: the app's own asset next to the page. */
 export type FontLoader = () => Promise<Uint8Array>;

@@ -10,6 +10,7 @@ import { isPdfImageBytes } from './image-bytes';
 import {
   collectPdfBytes,
   createPdfKitDocument,
+  currentFont,
   writeStandardFontLine,
   type PdfKitDocument,
   type PdfKitImage,
@@ -188,8 +189,8 @@ export class PdfWriter {
    * so the span ends in that same state.
    */
   private spanEnd(): string {
-    const state = this.document as unknown as { _font: { id: string }; _fontSize: number };
-    return `q 1 0 0 -1 0 ${A4_SIZE[1]} cm BT /${state._font.id} ${state._fontSize} Tf ET EMC Q`;
+    const font = currentFont(this.document);
+    return `q 1 0 0 -1 0 ${A4_SIZE[1]} cm BT /${font.id} ${font.size} Tf ET EMC Q`;
   }
 
   fillRoundedRect(x: number, y: number, width: number, height: number, radius: number, argb: number): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { collectPdfBytes, createPdfKitDocument, writeStandardFontLine } from './pdfkit';
+import { collectPdfBytes, createPdfKitDocument, currentFont, writeStandardFontLine } from './pdfkit';
 
 const CREATED = new Date(Date.UTC(2026, 11, 27, 8, 0, 0));
 
@@ -31,5 +31,24 @@ describe('standard-face lines written in one piece', () => {
       document.text(line, x, y, { lineBreak: false }),
     );
     expect(mine).toBe(pdfkit);
+  });
+});
+
+describe('the current font', () => {
+  it('is the face and size the next text is set in, as its Tf operator names them', async () => {
+    const document = createPdfKitDocument({ size: [595.28, 841.89], compress: false });
+    const bytes = collectPdfBytes(document);
+    document.addPage();
+    document.font('Helvetica-Bold').fontSize(9.5);
+    const bold = currentFont(document);
+    document.font('Helvetica').fontSize(13);
+    const regular = currentFont(document);
+    document.text('A', 10, 10, { lineBreak: false });
+    document.end();
+    const content = new TextDecoder('latin1').decode(await bytes);
+    expect(regular.size).toBe(13);
+    expect(bold.size).toBe(9.5);
+    expect(bold.id).not.toBe(regular.id);
+    expect(content).toContain(`/${regular.id} 13 Tf`);
   });
 });

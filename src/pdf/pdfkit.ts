@@ -43,6 +43,12 @@ interface DocumentInternals {
   addContent(data: string): unknown;
 }
 
+/** The face (by its resource name) and the size the next text is set in. */
+export function currentFont(document: PdfKitDocument): { id: string; size: number } {
+  const doc = document as unknown as DocumentInternals;
+  return { id: doc._font.id, size: doc._fontSize };
+}
+
 // pdfkit writes every number rounded to six decimals.
 const pdfNumber = (n: number): number => Math.round(n * 1e6) / 1e6;
 

@@ -1,7 +1,7 @@
 // The sheet after a run: the render through the background job, the temporary
 // file and its remembered path, the save dialog's name and folder, the restore.
 
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -18,11 +18,11 @@ import {
   restoreLastCardsPdf,
   saveCardsPdf,
   savedPdfName,
-  sheetJobOf,
 } from './pdf-files';
 import type { CardScreenKind, CardScreenState, CardTab, GeneratedCard } from '../state/screen-state';
 import { previewCardsPdf } from '../sheet/preview-pdf';
 import { renderCardSheet } from '../sheet/render';
+import { sheetJobOf } from '../sheet/sheet-job';
 import { testCardScreen } from '../testing/test-card-screen';
 
 let root: string;
@@ -270,4 +270,22 @@ describe('the preview', () => {
       expect(screen.state().run.busy).toBe(false);
     },
   );
+
+  it('draws its Arabic texts in the face the sheet loader gives, read once', async () => {
+    const face = new Uint8Array(
+      readFileSync(path.join(__dirname, '../../../assets/fonts/Tajawal-Regular.ttf')),
+    );
+    let loads = 0;
+    const screen = screenWith('userManager', 1, (s) => ({
+      ...withSheet(cards(1), null)(s),
+      settings: { ...s.settings, usernamePrefix: 'مكتبة' },
+    }));
+    await previewCardsPdf(screen, async () => {
+      loads += 1;
+      return face;
+    });
+    expect(screen.bars).toEqual([]);
+    expect(loads).toBe(1);
+    expect(opened).toEqual([expect.stringMatching(/preview_user_manager_cards\.pdf$/)]);
+  });
 });

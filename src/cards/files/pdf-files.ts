@@ -9,13 +9,14 @@ import { cardFileTimestamp } from '../designer/designer';
 import { cardPdfTexts as texts } from './pdf-texts';
 import type { CardScreenHandle, CardStatusBar, SaveCardsPdfRequest } from '../state/screen-handle';
 import type { CardSheetPdfBuilder, CardSheetVariant } from '../sheet/page';
-import type { CardScreenKind, CardScreenState } from '../state/screen-state';
+import type { CardScreenKind } from '../state/screen-state';
 import { savePathsConfig } from '../state/screen-actions';
 import { cardTexts } from '../texts';
 import { discardJournal } from '../runs/run-journal';
+import { sheetJobOf } from '../sheet/sheet-job';
 import { errorText } from '../../shared/outside-text';
 
-export const TEMP_PDF_NAMES: Record<CardScreenKind, string> = {
+const TEMP_PDF_NAMES: Record<CardScreenKind, string> = {
   hotspot: 'temp_hotspot_cards.pdf',
   userManager: 'temp_user_manager_cards.pdf',
 };
@@ -30,10 +31,10 @@ const DEFAULT_NAME_PREFIX: Record<CardScreenKind, string> = {
   userManager: 'UserManager_cards_',
 };
 
-export const USER_MANAGER_COPY_PREFIX = 'كروت_اليوزر_مانجر_';
+const USER_MANAGER_COPY_PREFIX = 'كروت_اليوزر_مانجر_';
 
 /** A restore is refused from 25 whole hours on. */
-export const RESTORE_HOURS = 24;
+const RESTORE_HOURS = 24;
 
 export type SheetRenderer = (job: CardSheetPdfBuilder, variant: CardSheetVariant) => Promise<Uint8Array>;
 
@@ -51,29 +52,6 @@ const bar = (
   seconds,
   iconCodePoint,
 });
-
-/** The job record of the screen's last run. */
-export function sheetJobOf(state: CardScreenState): CardSheetPdfBuilder {
-  const { layout, settings, run } = state;
-  return {
-    cards: run.generatedCards.map((card) => ({ username: card.username, password: card.password })),
-    backgroundImage: run.backgroundImageBytes,
-    rows: settings.rowsPerPage,
-    columns: settings.columnsPerPage,
-    usernamePosition: { ...layout.usernamePosition },
-    passwordPosition: { ...layout.passwordPosition },
-    serialNumberPosition: { ...layout.serialNumberPosition },
-    usernameFontSize: layout.usernameFontSize,
-    passwordFontSize: layout.passwordFontSize,
-    serialNumberFontSize: layout.serialNumberFontSize,
-    usernameTextColor: layout.usernameTextColor >>> 0,
-    passwordTextColor: layout.passwordTextColor >>> 0,
-    serialNumberTextColor: layout.serialNumberTextColor >>> 0,
-    includeSerialNumber: layout.includeSerialNumber,
-    firstSerial: state.kind === 'hotspot' ? run.firstSerial : 0,
-    generationType: settings.generationType,
-  };
-}
 
 function joinPath(folder: string, name: string): string {
   return folder.endsWith('/') ? folder + name : `${folder}/${name}`;

@@ -10,10 +10,10 @@ import { platform } from '../../platform';
 import { log } from '../../shared/log';
 import type { CardSheetPdfBuilder } from '../sheet/page';
 import type { CardScreenKind, CardScreenState, GeneratedCard } from '../state/screen-state';
-import { sheetJobOf } from '../files/pdf-files';
+import { sheetJobOf } from '../sheet/sheet-job';
 
 /** Cards per journal file: a card rewrites only its own file. */
-export const JOURNAL_CHUNK = 100;
+const JOURNAL_CHUNK = 100;
 
 const FOLDERS: Record<CardScreenKind, string> = {
   hotspot: 'card_run_hotspot',
@@ -23,7 +23,7 @@ const FOLDERS: Record<CardScreenKind, string> = {
 const RUN_FILE = 'run.json';
 
 /** The sheet settings of the run, without its cards and background image. */
-export type JournalSheet = Omit<CardSheetPdfBuilder, 'cards' | 'backgroundImage'>;
+type JournalSheet = Omit<CardSheetPdfBuilder, 'cards' | 'backgroundImage'>;
 
 interface ChunkFile {
   cards: GeneratedCard[];
@@ -31,7 +31,7 @@ interface ChunkFile {
   sent: GeneratedCard | null;
 }
 
-export interface LeftRun {
+interface LeftRun {
   sheet: JournalSheet;
   /** Cards the router accepted. */
   cards: GeneratedCard[];

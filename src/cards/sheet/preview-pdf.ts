@@ -2,6 +2,7 @@
 // settings, written to the documents folder and opened in the viewer.
 
 import { platform } from '../../platform';
+import { fetchArabicFont, type FontLoader } from '../../pdf/font-asset';
 import { log } from '../../shared/log';
 import { documentsFilePath } from '../../storage/data-folder';
 import type { CardScreenHandle } from '../state/screen-handle';
@@ -10,12 +11,10 @@ import type { CardScreenState } from '../state/screen-state';
 import { cardTexts } from '../texts';
 import { checkSheetBackground } from '../form/run-checks';
 
-export const PREVIEW_FILE_NAMES = {
+const PREVIEW_FILE_NAMES = {
   hotspot: 'preview_hotspot_cards.pdf',
   userManager: 'preview_user_manager_cards.pdf',
 } as const;
-
-const ARABIC_FONT_ASSET = 'assets/fonts/Tajawal-Regular.ttf';
 
 /** The typed texts a preview card can show; generated names are Latin letters and digits. */
 function typedTexts(state: CardScreenState): string[] {
@@ -29,15 +28,15 @@ function typedTexts(state: CardScreenState): string[] {
   ];
 }
 
-async function arabicFontIfNeeded(state: CardScreenState): Promise<Uint8Array | null> {
+async function arabicFontIfNeeded(state: CardScreenState, loadFont: FontLoader): Promise<Uint8Array | null> {
   const { sheetNeedsArabicFace } = await import('./page');
-  if (!sheetNeedsArabicFace(typedTexts(state))) return null;
-  const response = await fetch(ARABIC_FONT_ASSET);
-  if (!response.ok) throw new Error(`${ARABIC_FONT_ASSET}: ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
+  return sheetNeedsArabicFace(typedTexts(state)) ? loadFont() : null;
 }
 
-export async function previewCardsPdf(screen: CardScreenHandle): Promise<void> {
+export async function previewCardsPdf(
+  screen: CardScreenHandle,
+  loadFont: FontLoader = fetchArabicFont,
+): Promise<void> {
   if (!screen.isShown()) return;
   const state = screen.state();
   if (screen.kind === 'userManager' && state.run.busy) return;
@@ -63,7 +62,7 @@ export async function previewCardsPdf(screen: CardScreenHandle): Promise<void> {
     const { renderPreviewPdf } = await import('./page');
     const current = screen.state();
     const bytes = await renderPreviewPdf(current, platform().random, {
-      arabicFont: await arabicFontIfNeeded(current),
+      arabicFont: await arabicFontIfNeeded(current, loadFont),
     });
     const path = await documentsFilePath(PREVIEW_FILE_NAMES[screen.kind]);
     await platform().files.writeBytes(path, bytes);

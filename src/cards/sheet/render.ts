@@ -28,8 +28,6 @@ if (typeof Worker !== 'undefined') {
   );
 }
 
-export { ARABIC_FONT_ASSET, fetchArabicFont, type FontLoader } from '../../pdf/font-asset';
-
 function needsEmbeddedFace(job: CardSheetPdfBuilder): boolean {
   return job.cards.some(
     (card) => !builtInFaceCanDraw(card.username ?? '') || !builtInFaceCanDraw(card.password ?? ''),

@@ -10,9 +10,10 @@ import { useNotificationHost, type NotificationContext } from '../../shell/statu
 import { clearImageCacheStep, teardownStep } from '../../shell/teardown/teardown';
 import { usePageTeardown } from '../../shell/teardown/use-page-teardown';
 import { useObservableValue } from '../../shared/use-observable-value';
-import { BLUE, GREEN, RED } from './components/look';
+import { BLUE, GREEN, RED } from '../../shared/tones';
 import { PackagePricesDialog } from './components/PackagePricesDialog';
-import { PdfButton, StatsContent } from './components/StatsContent';
+import { PdfButton } from '../../shell/stats/PdfButton';
+import { StatsContent } from './components/StatsContent';
 import { HOTSPOT_STATS_MENU } from './menu';
 import { loadHotspotBalances } from './price-files';
 import type { StatsBarTone } from './report-export';

@@ -3,11 +3,18 @@
 
 import { formatTrafficBytes } from '../../shared/byte-units';
 import type { ReportBlock } from '../../pdf/report/report-blocks';
+import {
+  compareByValueDesc,
+  gapBlock as gap,
+  reportDateTime,
+  textBlock as text,
+} from '../../pdf/report/report-content';
+import { DARK_GREY_ARGB } from '../../shared/tones';
 import type { SalesPointNameCodec } from '../../shared/sales-point-name-codec';
 import { salesPointLabel, statsFigures, totalBytes, type HotspotStatsRow, type StatsFigures } from './model';
 import { REPORT_TEXTS as t } from './texts';
 
-export interface HotspotStatsSummary extends StatsFigures {
+interface HotspotStatsSummary extends StatsFigures {
   /** "yyyy-MM-dd HH:mm", local time. */
   createdAt: string;
   topProfiles: [string, number][];
@@ -19,19 +26,9 @@ const TOP_USERS = 10;
 const DARK_GREEN = 0xff1b5e20;
 const DARK_BLUE = 0xff0d47a1;
 const CYAN = 0xff00acc1;
-const GREY_TEXT = 0xff757575;
-
-const pad2 = (value: number) => String(value).padStart(2, '0');
-
-export function reportDateText(now: Date): string {
-  return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())} ${pad2(now.getHours())}:${pad2(now.getMinutes())}`;
-}
-
-/** Larger value first. */
-export const compareByValueDesc = (a: [string, number], b: [string, number]): number => b[1] - a[1];
 
 /** More data first. */
-export const compareByTotalBytesDesc = (a: HotspotStatsRow, b: HotspotStatsRow): number =>
+const compareByTotalBytesDesc = (a: HotspotStatsRow, b: HotspotStatsRow): number =>
   totalBytes(b) - totalBytes(a);
 
 export function hotspotStatsSummary(
@@ -46,23 +43,16 @@ export function hotspotStatsSummary(
   }
   return {
     ...statsFigures(allRows, tableRows),
-    createdAt: reportDateText(now),
+    createdAt: reportDateTime(now, '-'),
     topProfiles: [...perProfile.entries()].sort(compareByValueDesc).slice(0, TOP_PROFILES),
     topUsers: [...allRows].sort(compareByTotalBytesDesc).slice(0, TOP_USERS),
   };
 }
 
-const text = (value: string, size: number, color?: number): ReportBlock => ({
-  kind: 'text',
-  text: value,
-  size,
-  color,
-});
-const gap = (height: number): ReportBlock => ({ kind: 'gap', height });
 const title = (value: string): ReportBlock => text(value, 12);
 
 /** One row of the top-users table. */
-export function reportTopUserRow(row: HotspotStatsRow, codec: SalesPointNameCodec): string[] {
+function reportTopUserRow(row: HotspotStatsRow, codec: SalesPointNameCodec): string[] {
   return [
     row.username || '-',
     row.profile || '-',
@@ -147,7 +137,7 @@ export function buildStatsReportContent(
       : text(t.noUsers, 10),
     gap(12),
     { kind: 'divider', band: 10, thickness: 1 },
-    text(t.closing, 8, GREY_TEXT),
+    text(t.closing, 8, DARK_GREY_ARGB),
   ];
   return blocks;
 }

@@ -3,17 +3,19 @@
 // written there under a new name and opened. Outcomes are told in bars.
 
 import { platform } from '../../platform';
-import { fetchArabicFont, type FontLoader } from '../../pdf/font-asset';
+import type { FontLoader } from '../../pdf/font-asset';
+import { reportFileName, reportFilePath } from '../../pdf/report/report-file';
+import { loadReportFont } from '../../pdf/report/report-font';
 import { log } from '../../shared/log';
 import type { SalesPointNameCodec } from '../../shared/sales-point-name-codec';
 import type { HotspotStatsRow } from './model';
 import { buildStatsReportContent, hotspotStatsSummary } from './report-content';
-import { REPORT_TEXTS, STATS_TEXTS as t } from './texts';
+import { STATS_TEXTS as t } from './texts';
 import { outsideText } from '../../shared/outside-text';
 
 export type StatsBarTone = 'success' | 'error' | 'info';
 
-export interface StatsExportHooks {
+interface StatsExportHooks {
   isShown(): boolean;
   showBar(tone: StatsBarTone, title: string, message: string): void;
 }
@@ -21,17 +23,6 @@ export interface StatsExportHooks {
 export interface StatsExportDeps {
   loadFont?: FontLoader;
   now?: () => Date;
-}
-
-/** The report font; the report is never drawn without it (it would have no Arabic letters). */
-export async function loadReportFont(load: FontLoader = fetchArabicFont): Promise<Uint8Array> {
-  try {
-    const bytes = await load();
-    if (bytes.length > 0) return bytes;
-  } catch (error) {
-    log.debug('تعذر تحميل خط التقرير: ', error);
-  }
-  throw new Error(REPORT_TEXTS.fontMissing);
 }
 
 export async function renderStatsReport(
@@ -45,8 +36,6 @@ export async function renderStatsReport(
   const { renderReport } = await import('../../pdf/report/report-writer');
   return renderReport(buildStatsReportContent(hotspotStatsSummary(allRows, tableRows, now), codec), { font });
 }
-
-export const statsReportFileName = (now: Date): string => `${t.fileNamePrefix}${now.getTime()}.pdf`;
 
 /** Builds, saves and opens the report; every outcome is a bar, it never fails outward. */
 export async function buildHotspotStatsPdf(
@@ -66,7 +55,7 @@ export async function buildHotspotStatsPdf(
       hooks.showBar('error', t.noFolderTitle, t.noFolder);
       return;
     }
-    const path = `${folder.replace(/\/+$/, '')}/${statsReportFileName(now())}`;
+    const path = reportFilePath(folder, reportFileName(t.fileNamePrefix, now()));
     await platform().files.writeBytes(path, bytes);
     if (hooks.isShown()) hooks.showBar('success', t.savedTitle, t.savedPrefix + outsideText(path));
     await platform()

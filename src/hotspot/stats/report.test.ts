@@ -130,7 +130,7 @@ describe('the statistics report text', () => {
   it('extracts every heading and label as written, and numbers beside their punctuation in order', async () => {
     const view = withLoadedRows(INITIAL_STATS_VIEW, users());
     const text = extractedText(await renderStatsReport(view.allRows, view.tableRows, codec, FONT, NOW));
-    const { fontMissing, noProfiles, noUsers, noProfile, ...printed } = REPORT_TEXTS;
+    const { noProfiles, noUsers, noProfile, ...printed } = REPORT_TEXTS;
     for (const label of Object.values(printed)) expect(text).toContain(label.trim());
     for (const expected of [
       'عدد المستخدمين: 25',
@@ -145,8 +145,7 @@ describe('the statistics report text', () => {
     expect(text.split('\n').filter((line) => line.includes('الإجمالي'))).toHaveLength(2);
     const empty = extractedText(await renderStatsReport([], [], codec, FONT, NOW));
     for (const label of [noProfiles, noUsers]) expect(empty).toContain(label);
-    // The font's message is an error's, and "غير محدد" names a profile only when one is empty.
-    void fontMissing;
+    // "غير محدد" names a profile only when one is empty.
     void noProfile;
   });
 });

@@ -5,7 +5,6 @@ export const STATS_TEXTS = {
   wideTitle: 'إحصائية الهوتسبوت',
   userCountPrefix: 'عدد المستخدمين: ',
   moneyTotalPrefix: 'الإجمالي: ',
-  exportTooltip: 'تصدير إلى PDF',
   pricesTooltip: 'إدارة أسعار الباقات',
   preparing: 'جاري اعداد الاحصائية ...',
   loading: 'تحميل الإحصائية...',
@@ -100,5 +99,4 @@ export const REPORT_TEXTS = {
   noUsers: 'لا يوجد مستخدمين لعرضهم',
   noProfile: 'غير محدد',
   closing: 'تم إنشاء هذا التقرير بواسطة Vantorix',
-  fontMissing: 'تعذر تحميل خط التقرير',
 } as const;

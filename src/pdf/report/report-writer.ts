@@ -5,9 +5,8 @@
 // header, and every page can carry its number.
 
 import { A4_SIZE, PdfWriter, type PdfTextStyle } from '../pdf-writer';
+import { BLACK_ARGB, DARK_GREY_ARGB, LIGHT_GREY_ARGB } from '../../shared/tones';
 import {
-  REPORT_BLACK,
-  REPORT_GREY,
   type ReportAlign,
   type ReportBarChart,
   type ReportBlock,
@@ -22,7 +21,7 @@ import {
 const [PAGE_WIDTH, PAGE_HEIGHT] = A4_SIZE;
 const CM = 72 / 2.54;
 const PAGE_NUMBER_SIZE = 8;
-const PAGE_NUMBER_COLOR = 0xff757575;
+const PAGE_NUMBER_COLOR = DARK_GREY_ARGB;
 
 /** One drawing step of a page; a text step carries its text, so that the page's texts are known before it is drawn. */
 interface Draw {
@@ -68,11 +67,11 @@ class ReportLayout {
   // Measuring -------------------------------------------------------------
 
   lineHeight(size: number): number {
-    return this.writer.lineHeight({ size, color: REPORT_BLACK });
+    return this.writer.lineHeight({ size, color: BLACK_ARGB });
   }
 
   textWidth(text: string, size: number): number {
-    return text === '' ? 0 : this.writer.textWidth(text, { size, color: REPORT_BLACK });
+    return text === '' ? 0 : this.writer.textWidth(text, { size, color: BLACK_ARGB });
   }
 
   /** Lines of a paragraph at most `width` wide, broken at blanks (a word wider than that stands alone). */
@@ -124,7 +123,7 @@ class ReportLayout {
       case 'divider': {
         const band = block.band ?? 12;
         const thickness = block.thickness ?? 1;
-        const color = block.color ?? REPORT_GREY;
+        const color = block.color ?? LIGHT_GREY_ARGB;
         return {
           height: band,
           draw: (right, top) => [
@@ -147,7 +146,7 @@ class ReportLayout {
   }
 
   private placeText(block: ReportText, width: number, align: ReportAlign): Placed {
-    return this.paragraph(block.text, block.size, block.color ?? REPORT_BLACK, block.align ?? align, width);
+    return this.paragraph(block.text, block.size, block.color ?? BLACK_ARGB, block.align ?? align, width);
   }
 
   /** A stack of blocks, top to bottom. */
@@ -259,7 +258,7 @@ class ReportLayout {
             draws.push(
               textDraw(value, centre - valueWidth / 2, valueTop, {
                 size: labelSize,
-                color: block.valueColor ?? REPORT_BLACK,
+                color: block.valueColor ?? BLACK_ARGB,
               }),
             );
           }
@@ -268,7 +267,7 @@ class ReportLayout {
             draws.push(
               textDraw(line, centre - lineWidth / 2, labelTop + j * step, {
                 size: labelSize,
-                color: REPORT_BLACK,
+                color: BLACK_ARGB,
               }),
             );
           });
@@ -291,7 +290,7 @@ class ReportLayout {
       widths,
       lines: block.lines ?? 'all',
       lineWidth: block.lineWidth ?? 0.5,
-      lineColor: block.lineColor ?? REPORT_GREY,
+      lineColor: block.lineColor ?? LIGHT_GREY_ARGB,
     };
     const plan = (
       cells: (string | ReportCell)[],
@@ -318,13 +317,13 @@ class ReportLayout {
     };
     const header = plan(
       block.header,
-      block.headerFill ?? REPORT_GREY,
-      block.headerColor ?? REPORT_BLACK,
+      block.headerFill ?? LIGHT_GREY_ARGB,
+      block.headerColor ?? BLACK_ARGB,
       true,
     );
     const fills = block.rowFills ?? [];
     const body = block.rows.map((cells, i) =>
-      plan(cells, fills.length > 0 ? fills[i % fills.length] : undefined, REPORT_BLACK, false),
+      plan(cells, fills.length > 0 ? fills[i % fills.length] : undefined, BLACK_ARGB, false),
     );
     return [header, ...body];
   }
@@ -458,7 +457,7 @@ export async function renderReport(
   });
   const margin = options.margin ?? 2 * CM;
   const footer = options.pageNumber
-    ? writer.lineHeight({ size: PAGE_NUMBER_SIZE, color: REPORT_BLACK }) + 8
+    ? writer.lineHeight({ size: PAGE_NUMBER_SIZE, color: BLACK_ARGB }) + 8
     : 0;
   const layout = new ReportLayout(writer, margin, footer);
   for (const block of blocks) layout.flow(block);

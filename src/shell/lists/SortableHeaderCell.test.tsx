@@ -5,6 +5,7 @@ import TableRow from '@mui/material/TableRow';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SortableHeaderCell } from './SortableHeaderCell';
+import { SortableHeaderRow } from './SortableHeaderRow';
 
 afterEach(cleanup);
 
@@ -38,5 +39,45 @@ describe('a sortable header cell', () => {
     header(sorts);
     fireEvent.click(target());
     expect(sorts).toEqual(['name']);
+  });
+});
+
+describe('a sortable header row', () => {
+  function row(sortColumn: number | null, ascending: boolean, sorts: number[] = []) {
+    render(
+      <Table>
+        <TableHead>
+          <SortableHeaderRow
+            headers={['الاسم', 'السعر', 'نقطة البيع']}
+            sortColumn={sortColumn}
+            ascending={ascending}
+            onSort={(column) => sorts.push(column)}
+            cellTestId="column"
+            cellSx={{}}
+            iconColor="#fff"
+          />
+        </TableHead>
+      </Table>,
+    );
+    return screen.getAllByTestId('column');
+  }
+
+  it.each([
+    [1, true, [null, 'ascending', null]],
+    [2, false, [null, null, 'descending']],
+    [null, true, [null, null, null]],
+    // A sort the row does not show (a key outside its columns) marks none.
+    [-1, true, [null, null, null]],
+  ] as const)('sorted by column %s (ascending %s) marks %j', (sortColumn, ascending, marks) => {
+    const cells = row(sortColumn, ascending);
+    expect(cells.map((cell) => cell.getAttribute('aria-sort'))).toEqual(marks);
+  });
+
+  it('sorts by the column tapped, in its padding or on its label', () => {
+    const sorts: number[] = [];
+    const cells = row(0, true, sorts);
+    fireEvent.click(cells[2]);
+    fireEvent.click(screen.getByText('السعر'));
+    expect(sorts).toEqual([2, 1]);
   });
 });

@@ -7,16 +7,17 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useRef, useState } from 'react';
 import { usePage } from '../../navigation/page-stack';
-import { BusyOverlay } from '../../hotspot/stats/components/BusyOverlay';
-import { PdfButton } from '../../hotspot/stats/components/StatsContent';
 import { CompactTitleBar } from '../../shell/frame/CompactTitleBar';
 import { ResponsivePageFrame } from '../../shell/frame/ResponsivePageFrame';
+import { BusyOverlay } from '../../shell/stats/BusyOverlay';
+import { PdfButton } from '../../shell/stats/PdfButton';
 import { TintedSvg } from '../../shell/icons/TintedSvg';
 import { ACCENT, SHELL_FONT, WHITE, WHITE_ARGB, faded } from '../../shell/shell-palette';
 import { useNotificationHost, type NotificationContext } from '../../shell/status/NotificationHost';
 import { StatusBarLine, STATUS_ERROR_RED, STATUS_SUCCESS_GREEN } from '../../shell/status/status-snack-bar';
 import { clearImageCacheStep, teardownStep } from '../../shell/teardown/teardown';
 import { usePageTeardown } from '../../shell/teardown/use-page-teardown';
+import { RED } from '../../shared/tones';
 import { useObservableValue } from '../../shared/use-observable-value';
 import { USER_MANAGER_REPORTS_MENU } from '../menus';
 import { ReportPeriodPicker, ReportPickers, type PickerRequest } from './components/ReportPeriodPicker';
@@ -98,7 +99,7 @@ function ReportsBody({ state, withHeader }: { state: UserManagerReportsState; wi
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <ReportPeriodPicker state={state} onPick={setPicker} />
           {error !== null && (
-            <Box data-testid="report-error" sx={{ color: '#F44336', overflowWrap: 'anywhere' }}>
+            <Box data-testid="report-error" sx={{ color: RED, overflowWrap: 'anywhere' }}>
               {error}
             </Box>
           )}

@@ -2,17 +2,19 @@
 // rendered first, then the operator picks the folder, the file is written
 // there under a new name and opened. Outcomes are told in bars.
 
-import { loadReportFont } from '../../hotspot/stats/report-export';
 import type { FontLoader } from '../../pdf/font-asset';
+import { reportDateTime } from '../../pdf/report/report-content';
+import { reportFileName, reportFilePath } from '../../pdf/report/report-file';
+import { loadReportFont } from '../../pdf/report/report-font';
 import { platform } from '../../platform';
 import { log } from '../../shared/log';
 import { periodBounds, type ReportPeriod, type UserManagerReportRow } from './model';
-import { renderUserManagerReport, reportTimeText } from './report-pdf';
+import { renderUserManagerReport } from './report-pdf';
 import type { ReportBarTone } from './screen-state';
 import { REPORT_TEXTS as t } from './texts';
 import { errorText, outsideText } from '../../shared/outside-text';
 
-export interface ReportExportHooks {
+interface ReportExportHooks {
   isShown(): boolean;
   showBar(tone: ReportBarTone, message: string): void;
 }
@@ -22,7 +24,7 @@ export interface ReportExportDeps {
   now?: () => Date;
 }
 
-export const reportFileName = (now: Date): string => `${t.fileNamePrefix}${now.getTime()}.pdf`;
+const reportTimeText = (moment: Date) => reportDateTime(moment, '/');
 
 /** Builds, saves and opens the report; every outcome is a bar, it never fails outward. */
 export async function buildSessionsReportPdf(
@@ -50,7 +52,7 @@ export async function buildSessionsReportPdf(
       if (hooks.isShown()) hooks.showBar('error', t.noFolder);
       return;
     }
-    const path = `${folder.replace(/\/+$/, '')}/${reportFileName(now())}`;
+    const path = reportFilePath(folder, reportFileName(t.fileNamePrefix, now()));
     await platform().files.writeBytes(path, bytes);
     if (hooks.isShown()) hooks.showBar('success', t.savedPrefix + outsideText(path));
     await platform().viewer.openFile(path);

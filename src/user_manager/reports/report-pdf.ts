@@ -2,12 +2,13 @@
 // filtered rows, and its two sections as blocks of the shared report writer
 // (the pages carry their real number and count).
 
-import type { ReportAlign, ReportBlock, ReportCell } from '../../pdf/report/report-blocks';
-import { compareByValueDesc } from '../../hotspot/stats/report-content';
+import type { ReportBlock, ReportCell } from '../../pdf/report/report-blocks';
+import { compareByValueDesc, gapBlock as gap, textBlock as text } from '../../pdf/report/report-content';
+import { BLUE_GREY_ARGB, DARK_GREY_ARGB, LIGHT_GREY_ARGB } from '../../shared/tones';
 import { priceAmount, reportTotals, rowAmount, salesPointName, type UserManagerReportRow } from './model';
 import { REPORT_PDF_TEXTS as t, REPORT_TEXTS } from './texts';
 
-export interface NasPortFigures {
+interface NasPortFigures {
   port: string;
   users: number;
   revenue: number;
@@ -15,7 +16,7 @@ export interface NasPortFigures {
   packages: [string, number][];
 }
 
-export interface ReportAggregates {
+interface ReportAggregates {
   count: number;
   total: number;
   /** Price text to the sum of its rows' amounts, larger first. */
@@ -59,20 +60,14 @@ export function reportAggregates(rows: readonly UserManagerReportRow[]): ReportA
 }
 
 /** A price group's label: its amount in whole currency units, read as leniently as every price. */
-export const priceGroupLabel = (price: string): string => `${priceAmount(price)}${t.currency}`;
+const priceGroupLabel = (price: string): string => `${priceAmount(price)}${t.currency}`;
 
-export interface ReportPdfInput {
+interface ReportPdfInput {
   rows: readonly UserManagerReportRow[];
   /** "yyyy/MM/dd HH:mm", local time. */
   createdAt: string;
   periodStart: string;
   periodEnd: string;
-}
-
-const pad2 = (value: number) => String(value).padStart(2, '0');
-
-export function reportTimeText(moment: Date): string {
-  return `${moment.getFullYear()}/${pad2(moment.getMonth() + 1)}/${pad2(moment.getDate())} ${pad2(moment.getHours())}:${pad2(moment.getMinutes())}`;
 }
 
 const WHITE = 0xffffffff;
@@ -81,10 +76,10 @@ const NAVY_TEXT = 0xff1e3a8a;
 const LIGHT_BLUE = 0xffbfdbfe;
 const PALE_BLUE = 0xffeff6ff;
 const BORDER_BLUE = 0xff93c5fd;
-const GREY = 0xff757575;
+const GREY = DARK_GREY_ARGB;
 const DARK_GREY = 0xff424242;
 const VALUE_GREY = 0xff616161;
-const LINE_GREY = 0xffe0e0e0;
+const LINE_GREY = LIGHT_GREY_ARGB;
 const GREEN = 0xff166534;
 const GREEN_PATCH = 0xffdcfce7;
 const EMERALD = 0xff059669;
@@ -94,17 +89,9 @@ const MINT = 0xffecfdf5;
 const MINT_BORDER = 0xff6ee7b7;
 const CHART_BLUE = 0xff3b82f6;
 const CHART_GREEN = 0xff10b981;
-const FOOTER_GREY = 0xff607d8b;
+const FOOTER_GREY = BLUE_GREY_ARGB;
 const RULE_GREY = 0xffbdbdbd;
 
-const text = (value: string, size: number, color?: number, align?: ReportAlign): ReportBlock => ({
-  kind: 'text',
-  text: value,
-  size,
-  color,
-  align,
-});
-const gap = (height: number): ReportBlock => ({ kind: 'gap', height });
 const money = (amount: number) => `${amount}${t.currency}`;
 
 /** A heading with a short coloured bar at its start. */
@@ -196,7 +183,7 @@ function chart(title: string, bars: [string, number][], color: number): ReportBl
   };
 }
 
-export function buildReportPdfContent(input: ReportPdfInput): ReportBlock[] {
+function buildReportPdfContent(input: ReportPdfInput): ReportBlock[] {
   const a = reportAggregates(input.rows);
   const nasRevenue = a.nasPorts.reduce((sum, p) => sum + p.revenue, 0);
   const topPort = a.nasPorts[0];

@@ -8,7 +8,6 @@ export const REPORT_TEXTS = {
   subtitle: (count: number, total: number) => `المستخدمين: ${count} | الإجمالي: ${total}`,
   headerCount: 'عدد المستخدمين: ',
   headerTotal: 'الإجمالي: ',
-  exportTooltip: 'تصدير إلى PDF',
   preparing: 'جاري اعداد التقارير ...',
   loadingData: 'جاري تحميل البيانات ...',
   preparingPdf: 'جاري تحضير ملف التقرير ...',

@@ -11,9 +11,9 @@ import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
 import { ACCENT, CARD_NAVY, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../../shell/shell-palette';
 import { formatPackageSize, pricesDialogSizes, type PackagePriceTable } from '../model';
 import { PRICES_TEXTS as t } from '../texts';
-import { RED } from './look';
+import { RED } from '../../../shared/tones';
 
-export interface PackagePricesDialogProps {
+interface PackagePricesDialogProps {
   /** The sizes in use as last read; null while they are being read. */
   sizes: readonly number[] | null;
   prices: PackagePriceTable;

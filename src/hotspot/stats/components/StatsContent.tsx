@@ -7,36 +7,20 @@ import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
 import { ACCENT, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../../shell/shell-palette';
 import { useWindowWidth } from '../../../shell/frame/use-window-width';
 import { useObservableValue } from '../../../shared/use-observable-value';
+import { BusyOverlay } from '../../../shell/stats/BusyOverlay';
+import { PdfButton } from '../../../shell/stats/PdfButton';
 import { statsFigures } from '../model';
 import { pageRowsOf } from '../screen-model';
 import type { HotspotStatsState } from '../screen-state';
 import { STATS_TEXTS as t } from '../texts';
-import { BusyOverlay } from './BusyOverlay';
-import { LIGHT_GREEN, RED } from './look';
+import { RED, RED_ARGB } from '../../../shared/tones';
+import { LIGHT_GREEN } from './look';
 import { PackageFilter } from './PackageFilter';
 import { StatsPager } from './StatsPager';
 import { StatsSummaryCard } from './StatsSummaryCard';
 import { StatsTable } from './StatsTable';
 import { StatsUserCard } from './StatsUserCard';
 import { useElementWidth } from './use-element-width';
-
-export function PdfButton({ disabled, onClick }: { disabled: boolean; onClick(): void }) {
-  return (
-    <Tooltip title={t.exportTooltip}>
-      <span>
-        <IconButton
-          data-testid="stats-export"
-          aria-label={t.exportTooltip}
-          disabled={disabled}
-          onClick={onClick}
-          sx={{ opacity: disabled ? 0.4 : 1 }}
-        >
-          <TintedSvg asset="assets/icons/pdf.svg" color={ACCENT} size={24} />
-        </IconButton>
-      </span>
-    </Tooltip>
-  );
-}
 
 function TitleRow({ state, users, money }: { state: HotspotStatsState; users: number; money: number }) {
   const busy = useObservableValue(state.isLoading);
@@ -99,7 +83,7 @@ function RowsArea({ state }: { state: HotspotStatsState }) {
             mb: 1.5,
             p: 1.5,
             borderRadius: '8px',
-            bgcolor: faded(0xfff44336, 0.15),
+            bgcolor: faded(RED_ARGB, 0.15),
             color: RED,
             fontFamily: SHELL_FONT,
             fontWeight: 700,

@@ -9,7 +9,8 @@ import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
 import { ACCENT, CARD_NAVY, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../../shell/shell-palette';
 import type { StatsFigures } from '../model';
 import { STATS_TEXTS as t } from '../texts';
-import { BLUE_ARGB, GREEN, GREEN_ARGB, LIGHT_GREEN, ORANGE, ORANGE_ARGB, RED, RED_ARGB } from './look';
+import { BLUE_ARGB, GREEN, GREEN_ARGB, ORANGE, ORANGE_ARGB, RED, RED_ARGB } from '../../../shared/tones';
+import { LIGHT_GREEN } from './look';
 import { useElementWidth } from './use-element-width';
 
 const TILES = [

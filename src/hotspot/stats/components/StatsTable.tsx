@@ -5,10 +5,11 @@ import TableCell from '@mui/material/TableCell';
 import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import { SortableHeaderCell } from '../../../shell/lists/SortableHeaderCell';
+import { SortableHeaderRow } from '../../../shell/lists/SortableHeaderRow';
 import { formatTrafficBytes } from '../../../shared/byte-units';
 import type { SalesPointNameCodec } from '../../../shared/sales-point-name-codec';
 import { CARD_NAVY, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../../shell/shell-palette';
+import { ACCENT_TINT } from '../../../shell/stats/stats-look';
 import {
   formatPackageSize,
   isDisabledUser,
@@ -18,7 +19,7 @@ import {
   type HotspotStatsRow,
 } from '../model';
 import { STATS_COLUMN_HEADERS } from '../texts';
-import { ACCENT_TINT, GREEN, RED } from './look';
+import { GREEN, RED } from '../../../shared/tones';
 
 const cellSx = {
   color: WHITE,
@@ -26,10 +27,17 @@ const cellSx = {
   borderColor: faded(WHITE_ARGB, 0.1),
   whiteSpace: 'nowrap',
 } as const;
+const headerSx = {
+  ...cellSx,
+  whiteSpace: 'normal',
+  fontWeight: 700,
+  bgcolor: CARD_NAVY,
+  backgroundImage: `linear-gradient(${ACCENT_TINT}, ${ACCENT_TINT})`,
+} as const;
 const cut = (width: number) =>
   ({ maxWidth: width, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }) as const;
 
-export interface StatsTableProps {
+interface StatsTableProps {
   rows: readonly HotspotStatsRow[];
   sortColumnIndex: number | null;
   sortAscending: boolean;
@@ -46,27 +54,16 @@ export function StatsTable({ rows, sortColumnIndex, sortAscending, codec, onSort
     >
       <Table stickyHeader size="small" sx={{ minWidth: '100%' }}>
         <TableHead>
-          <TableRow>
-            {STATS_COLUMN_HEADERS.map((header, index) => (
-              <SortableHeaderCell
-                key={header}
-                data-testid="stats-column"
-                sx={{
-                  ...cellSx,
-                  whiteSpace: 'normal',
-                  fontWeight: 700,
-                  bgcolor: CARD_NAVY,
-                  backgroundImage: `linear-gradient(${ACCENT_TINT}, ${ACCENT_TINT})`,
-                }}
-                sorted={sortColumnIndex === index ? (sortAscending ? 'asc' : 'desc') : null}
-                onSort={() => onSort(index)}
-                iconColor={WHITE}
-                labelColor={WHITE}
-              >
-                {header}
-              </SortableHeaderCell>
-            ))}
-          </TableRow>
+          <SortableHeaderRow
+            headers={STATS_COLUMN_HEADERS}
+            sortColumn={sortColumnIndex}
+            ascending={sortAscending}
+            onSort={onSort}
+            cellTestId="stats-column"
+            cellSx={headerSx}
+            iconColor={WHITE}
+            labelColor={WHITE}
+          />
         </TableHead>
         <TableBody>
           {rows.map((row, index) => (

@@ -13,6 +13,7 @@ import { useWindowWidth } from '../../../shell/frame/use-window-width';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
 import { TintedSvg } from '../../../shell/icons/TintedSvg';
 import { ACCENT, CARD_NAVY, SHELL_FONT, WHITE, WHITE_ARGB, faded } from '../../../shell/shell-palette';
+import { BLUE } from '../../../shared/tones';
 import type { TimeOfDay } from '../model';
 import type { UserManagerReportsState } from '../screen-state';
 import { REPORT_TEXTS as t } from '../texts';
@@ -29,7 +30,7 @@ export function formatTimeOfDay(time: TimeOfDay): string {
 }
 
 const PICKER = {
-  primary: '#2196F3',
+  primary: BLUE,
   onPrimary: '#FFFFFF',
   background: '#FFFFFF',
   onSurface: '#000000',

@@ -7,11 +7,11 @@ import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import { SortableHeaderCell } from '../../../shell/lists/SortableHeaderCell';
-import { ACCENT_TINT } from '../../../hotspot/stats/components/look';
+import { SortableHeaderRow } from '../../../shell/lists/SortableHeaderRow';
 import { useElementWidth } from '../../../shell/frame/use-element-width';
 import { TintedSvg } from '../../../shell/icons/TintedSvg';
 import { ACCENT, CARD_NAVY, SHELL_FONT, WHITE, WHITE_ARGB, faded } from '../../../shell/shell-palette';
+import { ACCENT_TINT } from '../../../shell/stats/stats-look';
 import { formatRouterDateText } from '../../../shared/router-date';
 import { compareReportRows, REPORT_SORT_KEYS, reportCells } from '../model';
 import type { ReportsView, UserManagerReportsState } from '../screen-state';
@@ -31,26 +31,21 @@ function SalesTable({
   onSort(index: number): void;
 }) {
   const rows = [...view.filteredRows].sort(compareReportRows(view.sortKey, view.sortAscending));
-  const sorted = REPORT_SORT_KEYS.indexOf(view.sortKey);
   const limits = [width / 4, undefined, (width * 3) / 10, undefined, undefined];
   return (
     <Table size="small" data-testid="report-table" sx={{ bgcolor: CARD_NAVY, borderRadius: 2 }}>
       <TableHead>
-        <TableRow sx={{ bgcolor: ACCENT_TINT }}>
-          {t.columns.map((header, index) => (
-            <SortableHeaderCell
-              key={header}
-              sx={{ ...cellSx, fontWeight: 700 }}
-              data-testid="report-column"
-              sorted={sorted === index ? (view.sortAscending ? 'asc' : 'desc') : null}
-              onSort={() => onSort(index)}
-              iconColor={ACCENT}
-              labelColor={WHITE}
-            >
-              {header}
-            </SortableHeaderCell>
-          ))}
-        </TableRow>
+        <SortableHeaderRow
+          headers={t.columns}
+          sortColumn={REPORT_SORT_KEYS.indexOf(view.sortKey)}
+          ascending={view.sortAscending}
+          onSort={onSort}
+          cellTestId="report-column"
+          cellSx={{ ...cellSx, fontWeight: 700 }}
+          rowSx={{ bgcolor: ACCENT_TINT }}
+          iconColor={ACCENT}
+          labelColor={WHITE}
+        />
       </TableHead>
       <TableBody>
         {rows.map((row, i) => (

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { ACCENT, CARD_NAVY_ARGB, faded, SHELL_FONT, WHITE } from '../../../shell/shell-palette';
+import { ACCENT, CARD_NAVY_ARGB, faded, SHELL_FONT, WHITE } from '../shell-palette';
 
 /** Dims the content while a load or an export runs, with the progress text on a dark box. */
 export function BusyOverlay({ busy, message }: { busy: boolean; message: string | null }) {
