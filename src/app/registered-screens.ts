@@ -37,7 +37,7 @@ registerScreen('prePrintSecurity', () =>
 );
 registerScreen('userManagerProfiles', () => import('../user_manager/profiles/UserManagerProfilesScreen').then((m) => m.UserManagerProfilesScreen));
 registerScreen('hotspotStats', () => import('../hotspot/stats/HotspotStatsScreen').then((m) => m.HotspotStatsScreen));
-registerScreen('hotspotUsers', () => import('../hotspot/users/user-actions-install').then(() => import('../hotspot/users/HotspotUsersScreen')).then((m) => m.HotspotUsersScreen));
+registerScreen('hotspotUsers', () => import('../hotspot/users/HotspotUsersScreen').then((m) => m.HotspotUsersScreen));
 registerScreen('settingsBackup', () => import('../tools/backup/SettingsBackupScreen').then((m) => m.SettingsBackupScreen));
 registerScreen('feedback', () => import('../tools/feedback/FeedbackScreen').then((m) => m.FeedbackScreen));
 registerScreen('userManagerSessions', () => import('../user_manager/sessions/UserManagerSessionsScreen').then((m) => m.UserManagerSessionsScreen));

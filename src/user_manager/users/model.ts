@@ -5,15 +5,14 @@
 // No I/O.
 
 import { isRouterOs7UserManagerRow } from '../../connection/users-cache';
-import { displayUserId } from '../../hotspot/users/model';
 import { valueText } from '../../shared/lists/sort-values';
 import { parseRouterDateTime } from '../../shared/router-date';
 import { parseStrictInt } from '../../shared/strict-int';
+import { displayUserId } from '../../shared/lists/user-id';
 
 /** One cached User Manager user: RouterOS attribute names to their values. */
 export type UserManagerUser = Readonly<Record<string, unknown>>;
 
-export const UNKNOWN_TEXT = 'غير معروف';
 export const UNSET_PROFILE_TEXT = 'غير محدد';
 export const NO_UPTIME_TEXT = 'لم يبدى الاستخدام بعد';
 
@@ -180,5 +179,3 @@ export function isExpiredUserManagerUser(user: UserManagerUser, now: Date): bool
   const seen = valueText(user['last-seen']);
   return (profileOf(user) ?? '') === '' && seen !== '' && seen !== 'never';
 }
-
-export { isUsageHigh, usagePercentText } from '../../shared/lists/data-usage';
