@@ -15,13 +15,9 @@ registerScreen('salesPoints', () =>
 registerScreen('dashboard', () =>
   import('../shell/dashboard/RouterDashboardScreen').then((m) => m.RouterDashboardScreen),
 );
-// The card screens' runs, sheets and pickers install themselves when loaded.
-const cardActions = () => import('../cards/runs/run-actions');
-registerScreen('hotspotCards', () =>
-  cardActions().then(() => import('../cards/HotspotCardsScreen').then((m) => m.HotspotCardsScreen)),
-);
+registerScreen('hotspotCards', () => import('../cards/HotspotCardsScreen').then((m) => m.HotspotCardsScreen));
 registerScreen('userManagerCards', () =>
-  cardActions().then(() => import('../cards/UserManagerCardsScreen').then((m) => m.UserManagerCardsScreen)),
+  import('../cards/UserManagerCardsScreen').then((m) => m.UserManagerCardsScreen),
 );
 registerScreen('activeUsers', () => import('../hotspot/active/ActiveUsersScreen').then((m) => m.ActiveUsersScreen));
 registerScreen('salesPointStats', () => import('../sales_points/stats/SalesPointStatsScreen').then((m) => m.SalesPointStatsScreen));
