@@ -10,7 +10,7 @@ import { displayUserId, UNKNOWN_TEXT } from '../../shared/lists/user-id';
 /** One entry of `hotspot_users.json`: RouterOS attribute names to their values. */
 export type HotspotUser = Readonly<Record<string, unknown>>;
 
-export const NOT_AVAILABLE_TEXT = 'غير متاح';
+const NOT_AVAILABLE_TEXT = 'غير متاح';
 
 function present(user: HotspotUser, key: string): boolean {
   const value = user[key];

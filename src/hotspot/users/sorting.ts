@@ -56,7 +56,7 @@ function amountOf(user: HotspotUser, keys: readonly string[]): number {
 const NO_ORDER: SortKey = { rank: 0, number: 0, lower: '' };
 
 /** A user's key for a column: numbers for status, uptime and the byte columns, texts otherwise. */
-export function userSortKey(user: HotspotUser, column: number): SortKey {
+function userSortKey(user: HotspotUser, column: number): SortKey {
   switch (column) {
     case COLUMN.tick:
       return NO_ORDER;

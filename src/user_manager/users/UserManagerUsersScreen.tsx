@@ -33,7 +33,7 @@ import { SORT_MENU_ENTRIES } from './sorting';
 import { USER_MANAGER_USERS_TEXTS as t } from './texts';
 
 /** The list switches to its wide layout from 768 px of window width. */
-export const isWideUserManagerUsersWidth = (width: number): boolean => width >= 768;
+const isWideUserManagerUsersWidth = (width: number): boolean => width >= 768;
 
 interface ScreenParts {
   state: UserManagerUsersScreenState;

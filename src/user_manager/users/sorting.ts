@@ -66,7 +66,7 @@ export function userManagerSortKey(user: UserManagerUser, column: number): SortK
   }
 }
 
-export function userManagerSearchTexts(user: UserManagerUser): string[] {
+function userManagerSearchTexts(user: UserManagerUser): string[] {
   return [
     valueText(user.username).toLowerCase(),
     valueText(user['actual-profile']).toLowerCase(),
