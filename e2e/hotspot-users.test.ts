@@ -8,7 +8,8 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSimulator, type Simulator } from '../simulator';
-import { displayUserId, isListableHotspotUser, type HotspotUser } from '../src/hotspot/users/model';
+import { isListableHotspotUser, type HotspotUser } from '../src/hotspot/users/model';
+import { displayUserId } from '../src/shared/lists/user-id';
 import { compareUsersByColumn, SORT_MENU_ENTRIES } from '../src/hotspot/users/sorting';
 import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment, type Viewport } from './harness';
 

@@ -15,13 +15,9 @@ registerScreen('salesPoints', () =>
 registerScreen('dashboard', () =>
   import('../shell/dashboard/RouterDashboardScreen').then((m) => m.RouterDashboardScreen),
 );
-// The card screens' runs, sheets and pickers install themselves when loaded.
-const cardActions = () => import('../cards/runs/run-actions');
-registerScreen('hotspotCards', () =>
-  cardActions().then(() => import('../cards/HotspotCardsScreen').then((m) => m.HotspotCardsScreen)),
-);
+registerScreen('hotspotCards', () => import('../cards/HotspotCardsScreen').then((m) => m.HotspotCardsScreen));
 registerScreen('userManagerCards', () =>
-  cardActions().then(() => import('../cards/UserManagerCardsScreen').then((m) => m.UserManagerCardsScreen)),
+  import('../cards/UserManagerCardsScreen').then((m) => m.UserManagerCardsScreen),
 );
 registerScreen('activeUsers', () => import('../hotspot/active/ActiveUsersScreen').then((m) => m.ActiveUsersScreen));
 registerScreen('salesPointStats', () => import('../sales_points/stats/SalesPointStatsScreen').then((m) => m.SalesPointStatsScreen));
@@ -37,7 +33,7 @@ registerScreen('prePrintSecurity', () =>
 );
 registerScreen('userManagerProfiles', () => import('../user_manager/profiles/UserManagerProfilesScreen').then((m) => m.UserManagerProfilesScreen));
 registerScreen('hotspotStats', () => import('../hotspot/stats/HotspotStatsScreen').then((m) => m.HotspotStatsScreen));
-registerScreen('hotspotUsers', () => import('../hotspot/users/user-actions-install').then(() => import('../hotspot/users/HotspotUsersScreen')).then((m) => m.HotspotUsersScreen));
+registerScreen('hotspotUsers', () => import('../hotspot/users/HotspotUsersScreen').then((m) => m.HotspotUsersScreen));
 registerScreen('settingsBackup', () => import('../tools/backup/SettingsBackupScreen').then((m) => m.SettingsBackupScreen));
 registerScreen('feedback', () => import('../tools/feedback/FeedbackScreen').then((m) => m.FeedbackScreen));
 registerScreen('userManagerSessions', () => import('../user_manager/sessions/UserManagerSessionsScreen').then((m) => m.UserManagerSessionsScreen));

@@ -4,6 +4,7 @@ import { cardScreenTexts as t } from './screen-texts';
 import { CardsScreenLayout } from './components/CardsScreenLayout';
 import { HotspotBatchTab } from './components/HotspotBatchTab';
 import { HotspotSingleTab } from './components/SingleUserTabs';
+import { cardRunActions } from './runs/run-actions';
 import { useCardScreen } from './state/use-card-screen';
 
 export interface CardsScreenProps {
@@ -12,7 +13,7 @@ export interface CardsScreenProps {
 }
 
 function HotspotCardsPage({ initialTab }: { initialTab: 0 | 1 }) {
-  const model = useCardScreen('hotspot', initialTab);
+  const model = useCardScreen('hotspot', initialTab, cardRunActions);
   return (
     <CardsScreenLayout
       model={model}

@@ -5,10 +5,11 @@ import { CardsScreenLayout } from './components/CardsScreenLayout';
 import { UserManagerSingleTab } from './components/SingleUserTabs';
 import { UserManagerBatchTab } from './components/UserManagerBatchTab';
 import type { CardsScreenProps } from './HotspotCardsScreen';
+import { cardRunActions } from './runs/run-actions';
 import { useCardScreen } from './state/use-card-screen';
 
 function UserManagerCardsPage({ initialTab }: { initialTab: 0 | 1 }) {
-  const model = useCardScreen('userManager', initialTab);
+  const model = useCardScreen('userManager', initialTab, cardRunActions);
   return (
     <CardsScreenLayout
       model={model}

@@ -10,14 +10,14 @@ import { INCOMPLETE_REPLY, sendCommand, type CommandOutcome } from './command-ou
 import { RouterConnectionLostException } from '../../connection/api-errors';
 import { bindGivenUpMessage, boundUsersMessage, partlyBoundStatus, runTexts } from './run-texts';
 
-export const BIND_START_PAUSE_MS = 2_000;
-export const BIND_ATTEMPT_PAUSE_MS = 20;
+const BIND_START_PAUSE_MS = 2_000;
+const BIND_ATTEMPT_PAUSE_MS = 20;
 /** The one fixed pause after an attempt that was refused or could not be sent. */
-export const BIND_RETRY_PAUSE_MS = 500;
-export const BIND_USER_PAUSE_MS = 10;
+const BIND_RETRY_PAUSE_MS = 500;
+const BIND_USER_PAUSE_MS = 10;
 
 /** The RouterOS 6 customer when none was loaded: the one every User Manager install starts with. */
-export const DEFAULT_CUSTOMER_LOGIN = 'admin';
+const DEFAULT_CUSTOMER_LOGIN = 'admin';
 
 export function customerOf(login: string | null): string {
   return login !== null && login !== '' ? login : DEFAULT_CUSTOMER_LOGIN;

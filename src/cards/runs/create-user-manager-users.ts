@@ -58,7 +58,7 @@ const nameWord = (v7: boolean, name: string) => (v7 ? `=name=${name}` : `=userna
 const bindDeviceWord = (v7: boolean) => (v7 ? '=caller-id=bind' : '=caller-id-bind-on-first-use=yes');
 
 /** The add sentence of the typed single user, in the order sent. */
-export function singleUserAddWords(routerVersion: number, state: CardScreenState): string[] {
+function singleUserAddWords(routerVersion: number, state: CardScreenState): string[] {
   const v7 = usesRouterOs7Forms(routerVersion);
   const { settings } = state;
   const words = [
@@ -75,11 +75,7 @@ export function singleUserAddWords(routerVersion: number, state: CardScreenState
 }
 
 /** The add sentence of one batch user, in the order sent. */
-export function batchUserAddWords(
-  routerVersion: number,
-  state: CardScreenState,
-  card: GeneratedCard,
-): string[] {
+function batchUserAddWords(routerVersion: number, state: CardScreenState, card: GeneratedCard): string[] {
   const v7 = usesRouterOs7Forms(routerVersion);
   const { settings } = state;
   const words = [addCommand(v7), ...customerWords(v7, state), nameWord(v7, card.username)];

@@ -12,7 +12,7 @@ export type CardRandomSource = Pick<RandomService, 'secureInt' | 'random'>;
 const DIGITS = '0123456789';
 const LETTERS = 'abcdefghijklmnopqrstuvwxyz';
 
-export function charsetCharacters(setting: string): string {
+function charsetCharacters(setting: string): string {
   if (setting === 'numbers_only') return DIGITS;
   if (setting === 'letters_only') return LETTERS;
   return LETTERS + DIGITS;
@@ -93,35 +93,6 @@ export function generateUsername(
 }
 
 export type CredentialSettings = UsernameSettings & PasswordSettings;
-
-// Hotspot pair makers; the suffix is applied by `makeBatchCard`.
-export function generateUniqueCredentials(
-  settings: CredentialSettings,
-  names: Set<string>,
-  random: CardRandomSource,
-): GeneratedCard {
-  return {
-    username: generateUsername('hotspot', settings, names, random),
-    password: generatePassword(settings, random),
-  };
-}
-
-export function generateSimilarCredentials(
-  settings: CredentialSettings,
-  names: Set<string>,
-  random: CardRandomSource,
-): GeneratedCard {
-  const name = generateUsername('hotspot', settings, names, random);
-  return { username: name, password: name };
-}
-
-export function generateUsernameOnly(
-  settings: CredentialSettings,
-  names: Set<string>,
-  random: CardRandomSource,
-): string {
-  return generateUsername('hotspot', settings, names, random);
-}
 
 /**
  * The user name sent to the router (and printed) and its password ("" for

@@ -3,7 +3,6 @@
 // refused, with progress after every card and a summary at the end; the
 // accepted cards then go to the sheet build.
 
-import { platform } from '../../platform';
 import { SalesPointNameCodec, salesPointEmailSuffix } from '../../shared/sales-point-name-codec';
 import { findSalesPointById } from '../files/settings-files';
 import { serialDigitsOfId } from '../state/run-reducer';
@@ -28,7 +27,7 @@ export interface HotspotRunDeps {
   clock?: () => number;
 }
 
-export const CARD_PAUSE_MS = 25;
+const CARD_PAUSE_MS = 25;
 export const SUMMARY_PAUSE_MS = 500;
 
 const RED_ICON = 0xe238;
@@ -57,7 +56,7 @@ function chosenSalesPointName(state: CardScreenState): string | null {
 }
 
 /** The add sentence of one card, in the order the router is sent it. */
-export function hotspotAddWords(state: CardScreenState, card: GeneratedCard, byteLimit: bigint): string[] {
+function hotspotAddWords(state: CardScreenState, card: GeneratedCard, byteLimit: bigint): string[] {
   const words = ['/ip/hotspot/user/add', `=name=${card.username}`];
   if (card.password !== '') words.push(`=password=${card.password}`);
   words.push(`=profile=${state.settings.profileName ?? 'default'}`);
@@ -193,9 +192,4 @@ export async function generateHotspotCards(screen: CardScreenHandle, deps: Hotsp
   // and replace the last sheet the operator can still restore.
   if (screen.state().run.generatedCards.length > 0) await deps.buildPdf();
   await discardJournal('hotspot');
-}
-
-/** The run's sources on the installed platform. */
-export function platformRunDeps(buildPdf: () => Promise<void>): HotspotRunDeps {
-  return { random: platform().random, now: () => Date.now(), buildPdf };
 }

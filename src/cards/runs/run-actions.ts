@@ -1,6 +1,6 @@
 // The card screens' full set of actions: the runs on the router, the sheet in
 // its background worker, the PDF files, the background and folder pickers.
-// Importing this module installs them for every card screen opened afterwards.
+// Both card screens make theirs with `cardRunActions`.
 
 import { platform } from '../../platform';
 import {
@@ -18,11 +18,7 @@ import {
   saveCardsPdf,
   type SheetRenderer,
 } from '../files/pdf-files';
-import {
-  baseCardScreenActions,
-  installCardScreenActions,
-  type CardScreenActions,
-} from '../state/screen-actions';
+import { baseCardScreenActions, type CardScreenActions } from '../state/screen-actions';
 import type { CardScreenHandle } from '../state/screen-handle';
 import { renderCardSheet } from '../sheet/render';
 import { bindUsersToProfile } from './bind-users-to-profile';
@@ -62,5 +58,3 @@ export function cardRunActions(
   };
   return actions;
 }
-
-installCardScreenActions((screen) => cardRunActions(screen));

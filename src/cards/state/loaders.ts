@@ -37,8 +37,8 @@ import { readRouterVersion } from '../../connection/router-version-file';
 import { errorText } from '../../shared/outside-text';
 
 export const SCREEN_CLIENT_DELAY_MS = 150;
-export const LOADERS_DELAY_MS = 250;
-export const CUSTOMER_DELAY_MS = 200;
+const LOADERS_DELAY_MS = 250;
+const CUSTOMER_DELAY_MS = 200;
 
 function setBusy(screen: CardScreenHandle, busy: boolean, statusText?: string): void {
   screen.update((state) => ({
@@ -263,7 +263,7 @@ export async function loadCardLayout(screen: CardScreenHandle): Promise<void> {
 }
 
 /** Hotspot: the notice shows 500 ms after no readable state file was found. */
-export async function loadCardsNoticeState(screen: CardScreenHandle): Promise<void> {
+async function loadCardsNoticeState(screen: CardScreenHandle): Promise<void> {
   await loadNoticeState(
     CARDS_NOTICE_FILE,
     (visible) => screen.update((state) => ({ ...state, run: { ...state.run, noticeVisible: visible } })),
@@ -278,7 +278,7 @@ async function readDataFileIfPresent(name: string): Promise<unknown> {
   return JSON.parse(await platform().files.readText(path)) as unknown;
 }
 
-export async function loadHotspotCardSalesPoints(screen: CardScreenHandle): Promise<void> {
+async function loadHotspotCardSalesPoints(screen: CardScreenHandle): Promise<void> {
   try {
     const decoded = await readDataFileIfPresent(HOTSPOT_SALES_POINTS_FILE);
     const points = decoded === null ? null : parseHotspotSalesPoints(decoded);
@@ -289,7 +289,7 @@ export async function loadHotspotCardSalesPoints(screen: CardScreenHandle): Prom
   }
 }
 
-export async function loadUserManagerCardSalesPoints(screen: CardScreenHandle): Promise<void> {
+async function loadUserManagerCardSalesPoints(screen: CardScreenHandle): Promise<void> {
   try {
     const decoded = await readDataFileIfPresent(USER_MANAGER_SALES_POINTS_FILE);
     const names = decoded === null ? null : parseUserManagerSalesPointNames(decoded);
@@ -304,7 +304,7 @@ export async function loadUserManagerCardSalesPoints(screen: CardScreenHandle): 
  * Starts the screen's loaders in their order without waiting for any of them.
  * `afterPaths` runs once the paths and the background are applied.
  */
-export function startCardsScreenLoaders(
+function startCardsScreenLoaders(
   screen: CardScreenHandle,
   afterPaths: () => Promise<void> = async () => {},
 ): void {

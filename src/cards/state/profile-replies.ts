@@ -48,8 +48,3 @@ export function findCustomerLogin(sentences: readonly (readonly string[])[]): st
   }
   return null;
 }
-
-/** A reply counts only when it holds no "!trap"; a refused print gives no rows. */
-export function replyHasTrap(sentences: readonly (readonly string[])[]): boolean {
-  return sentences.some((sentence) => sentence[0] === '!trap');
-}

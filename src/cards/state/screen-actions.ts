@@ -1,9 +1,10 @@
 // The actions behind the card screens' buttons: the runs on the router, the
 // sheet builds, the pickers and the writers of the screens' files. The screens
-// call them only through this interface, one set per open screen; an
-// implementation is installed with `installCardScreenActions`. Until the runs,
-// sheet builds, pickers and PDF writers are installed, their buttons say so in
-// a bar and change nothing.
+// call them only through this interface, one set per open screen, made by the
+// factory each screen is given. The base set here holds what needs neither the
+// router nor the sheet (the preview, the notice and the settings writers);
+// every other button of it says in a bar that it is not available and changes
+// nothing.
 
 import { dataFilePath, ensureDataFolder, writeJsonFile } from '../../storage/data-folder';
 import { platform } from '../../platform';
@@ -146,15 +147,4 @@ export async function hideCardsNotice(screen: CardScreenHandle): Promise<void> {
   if (!screen.isShown()) return;
   screen.update((state) => ({ ...state, run: { ...state.run, noticeVisible: false } }));
   await hideNotice(CARDS_NOTICE_FILE);
-}
-
-let installed: CardScreenActionsFactory = baseCardScreenActions;
-
-/** Installs the actions of every card screen opened from now on. */
-export function installCardScreenActions(factory: CardScreenActionsFactory): void {
-  installed = factory;
-}
-
-export function cardScreenActionsFor(screen: CardScreenHandle): CardScreenActions {
-  return installed(screen);
 }

@@ -3,8 +3,6 @@
 
 export type CardScreenKind = 'hotspot' | 'userManager';
 
-export type GenerationType = 'username_only' | 'similar_username' | 'unique_credentials';
-
 /** Where a text starts on a card: fractions of the card's width and height from its top-left corner. */
 export interface CardPosition {
   dx: number;
@@ -159,11 +157,11 @@ export function defaultCardLayout(kind: CardScreenKind): CardLayout {
   };
 }
 
-export function defaultPathsConfig(): PathsConfig {
+function defaultPathsConfig(): PathsConfig {
   return { backgroundImagePath: null, pdfSaveDirectoryPath: null };
 }
 
-export function defaultCardRunState(initialTab: CardTab): CardRunState {
+function defaultCardRunState(initialTab: CardTab): CardRunState {
   return {
     currentTab: initialTab,
     busy: false,

@@ -13,7 +13,7 @@ import { ObservableValue } from '../../shared/observable';
 import { cardFormTextsOf } from '../form/form-updates';
 import { changesDrawnState, runProgressOf, sameRunProgress, type CardRunProgress } from './run-progress';
 import { reduceCardRun } from './run-reducer';
-import { cardScreenActionsFor, type CardScreenActions } from './screen-actions';
+import type { CardScreenActions, CardScreenActionsFactory } from './screen-actions';
 import type { CardScreenHandle, SaveCardsPdfRequest } from './screen-handle';
 import { SCREEN_CLIENT_DELAY_MS, connectCardsScreenClient } from './loaders';
 import {
@@ -66,7 +66,12 @@ function releaseOnLeave(state: CardScreenState): CardScreenState {
   return { ...state, run, settings: { ...state.settings, profileNames: [], salesPointNames: [] } };
 }
 
-export function useCardScreen(kind: CardScreenKind, initialTab: CardTab): CardScreenModel {
+/** `makeActions` gives the screen its actions, once per opening. */
+export function useCardScreen(
+  kind: CardScreenKind,
+  initialTab: CardTab,
+  makeActions: CardScreenActionsFactory,
+): CardScreenModel {
   const page = usePage();
   const host = useNotificationHost();
   const timers = usePageTimers();
@@ -124,7 +129,7 @@ export function useCardScreen(kind: CardScreenKind, initialTab: CardTab): CardSc
     };
   }, [kind, page, host, timers, progress]);
 
-  const actions = useMemo(() => cardScreenActionsFor(screen), [screen]);
+  const actions = useMemo(() => makeActions(screen), [makeActions, screen]);
 
   // Start-up: the client 150 ms after the first frame, its login, then the loaders.
   const started = useRef(false);

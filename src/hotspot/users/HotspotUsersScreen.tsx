@@ -13,20 +13,24 @@ import {
 } from '../../shell/lists/UsersListLayouts';
 import { useUsersListScreen } from '../../shell/lists/use-users-list-screen';
 import { usePageTimers } from '../../shell/teardown/use-page-teardown';
+import type { ActionButtonModel } from '../../shell/lists/action-button-model';
+import { SortMenuButton } from '../../shell/lists/SortMenuButton';
+import { bulkActionButtons } from './components/action-buttons';
 import { HotspotUserCard, USER_CARD_STYLES } from './components/HotspotUserCard';
 import { HotspotUsersTable } from './components/HotspotUsersTable';
-import { SortMenuButton } from './components/SortMenuButton';
-import { UsersSelectionBar } from './components/UsersSelectionBar';
-import { WideTopBar } from './components/WideTopBar';
 import { HOTSPOT_USERS_MENU, isWideUsersListWidth } from './menu';
-import { hotspotUsersActionsFor, type HotspotUsersActions } from './screen-actions';
+import { routerUserActions } from './router-user-actions';
+import type { HotspotUsersActions } from './screen-actions';
 import { HotspotUsersScreenState } from './screen-state';
+import { SORT_MENU_ENTRIES } from './sorting';
 import { HOTSPOT_USERS_TEXTS as t } from './texts';
 
 /** What both layouts get from the screen; each draws from the state's values itself. */
 interface ScreenParts {
   state: HotspotUsersScreenState;
   actions: HotspotUsersActions;
+  /** The bulk buttons, made once so that the bars drawn from them are not drawn again. */
+  bulkButtons: readonly ActionButtonModel[];
   onTick(id: string, ticked: boolean): void;
   onToggleAll(): void;
 }
@@ -38,13 +42,8 @@ function NarrowContent(parts: ScreenParts) {
       testId="hotspot-users"
       state={parts.state}
       topOnNewList
-      selectionBar={(allShownSelected) => (
-        <UsersSelectionBar
-          allShownSelected={allShownSelected}
-          onToggleAll={parts.onToggleAll}
-          actions={parts.actions}
-        />
-      )}
+      bulkButtons={parts.bulkButtons}
+      onToggleAll={parts.onToggleAll}
       cardId={(user) => String(user['.id'])}
       cardListStyles={USER_CARD_STYLES}
       card={(user, id, ticked) => (
@@ -60,7 +59,9 @@ function WideContent(parts: ScreenParts) {
       testId="hotspot-users"
       state={parts.state}
       topOnNewList
-      topBar={(bar) => <WideTopBar {...bar} onToggleAll={parts.onToggleAll} actions={parts.actions} />}
+      title={t.wideTitle}
+      bulkButtons={parts.bulkButtons}
+      onToggleAll={parts.onToggleAll}
       table={(rows, scrollRef) => (
         <HotspotUsersTable {...rows} scrollRef={scrollRef} onTick={parts.onTick} actions={parts.actions} />
       )}
@@ -79,12 +80,12 @@ export function HotspotUsersScreen() {
         later: (step) => void timers.setTimeout(step, 0),
       }),
   );
-  const [actions] = useState(() => hotspotUsersActionsFor(state.handle()));
+  const [actions] = useState(() => routerUserActions(state.handle()));
 
   const { onTick, onToggleAll } = useUsersListScreen(page, timers, state);
 
   const parts = useMemo<ScreenParts>(
-    () => ({ state, actions, onTick, onToggleAll }),
+    () => ({ state, actions, bulkButtons: bulkActionButtons(actions), onTick, onToggleAll }),
     [state, actions, onTick, onToggleAll],
   );
 
@@ -95,7 +96,7 @@ export function HotspotUsersScreen() {
       isWide={isWideUsersListWidth}
       appBarActions={
         <UsersBarActions list={state.list}>
-          <SortMenuButton onChoose={(key) => state.applySortKey(key)} />
+          <SortMenuButton entries={SORT_MENU_ENTRIES} onChoose={(key) => state.applySortKey(key)} />
         </UsersBarActions>
       }
       content={(wide) => (

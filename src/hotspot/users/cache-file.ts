@@ -20,11 +20,6 @@ export async function readHotspotUsersCache(): Promise<HotspotUsersCache> {
   return { status: read.status, users: read.records.filter(isListableHotspotUser) };
 }
 
-/** The listable cached users in file order; empty when the file is missing or unreadable. Never fails. */
-export async function loadHotspotUsersCache(): Promise<HotspotUser[]> {
-  return (await readHotspotUsersCache()).users;
-}
-
 /** Writes the whole list over the cache as compact JSON (atomically); errors go to the caller. */
 export function writeHotspotUsersCache(users: readonly HotspotUser[]): Promise<void> {
   return writeJsonFile(HOTSPOT_USERS_FILE, users);

@@ -1,31 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { isUsageHigh, usagePercentText } from '../../shared/lists/data-usage';
 import {
   dataUsageRatio,
-  displayUserId,
-  formatCount,
   formatUserDataAmount,
-  idSortText,
   isListableHotspotUser,
-  isUsageHigh,
   padClockText,
-  usagePercentText,
   userMatchesQuery,
 } from './model';
-
-describe('IDs', () => {
-  it.each([
-    ['*1A', '26', '26'],
-    ['*1F', '31', '31'],
-    ['*ZZ', '*ZZ', '*ZZ'],
-    ['*', '*', '*'],
-    ['15', '15', '15'],
-    ['', 'غير معروف', ''],
-    [undefined, 'غير معروف', ''],
-  ])('%j shows %j and sorts as %j', (id, shown, sortText) => {
-    expect(displayUserId(id)).toBe(shown);
-    expect(idSortText(id)).toBe(sortText);
-  });
-});
 
 describe('padClockText', () => {
   it.each([
@@ -100,9 +81,4 @@ describe('card usage', () => {
     expect(usagePercentText(ratio)).toBe(percent);
     expect(isUsageHigh(ratio)).toBe(high);
   });
-});
-
-it('writes counts with thousands separators', () => {
-  expect(formatCount(12345)).toBe('12,345');
-  expect(formatCount(0)).toBe('0');
 });

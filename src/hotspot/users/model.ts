@@ -1,16 +1,16 @@
 // The Hotspot users list's rules over one cached user (an attribute map):
-// which entries are listed, how an ID, an uptime and a data amount read, how a
+// which entries are listed, how an uptime and a data amount read, how a
 // query matches, and the usage shown on a user's card. No I/O.
 
 import { GB, KB, MB } from '../../shared/byte-units';
 import { parseStrictInt } from '../../shared/strict-int';
 import { valueText } from '../../shared/lists/sort-values';
+import { displayUserId, UNKNOWN_TEXT } from '../../shared/lists/user-id';
 
 /** One entry of `hotspot_users.json`: RouterOS attribute names to their values. */
 export type HotspotUser = Readonly<Record<string, unknown>>;
 
-export const UNKNOWN_TEXT = 'غير معروف';
-export const NOT_AVAILABLE_TEXT = 'غير متاح';
+const NOT_AVAILABLE_TEXT = 'غير متاح';
 
 function present(user: HotspotUser, key: string): boolean {
   const value = user[key];
@@ -26,25 +26,6 @@ export function isListableHotspotUser(entry: unknown): entry is HotspotUser {
 
 export function userId(user: HotspotUser): string {
   return valueText(user['.id']);
-}
-
-const hexDigits = /^[0-9a-fA-F]+$/;
-
-/** "*1A" reads 26; nothing reads "غير معروف"; any other text stays as it is. */
-export function displayUserId(id: unknown): string {
-  const text = valueText(id);
-  if (text === '') return UNKNOWN_TEXT;
-  return idSortText(text);
-}
-
-/** As `displayUserId`, but nothing gives the empty text. */
-export function idSortText(id: unknown): string {
-  const text = valueText(id);
-  if (!text.startsWith('*')) return text;
-  const rest = text.slice(1);
-  if (!hexDigits.test(rest)) return text;
-  // Up to 13 hex digits stay inside the exact range of a double; longer ids go through BigInt.
-  return rest.length <= 13 ? String(parseInt(rest, 16)) : BigInt(`0x${rest}`).toString(10);
 }
 
 /** "1:2:3" reads "01:02:03"; nothing reads "غير متاح"; other forms stay. */
@@ -103,7 +84,3 @@ export function dataUsageRatio(user: HotspotUser): number {
   const ratio = used / (limit > 0 ? limit : 1);
   return Math.min(1, Math.max(0, ratio));
 }
-
-export { formatCount } from '../../shared/lists/format-count';
-
-export { isUsageHigh, usagePercentText } from '../../shared/lists/data-usage';

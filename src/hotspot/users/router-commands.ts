@@ -4,7 +4,7 @@
 import type { AttributeMap } from '../../connection/reply-text';
 import { parseStrictInt } from '../../shared/strict-int';
 
-export const HOTSPOT_USER_MENU = '/ip/hotspot/user';
+const HOTSPOT_USER_MENU = '/ip/hotspot/user';
 
 /** One command over the shared connection: its reply's attribute maps, or a raised error. */
 export type RouterQuery = (words: readonly string[]) => Promise<AttributeMap[]>;
@@ -23,7 +23,7 @@ export const setLimitWords = (id: string, bytes: number): string[] => [
   `=limit-bytes-total=${bytes}`,
 ];
 
-export const readLimitWords = (id: string): string[] => [
+const readLimitWords = (id: string): string[] => [
   `${HOTSPOT_USER_MENU}/print`,
   '=.proplist=.id,limit-bytes-total',
   `?.id=${id}`,

@@ -1,8 +1,7 @@
 // The changes the users list starts on the router: one user's limit, state
 // and removal, and the bulk actions over the selection. The screen calls them
-// only through this interface, one set per open screen; an implementation is
-// installed with `installHotspotUsersActions`. Until one is, the buttons are
-// in place and do nothing.
+// only through this interface, one set per open screen, made from the
+// screen's handle.
 
 import type { ComponentType } from 'react';
 import type { HotspotUsersCacheStatus } from './cache-file';
@@ -37,29 +36,4 @@ export interface HotspotUsersActions {
   cleanExpiredUsers(): void;
   /** Drawn inside the page frame: the actions' dialogs and their result bars. */
   View?: ComponentType;
-}
-
-export type HotspotUsersActionsFactory = (handle: HotspotUsersHandle) => HotspotUsersActions;
-
-const nothing = () => undefined;
-
-export const INERT_HOTSPOT_USERS_ACTIONS: HotspotUsersActions = {
-  editUserLimit: nothing,
-  toggleUserDisabled: nothing,
-  deleteUser: nothing,
-  addCreditToSelected: nothing,
-  setCreditForSelected: nothing,
-  deleteSelectedUsers: nothing,
-  cleanExpiredUsers: nothing,
-};
-
-let factory: HotspotUsersActionsFactory = () => INERT_HOTSPOT_USERS_ACTIONS;
-
-/** Sets the actions of every users list opened afterwards. */
-export function installHotspotUsersActions(next: HotspotUsersActionsFactory): void {
-  factory = next;
-}
-
-export function hotspotUsersActionsFor(handle: HotspotUsersHandle): HotspotUsersActions {
-  return factory(handle);
 }

@@ -4,6 +4,7 @@
 
 import { parseDurationSeconds } from '../../shared/router-duration';
 import type { DerivedListRules } from '../../shared/lists/derived-list';
+import { menuKeySorter, type SortMenuEntry } from '../../shared/lists/sort-menu';
 import {
   compareSortKeys,
   numberKey,
@@ -12,7 +13,8 @@ import {
   valueText,
   type SortKey,
 } from '../../shared/lists/sort-values';
-import { idSortText, isDisabledUser, userSearchTexts, type HotspotUser } from './model';
+import { idSortText } from '../../shared/lists/user-id';
+import { isDisabledUser, userSearchTexts, type HotspotUser } from './model';
 
 export const COLUMN = {
   tick: 0,
@@ -54,7 +56,7 @@ function amountOf(user: HotspotUser, keys: readonly string[]): number {
 const NO_ORDER: SortKey = { rank: 0, number: 0, lower: '' };
 
 /** A user's key for a column: numbers for status, uptime and the byte columns, texts otherwise. */
-export function userSortKey(user: HotspotUser, column: number): SortKey {
+function userSortKey(user: HotspotUser, column: number): SortKey {
   switch (column) {
     case COLUMN.tick:
       return NO_ORDER;
@@ -94,15 +96,6 @@ export const HOTSPOT_USERS_LIST_RULES: DerivedListRules<HotspotUser> = {
 /** The columns a header or the menu can order by. */
 export const SORTABLE_COLUMNS: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8];
 
-export interface SortMenuEntry {
-  key: string;
-  label: string;
-  column: number;
-  ascending: boolean;
-  /** Material icon code point shared by the two entries of a pair. */
-  icon: number;
-}
-
 const pair = (
   name: string,
   column: number,
@@ -128,9 +121,4 @@ export const SORT_MENU_ENTRIES: readonly SortMenuEntry[] = [
 ];
 
 /** The column and direction of a sort menu key; any other key sorts by name, ascending. */
-export function sortForMenuKey(key: string): { column: number; ascending: boolean } {
-  const entry = SORT_MENU_ENTRIES.find((e) => e.key === key);
-  return entry
-    ? { column: entry.column, ascending: entry.ascending }
-    : { column: COLUMN.name, ascending: true };
-}
+export const sortForMenuKey = menuKeySorter(SORT_MENU_ENTRIES, COLUMN.name);

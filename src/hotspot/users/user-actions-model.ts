@@ -11,17 +11,17 @@ import type { HotspotUser } from './model';
 export type DataUnit = 'MB' | 'GB';
 export const DATA_UNITS: readonly DataUnit[] = ['MB', 'GB'];
 
-export function unitBytes(unit: DataUnit): number {
+function unitBytes(unit: DataUnit): number {
   return unit === 'GB' ? GB : MB;
 }
 
 /** A whole number as it is, else one decimal: 1536 → "1536", 1.44 → "1.4", 0.001 → "0.0". */
-export function amountText(value: number): string {
+function amountText(value: number): string {
   return Number.isInteger(value) ? String(value) : value.toFixed(1);
 }
 
 /** A stored byte count read as a whole number: missing or not a whole number counts 0. */
-export function storedBytes(value: unknown): number {
+function storedBytes(value: unknown): number {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : 0;
   if (typeof value !== 'string') return 0;
   return parseStrictInt(value) ?? 0;

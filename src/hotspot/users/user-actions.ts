@@ -50,8 +50,8 @@ export interface UserDialogAnswers {
   addCredit: AmountAnswer | null;
 }
 
-export const LIMIT_AMOUNT_RULES: AmountRules = { allowZero: true };
-export const ADD_AMOUNT_RULES: AmountRules = { allowZero: false };
+const LIMIT_AMOUNT_RULES: AmountRules = { allowZero: true };
+const ADD_AMOUNT_RULES: AmountRules = { allowZero: false };
 
 /** Rules of the amount each amount dialog takes. */
 export const DIALOG_AMOUNT_RULES: Record<'dataLimit' | 'setCredit' | 'addCredit', AmountRules> = {

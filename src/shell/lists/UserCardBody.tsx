@@ -19,7 +19,7 @@ import {
 } from './list-look';
 import { USERS_LIST_TEXTS as t } from './users-list-texts';
 
-export function StatTile({
+function StatTile({
   argb,
   color,
   icon,
@@ -55,7 +55,7 @@ export function StatTile({
   );
 }
 
-export function InfoChip({ button }: { button: ActionButtonModel }) {
+function InfoChip({ button }: { button: ActionButtonModel }) {
   const color = argbToCss(button.argb);
   return (
     <ButtonBase

@@ -2,8 +2,8 @@
 // search button and page sizes, the selection bar over the cards, the pager,
 // the search dialog) and the wide one (the top bar, notice and count, search
 // field and page sizes, the table and the pager). Each list gives its own
-// selection bar, cards, top bar and table. Also the narrow app bar's title
-// and end, alike in both.
+// bulk buttons, cards and table. Also the narrow app bar's title and end,
+// alike in both.
 
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -12,6 +12,7 @@ import type { ListController, ListSnapshot } from '../../shared/lists/list-contr
 import { useObservableValue } from '../../shared/use-observable-value';
 import { MaterialIcon } from '../icons/MaterialIcon';
 import { CARD_NAVY, NAVY, SHELL_FONT, WHITE } from '../shell-palette';
+import type { ActionButtonModel } from './action-button-model';
 import { EmptyUsersPlaceholder, UnreadableCacheMessage, UsersLoadingView } from './ListStates';
 import { LIST_SLATE } from './list-look';
 import { PageSizeSelector } from './PageSizeSelector';
@@ -21,32 +22,29 @@ import { UsersNoticeHeader } from './UsersNoticeHeader';
 import { UsersPager } from './UsersPager';
 import { UsersSearchDialog } from './UsersSearchDialog';
 import { UsersSearchField } from './UsersSearchField';
+import { UsersSelectionBar } from './UsersSelectionBar';
 import { USERS_LIST_TEXTS as t } from './users-list-texts';
+import { WideTopBar } from './WideTopBar';
 
 interface UsersListLayoutProps<Row, CacheStatus extends string> {
   testId: string;
   state: UsersListViewState<Row, CacheStatus>;
   /** Each new page, search or order starts at the top of the list. */
   topOnNewList?: boolean;
+  /** The list's bulk actions, after select-all; made once, so the bars are not drawn again for them. */
+  bulkButtons: readonly ActionButtonModel[];
+  onToggleAll(): void;
 }
 
 export interface NarrowUsersListProps<Row, CacheStatus extends string> extends UsersListLayoutProps<
   Row,
   CacheStatus
 > {
-  selectionBar(allShownSelected: boolean): ReactNode;
   cardId(row: Row): string;
   /** One card, keyed by its id. */
   card(row: Row, id: string, ticked: boolean): ReactNode;
   /** Styles the cards' list gives its cards' plain elements. */
   cardListStyles?: object;
-}
-
-export interface UsersTopBarParts {
-  selectedCount: number;
-  onClearSelection(): void;
-  controlsShown: boolean;
-  allShownSelected: boolean;
 }
 
 /** What the list gives its table: the page's rows, the ticks and the order in force. */
@@ -61,7 +59,8 @@ export interface WideUsersListProps<Row, CacheStatus extends string> extends Use
   Row,
   CacheStatus
 > {
-  topBar(parts: UsersTopBarParts): ReactNode;
+  /** The top bar's title. */
+  title: string;
   table(parts: UsersTableParts<Row>, scrollRef: RefObject<HTMLDivElement | null> | undefined): ReactNode;
 }
 
@@ -145,7 +144,11 @@ export function NarrowUsersList<Row, CacheStatus extends string>(
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {contentArea(view, () => (
           <>
-            {props.selectionBar(snapshot.allShownSelected)}
+            <UsersSelectionBar
+              allShownSelected={snapshot.allShownSelected}
+              onToggleAll={props.onToggleAll}
+              buttons={props.bulkButtons}
+            />
             <Box
               data-testid="users-card-list"
               ref={props.topOnNewList ? listRef : undefined}
@@ -187,12 +190,15 @@ export function WideUsersList<Row, CacheStatus extends string>(props: WideUsersL
   const listBusy = snapshot.loading || view.busy;
   return (
     <Box data-testid={props.testId} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {props.topBar({
-        selectedCount: snapshot.selectedIds.length,
-        onClearSelection: state.on.clearSelection,
-        controlsShown: !listBusy,
-        allShownSelected: snapshot.allShownSelected,
-      })}
+      <WideTopBar
+        title={props.title}
+        buttons={props.bulkButtons}
+        selectedCount={snapshot.selectedIds.length}
+        onClearSelection={state.on.clearSelection}
+        controlsShown={!listBusy}
+        allShownSelected={snapshot.allShownSelected}
+        onToggleAll={props.onToggleAll}
+      />
       <Box sx={{ p: 2, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Header view={view} onCloseNotice={state.on.closeNotice} narrow={false} />
         <Box sx={{ display: 'flex', gap: 1, height: 48, flexShrink: 0 }}>

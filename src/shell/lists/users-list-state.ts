@@ -4,6 +4,7 @@
 
 import type { DerivedListRules } from '../../shared/lists/derived-list';
 import { ListController } from '../../shared/lists/list-controller';
+import type { MenuSort } from '../../shared/lists/sort-menu';
 import { ObservableValue } from '../../shared/observable';
 import { hideNotice, loadNoticeState } from '../../storage/notice-state';
 import type { UsersListHandlers, UsersListViewState } from './use-users-list-view';
@@ -19,7 +20,7 @@ export interface UsersListStateOptions<Row> {
   idOf(row: Row): string;
   /** Where the notice's closing is kept for later visits. */
   noticeFile: string;
-  sortForMenuKey(key: string): { column: number; ascending: boolean };
+  sortForMenuKey(key: string): MenuSort;
 }
 
 export abstract class UsersListState<Row, CacheStatus extends string> implements UsersListViewState<

@@ -1,6 +1,7 @@
 // The texts both users lists show alike: the notice and count header, the
 // search field and dialog, the unreadable cache, a card's usage, data
-// amounts and uptime.
+// amounts and uptime, the sort button, the select-all and bulk controls, a
+// user's status mark and its enable, disable and delete buttons.
 
 export const USERS_LIST_TEXTS = {
   noticeTitle: 'تعليمات',
@@ -22,4 +23,18 @@ export const USERS_LIST_TEXTS = {
   upload: 'الرفع',
   limit: 'الحد الأقصى',
   uptime: 'وقت التشغيل',
+  sort: 'فرز',
+  selectAll: 'تحديد الكل',
+  clearSelectionShort: 'إلغاء التحديد',
+  clearAllSelection: 'إلغاء تحديد الكل',
+  all: 'الكل',
+  delete: 'حذف',
+  clean: 'تنظيف',
+  active: 'نشط',
+  disabled: 'معطل',
+  enable: 'تفعيل',
+  disable: 'تعطيل',
+  enableUserTip: 'تفعيل المستخدم',
+  disableUserTip: 'تعطيل المستخدم',
+  deleteUserTip: 'حذف المستخدم',
 } as const;

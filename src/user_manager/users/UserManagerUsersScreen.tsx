@@ -7,11 +7,9 @@ import { useMemo, useState } from 'react';
 import { usePage } from '../../navigation/page-stack';
 import { routerConnection } from '../../connection/router-connection';
 import { readRouterVersion } from '../../connection/router-version-file';
-import { SortMenuButton } from '../../hotspot/users/components/SortMenuButton';
-import { UsersSelectionBar } from '../../hotspot/users/components/UsersSelectionBar';
-import { WideTopBar } from '../../hotspot/users/components/WideTopBar';
-import { INERT_HOTSPOT_USERS_ACTIONS } from '../../hotspot/users/screen-actions';
+import { SortMenuButton } from '../../shell/lists/SortMenuButton';
 import { platform } from '../../platform';
+import type { ActionButtonModel } from '../../shell/lists/action-button-model';
 import { useObservableValue } from '../../shared/use-observable-value';
 import { ResponsivePageFrame } from '../../shell/frame/ResponsivePageFrame';
 import {
@@ -23,7 +21,8 @@ import {
 import { useUsersListScreen } from '../../shell/lists/use-users-list-screen';
 import { useNotificationHost, type NotificationContext } from '../../shell/status/NotificationHost';
 import { usePageTimers } from '../../shell/teardown/use-page-teardown';
-import { bulkActionButtons, showUsersBar, type UsersListActions } from './components/look';
+import { bulkActionButtons, type UsersListActions } from './components/action-buttons';
+import { showUsersBar } from './components/styles';
 import { UserManagerUserCard } from './components/UserManagerUserCard';
 import { UserManagerUsersTable } from './components/UserManagerUsersTable';
 import { UsersDialogs } from './components/UsersDialogs';
@@ -34,13 +33,15 @@ import { SORT_MENU_ENTRIES } from './sorting';
 import { USER_MANAGER_USERS_TEXTS as t } from './texts';
 
 /** The list switches to its wide layout from 768 px of window width. */
-export const isWideUserManagerUsersWidth = (width: number): boolean => width >= 768;
+const isWideUserManagerUsersWidth = (width: number): boolean => width >= 768;
 
 interface ScreenParts {
   state: UserManagerUsersScreenState;
   /** The frame's notification host, where the state's bars go. */
   bars: { current: NotificationContext | null };
   actions: UsersListActions;
+  /** The bulk buttons, made once so that the bars drawn from them are not drawn again. */
+  bulkButtons: readonly ActionButtonModel[];
   onTick(id: string, ticked: boolean): void;
   onToggleAll(): void;
 }
@@ -51,14 +52,8 @@ function NarrowContent(parts: ScreenParts) {
     <NarrowUsersList
       testId="user-manager-users"
       state={parts.state}
-      selectionBar={(allShownSelected) => (
-        <UsersSelectionBar
-          allShownSelected={allShownSelected}
-          onToggleAll={parts.onToggleAll}
-          actions={INERT_HOTSPOT_USERS_ACTIONS}
-          buttons={bulkActionButtons(parts.actions)}
-        />
-      )}
+      bulkButtons={parts.bulkButtons}
+      onToggleAll={parts.onToggleAll}
       cardId={userManagerUserId}
       card={(user, id, ticked) => (
         <UserManagerUserCard
@@ -79,15 +74,9 @@ function WideContent(parts: ScreenParts) {
     <WideUsersList
       testId="user-manager-users"
       state={parts.state}
-      topBar={(bar) => (
-        <WideTopBar
-          title={t.wideTitle}
-          buttons={bulkActionButtons(parts.actions)}
-          {...bar}
-          onToggleAll={parts.onToggleAll}
-          actions={INERT_HOTSPOT_USERS_ACTIONS}
-        />
-      )}
+      title={t.wideTitle}
+      bulkButtons={parts.bulkButtons}
+      onToggleAll={parts.onToggleAll}
       table={(rows) => <UserManagerUsersTable {...rows} onTick={parts.onTick} actions={parts.actions} />}
     />
   );
@@ -129,7 +118,7 @@ export function UserManagerUsersScreen() {
   const { onTick, onToggleAll } = useUsersListScreen(page, timers, state);
 
   const parts = useMemo<ScreenParts>(
-    () => ({ state, bars: barsRef, actions, onTick, onToggleAll }),
+    () => ({ state, bars: barsRef, actions, bulkButtons: bulkActionButtons(actions), onTick, onToggleAll }),
     [state, barsRef, actions, onTick, onToggleAll],
   );
 

@@ -24,7 +24,7 @@ export async function readUserManagerUsersCache(): Promise<UserManagerUsersCache
 }
 
 /** Writes the users as the whole new cache, compact. */
-export async function writeUserManagerUsersCache(users: readonly UserManagerUser[]): Promise<void> {
+async function writeUserManagerUsersCache(users: readonly UserManagerUser[]): Promise<void> {
   await writeJsonFile(USER_MANAGER_USERS_FILE, users);
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { USER_MANAGER_USERS_FILE } from '../../connection/users-cache';
+import { isUsageHigh, usagePercentText } from '../../shared/lists/data-usage';
 import { ListController } from '../../shared/lists/list-controller';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/testing/memory-platform';
@@ -11,12 +12,10 @@ import {
   formatUptimeText,
   formatUserBytes,
   isExpiredUserManagerUser,
-  isUsageHigh,
   profileState,
   userManagerStatusRank,
   userManagerUserId,
   userStatusText,
-  usagePercentText,
   type UserManagerUser,
 } from './model';
 import {

@@ -5,17 +5,16 @@
 // No I/O.
 
 import { isRouterOs7UserManagerRow } from '../../connection/users-cache';
-import { displayUserId } from '../../hotspot/users/model';
 import { valueText } from '../../shared/lists/sort-values';
 import { parseRouterDateTime } from '../../shared/router-date';
 import { parseStrictInt } from '../../shared/strict-int';
+import { displayUserId } from '../../shared/lists/user-id';
 
 /** One cached User Manager user: RouterOS attribute names to their values. */
 export type UserManagerUser = Readonly<Record<string, unknown>>;
 
-export const UNKNOWN_TEXT = 'غير معروف';
-export const UNSET_PROFILE_TEXT = 'غير محدد';
-export const NO_UPTIME_TEXT = 'لم يبدى الاستخدام بعد';
+const UNSET_PROFILE_TEXT = 'غير محدد';
+const NO_UPTIME_TEXT = 'لم يبدى الاستخدام بعد';
 
 function has(user: UserManagerUser, key: string): boolean {
   return user[key] !== undefined && user[key] !== null;
@@ -27,7 +26,7 @@ function has(user: UserManagerUser, key: string): boolean {
  * "actual-profile" gets that too. The row's own shape decides, so a missing
  * or stale version file cannot drop the users of the other form.
  */
-export function normaliseUserManagerRow(row: UserManagerUser): UserManagerUser {
+function normaliseUserManagerRow(row: UserManagerUser): UserManagerUser {
   const out: Record<string, unknown> = { ...row };
   if (isRouterOs7UserManagerRow(row)) out.username = row.name;
   if (has(row, 'profile') && !has(row, 'actual-profile')) out['actual-profile'] = row.profile;
@@ -35,7 +34,7 @@ export function normaliseUserManagerRow(row: UserManagerUser): UserManagerUser {
 }
 
 /** Listed only with a non-empty ".id" and "username". */
-export function isListedUserManagerUser(user: UserManagerUser): boolean {
+function isListedUserManagerUser(user: UserManagerUser): boolean {
   return valueText(user['.id']) !== '' && valueText(user.username) !== '';
 }
 
@@ -96,7 +95,7 @@ export function formatUptimeText(value: unknown): string {
  * A profile running now: RouterOS 6 writes the state "running active",
  * RouterOS 7 may write it hyphenated, "running-active".
  */
-export const isRunningActiveState = (state: string): boolean =>
+const isRunningActiveState = (state: string): boolean =>
   state === 'running active' || state === 'running-active';
 
 /** 3: running now; 2: seen; 1: new or waiting; 0: used up or disabled and never seen. */
@@ -180,5 +179,3 @@ export function isExpiredUserManagerUser(user: UserManagerUser, now: Date): bool
   const seen = valueText(user['last-seen']);
   return (profileOf(user) ?? '') === '' && seen !== '' && seen !== 'never';
 }
-
-export { isUsageHigh, usagePercentText } from '../../shared/lists/data-usage';

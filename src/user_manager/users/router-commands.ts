@@ -52,7 +52,7 @@ async function removeEach(
 }
 
 /** RouterOS 7: removes every user-profile entry of the named user. */
-export async function removeUserProfilesOnRouter(
+async function removeUserProfilesOnRouter(
   router: UserManagerRouter,
   menus: UserManagerUserMenus,
   name: string,
@@ -63,7 +63,7 @@ export async function removeUserProfilesOnRouter(
 }
 
 /** Removes every session of the named user. */
-export async function removeSessionsOnRouter(
+async function removeSessionsOnRouter(
   router: UserManagerRouter,
   menus: UserManagerUserMenus,
   name: string,

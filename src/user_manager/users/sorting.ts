@@ -3,8 +3,8 @@
 // compare by their UTF-16 code units, numbers by value; keys are made once
 // per user.
 
-import type { SortMenuEntry } from '../../hotspot/users/sorting';
 import type { DerivedListRules } from '../../shared/lists/derived-list';
+import { menuKeySorter, type SortMenuEntry } from '../../shared/lists/sort-menu';
 import { numberKey, valueText, type SortKey } from '../../shared/lists/sort-values';
 import { parseStrictInt } from '../../shared/strict-int';
 import { displayUserManagerId, profileOf, userManagerStatusRank, type UserManagerUser } from './model';
@@ -66,7 +66,7 @@ export function userManagerSortKey(user: UserManagerUser, column: number): SortK
   }
 }
 
-export function userManagerSearchTexts(user: UserManagerUser): string[] {
+function userManagerSearchTexts(user: UserManagerUser): string[] {
   return [
     valueText(user.username).toLowerCase(),
     valueText(user['actual-profile']).toLowerCase(),
@@ -94,10 +94,5 @@ export const SORT_MENU_ENTRIES: readonly SortMenuEntry[] = [
   ...pair('status', COLUMN.status, 0xe86c, 'الحالة (نشط أولاً)', 'الحالة (معطل أولاً)'),
 ];
 
-const BY_KEY = new Map(SORT_MENU_ENTRIES.map((entry) => [entry.key, entry]));
-
 /** The column and direction of a sort menu value; any other value sorts by name, ascending. */
-export function sortForMenuKey(key: string): { column: number; ascending: boolean } {
-  const { column, ascending } = BY_KEY.get(key) ?? { column: COLUMN.name, ascending: true };
-  return { column, ascending };
-}
+export const sortForMenuKey = menuKeySorter(SORT_MENU_ENTRIES, COLUMN.name);

@@ -1,5 +1,6 @@
 // The User Manager users list's own texts. The notice, count, search and
-// empty-list texts are the same as the Hotspot list's and come from there.
+// empty-list texts, the bulk controls and a user's buttons are the same as the
+// Hotspot list's and come from the shared list texts.
 
 import { outsideText } from '../../shared/outside-text';
 
@@ -25,25 +26,7 @@ export const USER_MANAGER_USERS_TEXTS = {
   confirmTitle: 'تأكيد الحذف',
   cancel: 'إلغاء',
   delete: 'حذف',
-  clean: 'تنظيف',
   stats: 'احصاء',
-  selectAll: 'تحديد الكل',
-  clearAllSelection: 'إلغاء تحديد الكل',
-  clearSelectionShort: 'إلغاء التحديد',
-  all: 'الكل',
-  active: 'نشط',
-  disabled: 'معطل',
-  enable: 'تفعيل',
-  disable: 'تعطيل',
-  enableUserTip: 'تفعيل المستخدم',
-  disableUserTip: 'تعطيل المستخدم',
-  deleteUserTip: 'حذف المستخدم',
-  usage: 'استهلاك البيانات',
-  download: 'التحميل',
-  upload: 'الرفع',
-  limit: 'الحد الأقصى',
-  uptime: 'وقت التشغيل',
-  sort: 'فرز',
   statsTitle: 'إحصائيات البروفايلات',
   statsEmpty: 'لا توجد بيانات متاحة',
   statsTotal: 'إجمالي المستخدمين النشطين: ',

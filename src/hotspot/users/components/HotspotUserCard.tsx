@@ -20,7 +20,6 @@ import {
 } from '../../../shell/shell-palette';
 import {
   dataUsageRatio,
-  displayUserId,
   formatUserDataAmount,
   isDisabledUser,
   padClockText,
@@ -28,6 +27,7 @@ import {
   userId,
   type HotspotUser,
 } from '../model';
+import { displayUserId } from '../../../shared/lists/user-id';
 import { HOTSPOT_USERS_TEXTS as t } from '../texts';
 import { userActionButtons, type UserRowActions } from './action-buttons';
 import { UserCardBody } from '../../../shell/lists/UserCardBody';

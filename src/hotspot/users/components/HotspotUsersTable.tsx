@@ -14,7 +14,6 @@ import {
 } from '../../../shell/lists/list-look';
 import { ACCENT, CARD_NAVY, faded, NAVY, SHELL_FONT, WHITE, WHITE_ARGB } from '../../../shell/shell-palette';
 import {
-  displayUserId,
   formatUserDataAmount,
   isDisabledUser,
   padClockText,
@@ -22,6 +21,7 @@ import {
   userId,
   type HotspotUser,
 } from '../model';
+import { displayUserId } from '../../../shared/lists/user-id';
 import { HOTSPOT_USERS_TEXTS as t, TABLE_COLUMNS } from '../texts';
 import { userActionButtons, type UserRowActions } from './action-buttons';
 

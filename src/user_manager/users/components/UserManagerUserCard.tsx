@@ -4,7 +4,7 @@ import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import { memo } from 'react';
-import { StatusCircle } from '../../../hotspot/users/components/StatusBadge';
+import { StatusCircle } from '../../../shell/lists/StatusBadge';
 import { leftToRight } from '../../../shared/outside-text';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
 import { IconCircle } from '../../../shell/lists/IconCircle';
@@ -27,11 +27,12 @@ import {
   formatUserBytes,
   isDisabledUserManagerUser,
   profileState,
-  UNKNOWN_TEXT,
   userManagerUserId,
   type UserManagerUser,
 } from '../model';
-import { profileToneColour, userActionButtons, type UsersListActions } from './look';
+import { UNKNOWN_TEXT } from '../../../shared/lists/user-id';
+import { userActionButtons, type UsersListActions } from './action-buttons';
+import { profileToneColour } from './styles';
 
 export interface UserManagerUserCardProps {
   user: UserManagerUser;

@@ -13,14 +13,15 @@ import {
   displayUserManagerId,
   formatUserBytes,
   profileState,
-  UNKNOWN_TEXT,
   userManagerUserId,
   userStatusText,
   type UserManagerUser,
 } from '../model';
+import { UNKNOWN_TEXT } from '../../../shared/lists/user-id';
 import { TABLE_COLUMNS } from '../texts';
-import { ActionIconButton } from '../../../hotspot/users/components/ActionIconButton';
-import { profileToneColour, userActionButtons, type UsersListActions } from './look';
+import { ActionIconButton } from '../../../shell/lists/ActionIconButton';
+import { userActionButtons, type UsersListActions } from './action-buttons';
+import { profileToneColour } from './styles';
 
 export interface UserManagerUsersTableProps {
   users: readonly UserManagerUser[];

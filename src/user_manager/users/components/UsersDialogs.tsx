@@ -5,7 +5,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { formatCount } from '../../../hotspot/users/model';
+import { formatCount } from '../../../shared/lists/format-count';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
 import { LIST_GREEN, LIST_GREEN_ARGB, LIST_RED, LIST_SLATE } from '../../../shell/lists/list-look';
 import { ACCENT, ACCENT_ARGB, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../../shell/shell-palette';

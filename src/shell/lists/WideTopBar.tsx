@@ -2,27 +2,25 @@ import { memo } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { CompactTitleBar } from '../../../shell/frame/CompactTitleBar';
-import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
-import { LIST_SLATE } from '../../../shell/lists/list-look';
-import { SelectionChip } from '../../../shell/lists/SelectionChip';
-import { ACCENT, ACCENT_ARGB, faded, WHITE_ARGB } from '../../../shell/shell-palette';
-import type { HotspotUsersActions } from '../screen-actions';
-import { bulkActionButtons, type ActionButtonModel } from './action-buttons';
+import { CompactTitleBar } from '../frame/CompactTitleBar';
+import { MaterialIcon } from '../icons/MaterialIcon';
+import { LIST_SLATE } from './list-look';
+import { SelectionChip } from './SelectionChip';
+import { ACCENT, ACCENT_ARGB, faded, WHITE_ARGB } from '../shell-palette';
+import type { ActionButtonModel } from './action-button-model';
 import { ActionIconButton } from './ActionIconButton';
-import { HOTSPOT_USERS_TEXTS as t } from '../texts';
+import { USERS_LIST_TEXTS as t } from './users-list-texts';
 
 export interface WideTopBarProps {
   selectedCount: number;
   onClearSelection(): void;
-  /** The five controls are hidden while a list operation runs. */
+  /** Select-all and the bulk buttons are hidden while a list operation runs. */
   controlsShown: boolean;
   allShownSelected: boolean;
   onToggleAll(): void;
-  actions: HotspotUsersActions;
-  /** Another list's title and bulk actions in place of the Hotspot list's. */
-  title?: string;
-  buttons?: ActionButtonModel[];
+  title: string;
+  /** The list's bulk actions, after select-all. */
+  buttons: readonly ActionButtonModel[];
 }
 
 /** The wide layout's title row: the selection chip and the select-all and bulk controls. */
@@ -30,7 +28,7 @@ export const WideTopBar = memo(function WideTopBar(props: WideTopBarProps) {
   const all = props.allShownSelected;
   return (
     <CompactTitleBar
-      title={props.title ?? t.wideTitle}
+      title={props.title}
       end={
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
           {props.selectedCount > 0 && (
@@ -59,7 +57,7 @@ export const WideTopBar = memo(function WideTopBar(props: WideTopBarProps) {
                   />
                 </IconButton>
               </Tooltip>
-              {(props.buttons ?? bulkActionButtons(props.actions)).map((button) => (
+              {props.buttons.map((button) => (
                 <Box key={button.testId} sx={{ mx: 0.5 }}>
                   <ActionIconButton button={button} padding="12px" />
                 </Box>

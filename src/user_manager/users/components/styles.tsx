@@ -1,20 +1,13 @@
-// Colours, bars and action buttons of the User Manager users list, once for
-// both layouts.
+// Colours and bars of the User Manager users list, once for both layouts.
 
 import Box from '@mui/material/Box';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
 import { LIST_AMBER, LIST_GREEN, LIST_RED } from '../../../shell/lists/list-look';
 import { ACCENT, SHELL_FONT, WHITE } from '../../../shell/shell-palette';
-import {
-  deleteAndCleanButtons,
-  toggleAndDeleteButtons,
-  type ActionButtonModel,
-} from '../../../hotspot/users/components/action-buttons';
 import type { NotificationContext } from '../../../shell/status/NotificationHost';
 import { StatusBarLine } from '../../../shell/status/status-snack-bar';
-import { isDisabledUserManagerUser, type ProfileStateTone, type UserManagerUser } from '../model';
+import type { ProfileStateTone } from '../model';
 import type { UsersBar, UsersBarTone } from '../screen-state';
-import { USER_MANAGER_USERS_TEXTS as t } from '../texts';
 
 export const STATS_BLUE_ARGB = 0xff2196f3;
 
@@ -65,32 +58,4 @@ export function profileToneColour(tone: ProfileStateTone): string {
     : tone === 'running'
       ? 'rgba(76, 175, 80, 1)'
       : LIST_GREEN;
-}
-
-export interface UsersListActions {
-  toggleUserDisabled(user: UserManagerUser): void;
-  deleteUser(user: UserManagerUser): void;
-  deleteSelectedUsers(): void;
-  cleanExpiredUsers(): void;
-  showProfileStatistics(): void;
-}
-
-export function bulkActionButtons(actions: UsersListActions): ActionButtonModel[] {
-  return [
-    ...deleteAndCleanButtons(actions),
-    {
-      testId: 'bulk-stats',
-      argb: STATS_BLUE_ARGB,
-      icon: 0,
-      svgAsset: 'assets/icons/calculator.svg',
-      label: t.stats,
-      shortLabel: t.stats,
-      run: actions.showProfileStatistics,
-    },
-  ];
-}
-
-/** Enable or disable, then delete: for one user. */
-export function userActionButtons(user: UserManagerUser, actions: UsersListActions): ActionButtonModel[] {
-  return toggleAndDeleteButtons(user, isDisabledUserManagerUser(user), actions);
 }

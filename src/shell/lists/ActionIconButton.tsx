@@ -1,11 +1,11 @@
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useRef, useState } from 'react';
-import { argbToCss } from '../../../shared/argb';
-import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
-import { TintedSvg } from '../../../shell/icons/TintedSvg';
-import { faded } from '../../../shell/shell-palette';
-import type { ActionButtonModel } from './action-buttons';
+import { argbToCss } from '../../shared/argb';
+import { MaterialIcon } from '../icons/MaterialIcon';
+import { TintedSvg } from '../icons/TintedSvg';
+import { faded } from '../shell-palette';
+import type { ActionButtonModel } from './action-button-model';
 
 /**
  * A round icon button of one action, on a light fill of its colour, with its label as tooltip.

@@ -1,23 +1,21 @@
 import Box from '@mui/material/Box';
 import Tooltip from '@mui/material/Tooltip';
-import { ActionTile } from '../../../shell/ActionTile';
-import { LIST_SLATE } from '../../../shell/lists/list-look';
-import { ACCENT, CARD_NAVY, faded, WHITE_ARGB } from '../../../shell/shell-palette';
-import type { HotspotUsersActions } from '../screen-actions';
-import { argbToCss } from '../../../shared/argb';
-import { bulkActionButtons, type ActionButtonModel } from './action-buttons';
-import { HOTSPOT_USERS_TEXTS as t } from '../texts';
+import { ActionTile } from '../ActionTile';
+import { LIST_SLATE } from './list-look';
+import { ACCENT, CARD_NAVY, faded, WHITE_ARGB } from '../shell-palette';
+import { argbToCss } from '../../shared/argb';
+import type { ActionButtonModel } from './action-button-model';
+import { USERS_LIST_TEXTS as t } from './users-list-texts';
 
 export interface UsersSelectionBarProps {
   allShownSelected: boolean;
   onToggleAll(): void;
-  actions: HotspotUsersActions;
-  /** Another list's bulk actions in place of the Hotspot list's. */
-  buttons?: ActionButtonModel[];
+  /** The list's bulk actions, after select-all. */
+  buttons: readonly ActionButtonModel[];
 }
 
-/** The narrow list's row of select-all and the four bulk actions. */
-export function UsersSelectionBar({ allShownSelected, onToggleAll, actions, buttons }: UsersSelectionBarProps) {
+/** The narrow list's row of select-all and the bulk actions. */
+export function UsersSelectionBar({ allShownSelected, onToggleAll, buttons }: UsersSelectionBarProps) {
   const toggleColor = allShownSelected ? ACCENT : faded(WHITE_ARGB, 0.7);
   return (
     <Box
@@ -44,7 +42,7 @@ export function UsersSelectionBar({ allShownSelected, onToggleAll, actions, butt
           />
         </Box>
       </Tooltip>
-      {(buttons ?? bulkActionButtons(actions)).map((button) => (
+      {buttons.map((button) => (
         <Box key={button.testId} data-testid={button.testId}>
           <ActionTile
             icon={button.icon}

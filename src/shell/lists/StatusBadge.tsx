@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
-import { LIST_GREEN, LIST_GREEN_ARGB, STATUS_RED, STATUS_RED_ARGB } from '../../../shell/lists/list-look';
-import { faded } from '../../../shell/shell-palette';
-import { HOTSPOT_USERS_TEXTS as t } from '../texts';
+import { MaterialIcon } from '../icons/MaterialIcon';
+import { LIST_GREEN, LIST_GREEN_ARGB, STATUS_RED, STATUS_RED_ARGB } from './list-look';
+import { faded } from '../shell-palette';
+import { USERS_LIST_TEXTS as t } from './users-list-texts';
 
 /** The card's round status mark: a tick for an enabled user, a block for a disabled one. */
 export function StatusCircle({ disabled }: { disabled: boolean }) {

@@ -1,14 +1,10 @@
-// Importing this module gives every users list opened afterwards its changes
-// on the router, their dialogs and their bars.
+// The users list's actions on the shared router connection: its changes on
+// the router, their dialogs and their bars, one set per open screen.
 
 import { routerConnection } from '../../connection/router-connection';
 import { readHotspotUsersCache, writeHotspotUsersCache } from './cache-file';
 import { UserActionsView } from './components/UserActionsView';
-import {
-  installHotspotUsersActions,
-  type HotspotUsersActions,
-  type HotspotUsersHandle,
-} from './screen-actions';
+import type { HotspotUsersActions, HotspotUsersHandle } from './screen-actions';
 import { UserActionDialogs } from './user-action-dialogs';
 import { HotspotUserActions } from './user-actions';
 
@@ -33,5 +29,3 @@ export function routerUserActions(handle: HotspotUsersHandle): HotspotUsersActio
     View: () => <UserActionsView dialogs={dialogs} />,
   };
 }
-
-installHotspotUsersActions(routerUserActions);

@@ -3,19 +3,19 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
-import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
-import { TintedSvg } from '../../../shell/icons/TintedSvg';
-import { ACCENT, CARD_NAVY, SHELL_FONT, WHITE } from '../../../shell/shell-palette';
-import { SORT_MENU_ENTRIES, type SortMenuEntry } from '../sorting';
-import { HOTSPOT_USERS_TEXTS as t } from '../texts';
+import { MaterialIcon } from '../icons/MaterialIcon';
+import { TintedSvg } from '../icons/TintedSvg';
+import { ACCENT, CARD_NAVY, SHELL_FONT, WHITE } from '../shell-palette';
+import type { SortMenuEntry } from '../../shared/lists/sort-menu';
+import { USERS_LIST_TEXTS as t } from './users-list-texts';
 
-/** The narrow app bar's sort button and its orders (the Hotspot list's sixteen unless given others). */
+/** The narrow app bar's sort button and the list's orders. */
 export function SortMenuButton({
   onChoose,
-  entries = SORT_MENU_ENTRIES,
+  entries,
 }: {
   onChoose(key: string): void;
-  entries?: readonly SortMenuEntry[];
+  entries: readonly SortMenuEntry[];
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
