@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { formatRouterDuration, parseRouterDuration } from './router-duration';
-import { parseDurationPrefixSeconds } from './router-duration';
 
 describe('parseRouterDuration', () => {
   it.each([
@@ -44,26 +43,5 @@ describe('formatRouterDuration', () => {
     [61.9, '1m1s'],
   ])('%d seconds is %j', (seconds, text) => {
     expect(formatRouterDuration(seconds)).toBe(text);
-  });
-});
-
-describe('parseDurationPrefixSeconds', () => {
-  it.each([
-    ['', 0],
-    ['0s', 0],
-    ['00:00:00', 0],
-    ['01:02:03', 3723],
-    ['1:x:3', 3603],
-    ['1h2m3s', 3723],
-    ['2w1d', 1296000],
-    ['1d 2h', 86400],
-    ['3m1h', 180],
-    ['1:2', 0],
-    ['1:2:3:4', 0],
-    ['never', 0],
-    ['1w', 604800],
-    ['6d23h59m59s', 604799],
-  ])('%j reads as %d seconds', (text, seconds) => {
-    expect(parseDurationPrefixSeconds(text)).toBe(seconds);
   });
 });

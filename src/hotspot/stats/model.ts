@@ -6,7 +6,7 @@ import { parseReplyWords } from '../../connection/users-sync-client';
 import type { Reply } from '../../connection/reply-text';
 import { GB, KB, MB } from '../../shared/byte-units';
 import { roundHalfAwayFromZero } from '../../shared/rounding';
-import { parseDurationPrefixSeconds } from '../../shared/router-duration';
+import { statsUptimeSortSeconds } from '../../shared/duration-sort-keys';
 import { parseStrictInt } from '../../shared/strict-int';
 import { lacksSalesPointSuffix, type SalesPointNameCodec } from '../../shared/sales-point-name-codec';
 import { STATS_TEXTS as t } from './texts';
@@ -142,7 +142,7 @@ export const STATS_SORT_KEYS: readonly StatsSortKey[] = [
 ];
 
 /** Whole seconds of an uptime text for sorting; what cannot be read counts 0. */
-export const parseUptimeSeconds = (text: string): number => parseDurationPrefixSeconds(text);
+export const parseUptimeSeconds = (text: string): number => statsUptimeSortSeconds(text);
 
 const byCodes = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 const byNumber = (a: number, b: number): number => a - b;

@@ -2,7 +2,7 @@
 // numbers of the wide table) or by an entry of the narrow layout's sort menu.
 // Keys are made once per user, so a sort of a large cache compares cheaply.
 
-import { parseDurationSeconds } from '../../shared/router-duration';
+import { usersListUptimeSortSeconds } from '../../shared/duration-sort-keys';
 import type { DerivedListRules } from '../../shared/lists/derived-list';
 import { menuKeySorter, type SortMenuEntry } from '../../shared/lists/sort-menu';
 import {
@@ -67,7 +67,7 @@ function userSortKey(user: HotspotUser, column: number): SortKey {
     case COLUMN.status:
       return numberKey(userStatusRank(user));
     case COLUMN.uptime:
-      return numberKey(parseDurationSeconds(user.uptime));
+      return numberKey(usersListUptimeSortSeconds(user.uptime));
     case COLUMN.download:
       return numberKey(amountOf(user, ['bytes-in', 'download-used', 'download']));
     case COLUMN.upload:

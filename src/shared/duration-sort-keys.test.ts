@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { parseDurationSeconds } from './router-duration';
+import { statsUptimeSortSeconds, usersListUptimeSortSeconds } from './duration-sort-keys';
 
-describe('parseDurationSeconds', () => {
+describe('usersListUptimeSortSeconds', () => {
   it.each([
     // RouterOS forms
     ['1h', 3600],
@@ -29,6 +29,27 @@ describe('parseDurationSeconds', () => {
     [null, 0],
     [undefined, 0],
   ])('%j is %d seconds', (text, seconds) => {
-    expect(parseDurationSeconds(text)).toBe(seconds);
+    expect(usersListUptimeSortSeconds(text)).toBe(seconds);
+  });
+});
+
+describe('statsUptimeSortSeconds', () => {
+  it.each([
+    ['', 0],
+    ['0s', 0],
+    ['00:00:00', 0],
+    ['01:02:03', 3723],
+    ['1:x:3', 3603],
+    ['1h2m3s', 3723],
+    ['2w1d', 1296000],
+    ['1d 2h', 86400],
+    ['3m1h', 180],
+    ['1:2', 0],
+    ['1:2:3:4', 0],
+    ['never', 0],
+    ['1w', 604800],
+    ['6d23h59m59s', 604799],
+  ])('%j reads as %d seconds', (text, seconds) => {
+    expect(statsUptimeSortSeconds(text)).toBe(seconds);
   });
 });
