@@ -1,11 +1,7 @@
 // The card runs against the simulated router over real TCP: what lands on the
 // router, what the screen shows, and what reaches the sheet.
 
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createNodePlatform } from '../../../host/node-platform';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   HOTSPOT_PROFILES,
   HOTSPOT_USERS,
@@ -17,8 +13,8 @@ import {
 import { RouterConnectionLostException } from '../../connection/api-errors';
 import { resetRouterConnection, routerConnection } from '../../connection/router-connection';
 import { ScreenApiClient, screenClientVariants } from '../../connection/screen-api-client';
-import { setPlatform } from '../../platform';
 import { SalesPointNameCodec } from '../../shared/sales-point-name-codec';
+import { useNodePlatform } from '../../testing/node-platform';
 import type { CardScreenClient } from '../state/screen-handle';
 import type { CardScreenKind, CardScreenState, CardTab } from '../state/screen-state';
 import { decodeSalesPointLocation, encodeSalesPointLocation } from './credential-generators';
@@ -30,18 +26,10 @@ import { restoreLeftRun } from './left-run-restore';
 import { readLeftRun } from './run-journal';
 import type { CardSheetPdfBuilder } from '../sheet/page';
 
-let root: string;
 let simulator: Simulator | null = null;
 let client: ScreenApiClient | null = null;
 
-beforeAll(() => {
-  root = mkdtempSync(path.join(os.tmpdir(), 'card-runs-'));
-  setPlatform(createNodePlatform({ documentsDir: path.join(root, 'docs'), tempDir: path.join(root, 'tmp') }));
-});
-afterAll(() => {
-  setPlatform(null);
-  rmSync(root, { recursive: true, force: true });
-});
+useNodePlatform('card-runs-', { scope: 'all' });
 afterEach(async () => {
   client?.closeScreenClient();
   client = null;

@@ -1,30 +1,18 @@
 // The active sessions screen's data and actions against the simulated router
 // over real TCP: loads, the kick, the time limit and what each leaves shown.
 
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createNodePlatform } from '../../../host/node-platform';
+import { afterEach, describe, expect, it } from 'vitest';
 import { HOTSPOT_ACTIVE, startSimulator, type Simulator } from '../../../simulator';
 import { addActiveSession } from '../../../simulator/menus-hotspot-active';
 import { resetRouterConnection, routerConnection } from '../../connection/router-connection';
-import { setPlatform } from '../../platform';
+import { useNodePlatform } from '../../testing/node-platform';
 import { ActiveUsersState, type SessionsBar } from './screen-state';
 
-let root: string;
 let sim: Simulator | null = null;
 let state: ActiveUsersState | null = null;
 let bars: SessionsBar[] = [];
 
-beforeAll(() => {
-  root = mkdtempSync(path.join(os.tmpdir(), 'active-sessions-'));
-  setPlatform(createNodePlatform({ documentsDir: path.join(root, 'docs'), tempDir: path.join(root, 'tmp') }));
-});
-afterAll(() => {
-  setPlatform(null);
-  rmSync(root, { recursive: true, force: true });
-});
+useNodePlatform('active-sessions-', { scope: 'all' });
 afterEach(async () => {
   state?.dispose();
   state = null;

@@ -3,11 +3,7 @@
 // bars the operator sees.
 
 import { readFileSync } from 'node:fs';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createNodePlatform } from '../../../host/node-platform';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   HOTSPOT_PROFILES,
   HOTSPOT_USERS,
@@ -18,7 +14,7 @@ import {
 import { resetRouterConnection, routerConnection } from '../../connection/router-connection';
 import { ScreenApiClient, screenClientVariants } from '../../connection/screen-api-client';
 import { encodeWindows1256 } from '../../connection/windows-1256';
-import { setPlatform } from '../../platform';
+import { useNodePlatform } from '../../testing/node-platform';
 import { isExpiredByDate } from '../users/user-actions-model';
 import { KILO, MEGA } from './model';
 import { HotspotProfilesScreenState, type ProfileBar } from './screen-state';
@@ -28,18 +24,10 @@ const SCRIPTS = '/system/script';
 const SCHEDULER = '/system/scheduler';
 const golden = (name: string) => readFileSync(new URL(`./golden/${name}`, import.meta.url), 'utf8');
 
-let root: string;
 let sim: Simulator | null = null;
 let state: HotspotProfilesScreenState | null = null;
 
-beforeAll(() => {
-  root = mkdtempSync(path.join(os.tmpdir(), 'profiles-'));
-  setPlatform(createNodePlatform({ documentsDir: path.join(root, 'docs'), tempDir: path.join(root, 'tmp') }));
-});
-afterAll(() => {
-  setPlatform(null);
-  rmSync(root, { recursive: true, force: true });
-});
+useNodePlatform('profiles-', { scope: 'all' });
 afterEach(async () => {
   state?.dispose();
   state = null;

@@ -1,25 +1,21 @@
 // The statistics state against the simulated router over real TCP, with real files.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createNodePlatform } from '../../../host/node-platform';
 import { startSimulator, HOTSPOT_USERS, type Simulator } from '../../../simulator';
 import { resetRouterConnection, routerConnection } from '../../connection/router-connection';
-import { setPlatform } from '../../platform';
+import { useNodePlatform } from '../../testing/node-platform';
 import { statsFigures } from './model';
 import { loadHotspotBalances } from './price-files';
 import { HotspotStatsState } from './screen-state';
 
 const GB = 1073741824;
-let root: string;
+const { root } = useNodePlatform('hotspot-stats-');
 let sim: Simulator;
 let bars: string[];
 let shown: boolean;
 
 beforeEach(async () => {
-  root = mkdtempSync(path.join(tmpdir(), 'hotspot-stats-'));
-  setPlatform(createNodePlatform({ documentsDir: path.join(root, 'docs'), tempDir: path.join(root, 'tmp') }));
   await resetRouterConnection();
   sim = await startSimulator({ password: 'pw', hotspotUsers: 0 });
   // Only the users of this test: the router's own trial user goes.
@@ -43,8 +39,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await resetRouterConnection();
   await sim.close();
-  setPlatform(null);
-  rmSync(root, { recursive: true, force: true });
 });
 
 const newState = () =>
@@ -68,7 +62,7 @@ describe('the statistics state against the router', () => {
     state.chooseDialogSize(GB, 'add');
     state.setPriceText('250');
     await state.savePackagePrice();
-    const prices = readFileSync(path.join(root, 'docs/VantorixSecrt/balance_prices.json'), 'utf8');
+    const prices = readFileSync(path.join(root(), 'docs/VantorixSecrt/balance_prices.json'), 'utf8');
     expect(prices).toBe(`{"${GB}":250}`);
     const after = state.view.value;
     expect(after.showPricesDialog).toBe(false);
