@@ -4,6 +4,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { startSimulator, type Simulator, type SimulatorOptions } from '../../simulator';
 import { resetRouterConnection, routerConnection } from '../connection/router-connection';
 import { useNodePlatform } from './node-platform';
+import type { FixtureScope } from './temp-folder';
 
 export interface SimulatedRouterFixture {
   /** The documents folder of the platform. */
@@ -12,9 +13,19 @@ export interface SimulatedRouterFixture {
   logIn(options?: SimulatorOptions, prepare?: (s: Simulator) => void): Promise<Simulator>;
 }
 
-/** Installs the hooks of one test file; each test gets a fresh folder, router and connection. */
-export function useSimulatedRouter(): SimulatedRouterFixture {
-  const node = useNodePlatform('router-tools-');
+export interface SimulatedRouterOptions {
+  /** How the temporary folder is named. */
+  prefix?: string;
+  /** Whether each test gets a fresh folder and platform, or the file (or block) shares one. */
+  scope?: FixtureScope;
+}
+
+/** Installs the hooks of one test file; each test gets a fresh router and connection. */
+export function useSimulatedRouter({
+  prefix = 'router-tools-',
+  scope = 'each',
+}: SimulatedRouterOptions = {}): SimulatedRouterFixture {
+  const node = useNodePlatform(prefix, { scope });
   let sim: Simulator | null = null;
   beforeEach(async () => {
     await resetRouterConnection();

@@ -4,17 +4,11 @@
 
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  HOTSPOT_PROFILES,
-  HOTSPOT_USERS,
-  startSimulator,
-  type Simulator,
-  type SimulatorOptions,
-} from '../../../simulator';
-import { resetRouterConnection, routerConnection } from '../../connection/router-connection';
+import { HOTSPOT_PROFILES, HOTSPOT_USERS, type Simulator, type SimulatorOptions } from '../../../simulator';
+import { routerConnection } from '../../connection/router-connection';
 import { ScreenApiClient, screenClientVariants } from '../../connection/screen-api-client';
 import { encodeWindows1256 } from '../../connection/windows-1256';
-import { useNodePlatform } from '../../testing/node-platform';
+import { useSimulatedRouter } from '../../testing/simulated-router';
 import { isExpiredByDate } from '../users/user-actions-model';
 import { KILO, MEGA } from './model';
 import { HotspotProfilesScreenState, type ProfileBar } from './screen-state';
@@ -24,16 +18,12 @@ const SCRIPTS = '/system/script';
 const SCHEDULER = '/system/scheduler';
 const golden = (name: string) => readFileSync(new URL(`./golden/${name}`, import.meta.url), 'utf8');
 
-let sim: Simulator | null = null;
+const router = useSimulatedRouter({ prefix: 'profiles-', scope: 'all' });
 let state: HotspotProfilesScreenState | null = null;
 
-useNodePlatform('profiles-', { scope: 'all' });
-afterEach(async () => {
+afterEach(() => {
   state?.dispose();
   state = null;
-  await resetRouterConnection();
-  await sim?.close();
-  sim = null;
 });
 
 interface Screen {
@@ -48,9 +38,7 @@ async function openScreen(
   seed?: (sim: Simulator) => void,
   options: SimulatorOptions = {},
 ): Promise<Screen> {
-  sim = await startSimulator({ version, ...options });
-  seed?.(sim);
-  await routerConnection().connect(sim.host, sim.password, sim.port, false, sim.user);
+  const sim = await router.logIn({ version, ...options }, seed);
   const bars: ProfileBar[] = [];
   state = new HotspotProfilesScreenState({
     makeClient: () => new ScreenApiClient(screenClientVariants.hotspotProfiles),
