@@ -1,5 +1,6 @@
 // Routers started for the simulator's tests and the bare clients connected to
 // them, every one closed when its test (or block) ends.
+import net from 'node:net';
 import { afterAll, afterEach } from 'vitest';
 import type { FixtureScope } from '../../src/testing/temp-folder';
 import { startSimulator, type Simulator, type SimulatorOptions } from '../index';
@@ -38,4 +39,16 @@ export function useWireRouters(scope: FixtureScope = 'each'): WireRouters {
       return { sim, client: await connect(sim) };
     },
   };
+}
+
+/** Whether anything listens on the port of the loopback (a router a test closed no longer does). */
+export function listensOn(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
 }

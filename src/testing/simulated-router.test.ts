@@ -1,19 +1,8 @@
-import net from 'node:net';
 import { describe, expect, it } from 'vitest';
 import type { Simulator } from '../../simulator';
+import { listensOn } from '../../simulator/testing/wire-routers';
 import { routerConnection } from '../connection/router-connection';
 import { useSimulatedRouter } from './simulated-router';
-
-/** Whether anything still listens on the port. */
-const listening = (port: number) =>
-  new Promise<boolean>((resolve) => {
-    const socket = net.connect(port, '127.0.0.1');
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
 
 const seen: { documents: string; sim: Simulator }[] = [];
 
@@ -31,6 +20,6 @@ describe('after the block', () => {
   it('kept one documents folder, let the connection go and closed every router', async () => {
     expect(new Set(seen.map((s) => s.documents)).size).toBe(1);
     expect(() => routerConnection().currentClient).toThrow();
-    for (const { sim } of seen) expect(await listening(sim.port)).toBe(false);
+    for (const { sim } of seen) expect(await listensOn(sim.port)).toBe(false);
   });
 });
