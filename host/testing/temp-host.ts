@@ -1,8 +1,7 @@
 // A host of its own for a test, in a fresh folder (documents, temporary
 // folder, an empty app), with no settings taken from the environment, and
 // the bridge opened from Node as a page opens it.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
 import { WebSocket } from 'ws';
@@ -11,10 +10,9 @@ import { useTempFolder } from '../../src/testing/temp-folder';
 import { startHost, type HostOptions, type RunningHost } from '../server';
 
 export interface TempHost {
-  base: string;
-  host: RunningHost;
-  /** Closes the host and removes its folder. */
-  dispose(): Promise<void>;
+  /** The folder the host's documents (`docs`), temporary (`temp`), app and home folders lie in. */
+  readonly base: string;
+  readonly host: RunningHost;
 }
 
 /**
@@ -36,25 +34,12 @@ async function startHostIn(base: string, options: TempHostOptions): Promise<Runn
   });
 }
 
-export async function startTempHost(prefix: string, options: TempHostOptions = {}): Promise<TempHost> {
-  const base = mkdtempSync(path.join(os.tmpdir(), prefix));
-  const host = await startHostIn(base, options);
-  return {
-    base,
-    host,
-    dispose: async () => {
-      await host.close();
-      rmSync(base, { recursive: true, force: true });
-    },
-  };
-}
-
 /**
  * Registers the hooks that start a host in a fresh folder before the tests
  * of the file (or describe block) and close it and remove the folder after
  * them; the host and its folder are read while the tests run.
  */
-export function useTempHost(prefix: string, options: TempHostOptions = {}): Omit<TempHost, 'dispose'> {
+export function useTempHost(prefix: string, options: TempHostOptions = {}): TempHost {
   const base = useTempFolder(prefix, 'all');
   let host: RunningHost | null = null;
   beforeAll(async () => {
