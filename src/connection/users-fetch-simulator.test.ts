@@ -15,9 +15,9 @@ let dataFolder: string;
 
 const node = useNodePlatform('users-fetch-', {
   scope: 'all',
-  extra: () => ({
+  extra: {
     env: { VANTORIX_SETTINGS_CIPHER_KEY: 'k'.repeat(32), VANTORIX_SETTINGS_CIPHER_IV: 'i'.repeat(16) },
-  }),
+  },
 });
 beforeAll(() => {
   dataFolder = path.join(node.documents(), 'VantorixSecrt');

@@ -17,8 +17,8 @@ export interface NodePlatformFixture {
 
 export interface NodePlatformFixtureOptions {
   scope?: FixtureScope;
-  /** Further platform options, given the root folder once it exists. */
-  extra?: (root: string) => Partial<NodePlatformOptions>;
+  /** Further platform options, or what makes them from the root folder once it exists. */
+  extra?: Partial<NodePlatformOptions> | ((root: string) => Partial<NodePlatformOptions>);
 }
 
 /**
@@ -36,7 +36,7 @@ export function useNodePlatform(
     installed = createNodePlatform({
       documentsDir: path.join(root(), 'docs'),
       tempDir: path.join(root(), 'tmp'),
-      ...extra?.(root()),
+      ...(typeof extra === 'function' ? extra(root()) : extra),
     });
     setPlatform(installed);
   });
