@@ -3,7 +3,6 @@ import {
   chownSync,
   existsSync,
   mkdirSync,
-  mkdtempSync,
   readdirSync,
   readFileSync,
   rmSync,
@@ -13,13 +12,13 @@ import {
 } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { WebSocket } from 'ws';
 import { createBridgeServices } from '../src/platform/browser/bridge-services';
 import { BRIDGE_LIMIT_TEXTS, FRAME_CAP_BYTES } from '../src/platform/bridge-limits';
+import { useTempFolder } from '../src/testing/temp-folder';
 import { SOCKETS_PER_PAGE } from './bridge-limits';
 import { OPEN_WRITES_PER_PAGE, TOO_MANY_OPEN_WRITES } from './bridge-session';
 import { HTTP_BODY_CAP_BYTES, HTTP_BODY_TOO_LARGE } from './node-platform/node-http';
@@ -615,6 +614,7 @@ describe('the bridge limits', () => {
 
 describe('the app folders on disk', () => {
   const modeOf = (file: string) => statSync(file).mode & 0o777;
+  const fresh = useTempFolder('vx-folders-');
 
   it.skipIf(process.platform === 'win32')(
     'keeps folders 0700 and files 0600 after writes through the bridge',
@@ -639,7 +639,7 @@ describe('the app folders on disk', () => {
   );
 
   it('removes leftover temporary files at start and makes older files owner-only', async () => {
-    const root = mkdtempSync(path.join(os.tmpdir(), 'vx-restart-'));
+    const root = fresh();
     const docs = path.join(root, 'docs');
     const options = {
       port: 0,
@@ -647,42 +647,34 @@ describe('the app folders on disk', () => {
       tempDir: path.join(root, 'temp'),
       appDir: path.join(base, 'app'),
     };
-    try {
-      await (await startHost({ ...options, platform: { env: {} } })).close();
-      mkdirSync(path.join(docs, 'VantorixSecrt'), { mode: 0o755 });
-      const leftovers = [
-        path.join(docs, '.last_connection.json.0123456789ab.tmp'),
-        path.join(docs, 'VantorixSecrt', '.hotspot_users.json.a1b2c3d4e5f6.tmp'),
-        path.join(root, 'temp', '.sheet.pdf.00112233aabb.tmp'),
-      ];
-      for (const file of leftovers) writeFileSync(file, 'half');
-      writeFileSync(path.join(docs, 'VantorixSecrt', 'user_manager_users.json'), '[]', { mode: 0o644 });
-      writeFileSync(path.join(docs, 'notes.tmp'), 'not ours');
-      chmodSync(docs, 0o755);
-      await (await startHost({ ...options, platform: { env: {} } })).close();
-      for (const file of leftovers) expect(existsSync(file), file).toBe(false);
-      expect(existsSync(path.join(docs, 'notes.tmp'))).toBe(true);
-      if (process.platform !== 'win32') {
-        expect(modeOf(docs)).toBe(0o700);
-        expect(modeOf(path.join(docs, 'VantorixSecrt'))).toBe(0o700);
-        expect(modeOf(path.join(docs, 'VantorixSecrt', 'user_manager_users.json'))).toBe(0o600);
-      }
-    } finally {
-      rmSync(root, { recursive: true, force: true });
+    await (await startHost({ ...options, platform: { env: {} } })).close();
+    mkdirSync(path.join(docs, 'VantorixSecrt'), { mode: 0o755 });
+    const leftovers = [
+      path.join(docs, '.last_connection.json.0123456789ab.tmp'),
+      path.join(docs, 'VantorixSecrt', '.hotspot_users.json.a1b2c3d4e5f6.tmp'),
+      path.join(root, 'temp', '.sheet.pdf.00112233aabb.tmp'),
+    ];
+    for (const file of leftovers) writeFileSync(file, 'half');
+    writeFileSync(path.join(docs, 'VantorixSecrt', 'user_manager_users.json'), '[]', { mode: 0o644 });
+    writeFileSync(path.join(docs, 'notes.tmp'), 'not ours');
+    chmodSync(docs, 0o755);
+    await (await startHost({ ...options, platform: { env: {} } })).close();
+    for (const file of leftovers) expect(existsSync(file), file).toBe(false);
+    expect(existsSync(path.join(docs, 'notes.tmp'))).toBe(true);
+    if (process.platform !== 'win32') {
+      expect(modeOf(docs)).toBe(0o700);
+      expect(modeOf(path.join(docs, 'VantorixSecrt'))).toBe(0o700);
+      expect(modeOf(path.join(docs, 'VantorixSecrt', 'user_manager_users.json'))).toBe(0o600);
     }
   });
 
   it.runIf(process.getuid?.() === 0)('refuses a temporary folder that another user made', async () => {
-    const root = mkdtempSync(path.join(os.tmpdir(), 'vx-foreign-'));
-    try {
-      mkdirSync(path.join(root, 'temp'));
-      chownSync(path.join(root, 'temp'), 65534, 65534);
-      await expect(
-        startHost({ port: 0, dataDir: path.join(root, 'docs'), tempDir: path.join(root, 'temp') }),
-      ).rejects.toThrow(/belongs to another user/);
-    } finally {
-      rmSync(root, { recursive: true, force: true });
-    }
+    const root = fresh();
+    mkdirSync(path.join(root, 'temp'));
+    chownSync(path.join(root, 'temp'), 65534, 65534);
+    await expect(
+      startHost({ port: 0, dataDir: path.join(root, 'docs'), tempDir: path.join(root, 'temp') }),
+    ).rejects.toThrow(/belongs to another user/);
   });
 });
 
