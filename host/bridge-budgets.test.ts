@@ -5,8 +5,7 @@ import { writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
-import { BridgeClient, type WebSocketConstructor } from '../src/platform/browser/bridge-client';
+import type { BridgeClient } from '../src/platform/browser/bridge-client';
 import { createBridgeServices } from '../src/platform/browser/bridge-services';
 import { BRIDGE_LIMIT_TEXTS } from '../src/platform/bridge-limits';
 import {
@@ -15,20 +14,15 @@ import {
   IN_FLIGHT_BYTES_PER_PAGE,
   SOCKETS_PER_PAGE,
 } from './bridge-limits';
-import { startTempHost, type TempHost } from './testing/temp-host';
+import { connectBridge, useTempHost } from './testing/temp-host';
 
-let temp: TempHost;
+const temp = useTempHost('vx-budgets-');
 /** A server that takes connections and never reads from them, as a stuck router. */
 let stuck: net.Server;
 let stuckPort: number;
 const held: net.Socket[] = [];
 
-const connect = () =>
-  BridgeClient.connect(
-    `ws://127.0.0.1:${temp.host.port}/bridge`,
-    temp.host.token,
-    WebSocket as unknown as WebSocketConstructor,
-  );
+const connect = () => connectBridge(temp.host);
 
 async function closeAll(clients: BridgeClient[]): Promise<void> {
   const closed = clients.map((client) => new Promise<void>((resolve) => client.onClose(resolve)));
@@ -49,7 +43,6 @@ async function connectWhenFree(): Promise<BridgeClient> {
 }
 
 beforeAll(async () => {
-  temp = await startTempHost('vx-budgets-');
   stuck = net.createServer((socket) => {
     socket.pause();
     held.push(socket);
@@ -61,7 +54,6 @@ beforeAll(async () => {
 afterAll(async () => {
   for (const socket of held) socket.destroy();
   stuck?.close();
-  await temp?.dispose();
 });
 
 describe('bridge connections of the whole host', () => {

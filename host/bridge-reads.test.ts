@@ -3,21 +3,18 @@
 // frames under the cap.
 import { closeSync, mkdirSync, openSync, rmSync, writeSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { HOTSPOT_USERS_FILE } from '../src/connection/users-cache';
 import { setPlatform, type Platform } from '../src/platform';
-import { BridgeClient, type WebSocketConstructor } from '../src/platform/browser/bridge-client';
+import type { WebSocketConstructor } from '../src/platform/browser/bridge-client';
 import { createBridgeServices } from '../src/platform/browser/bridge-services';
 import { BRIDGE_LIMIT_TEXTS, FRAME_CAP_BYTES, READ_REPLY_CAP_BYTES } from '../src/platform/bridge-limits';
 import { loadCachedUsersForStats } from '../src/sales_points/stats/stats-loaders';
 import { readRecordArrayFile } from '../src/storage/record-array-file';
-import type { RunningHost } from './server';
-import { startTempHost, type TempHost } from './testing/temp-host';
+import { connectBridge, useTempHost } from './testing/temp-host';
 
-let temp: TempHost;
-let base: string;
-let host: RunningHost;
+const temp = useTempHost('vx-reads-');
 let largestFrame = 0;
 
 /** The ws client, noting the largest frame the host sent it. */
@@ -31,25 +28,15 @@ class MeasuringWebSocket extends WebSocket {
 }
 
 const connect = () =>
-  BridgeClient.connect(
-    `ws://127.0.0.1:${host.port}/bridge`,
-    host.token,
-    MeasuringWebSocket as unknown as WebSocketConstructor,
-  );
+  connectBridge(temp.host, { socket: MeasuringWebSocket as unknown as WebSocketConstructor });
 
-beforeAll(async () => {
-  temp = await startTempHost('vx-reads-');
-  ({ base, host } = temp);
-});
-
-afterAll(async () => {
+afterAll(() => {
   setPlatform(null);
-  await temp?.dispose();
 });
 
 describe('reads under the cap', () => {
   it('refuses a whole read above the cap as text and as bytes, and a slice asked above it', async () => {
-    const file = path.join(base, 'temp', 'large.json');
+    const file = path.join(temp.base, 'temp', 'large.json');
     const handle = openSync(file, 'w');
     writeSync(handle, Buffer.alloc(1, 0x20), 0, 1, READ_REPLY_CAP_BYTES);
     closeSync(handle);
@@ -72,7 +59,7 @@ describe('reads under the cap', () => {
   });
 
   it('reads a users cache larger than one read whole, in frames under the cap', async () => {
-    const folder = path.join(base, 'docs', 'VantorixSecrt');
+    const folder = path.join(temp.base, 'docs', 'VantorixSecrt');
     mkdirSync(folder, { recursive: true });
     const handle = openSync(path.join(folder, HOTSPOT_USERS_FILE), 'w');
     const comment = 'بطاقة '.repeat(80);

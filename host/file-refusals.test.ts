@@ -1,53 +1,37 @@
 // What the file service and the folder picker refuse, asked through the
 // host's real bridge: the app's own folders stay as they are and out of the
 // picker's reach, whatever path or link names them.
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
-import os from 'node:os';
+import { existsSync, mkdirSync, readdirSync, symlinkSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
-import { BridgeClient, type WebSocketConstructor } from '../src/platform/browser/bridge-client';
+import type { BridgeClient } from '../src/platform/browser/bridge-client';
 import { createBridgeServices } from '../src/platform/browser/bridge-services';
-import { startHost, type RunningHost } from './server';
+import { connectBridge, useTempHost } from './testing/temp-host';
 
-let base: string;
 let home: string;
 let docs: string;
 let temp: string;
-let host: RunningHost;
 let client: BridgeClient;
 
-beforeAll(async () => {
-  base = mkdtempSync(path.join(os.tmpdir(), 'vx-refusals-'));
+const tempHost = useTempHost('vx-refusals-', (base) => {
   home = path.join(base, 'home');
   // A data folder given inside the home folder, where the picker can see it.
   docs = path.join(home, 'Work', 'docs');
   temp = path.join(base, 'temp');
   mkdirSync(path.join(home, 'Work', 'Cards'), { recursive: true });
-  mkdirSync(path.join(base, 'app'));
-  host = await startHost({
-    port: 0,
-    dataDir: docs,
-    tempDir: temp,
-    appDir: path.join(base, 'app'),
-    homeDir: home,
-    platform: { env: {} },
-  });
+  return { dataDir: docs, tempDir: temp, homeDir: home };
+});
+
+beforeAll(async () => {
   mkdirSync(path.join(docs, 'VantorixSecrt', 'cards'), { recursive: true });
   symlinkSync(docs, path.join(home, 'Data'));
   symlinkSync(path.join(docs, 'VantorixSecrt'), path.join(home, 'Secrets'));
   symlinkSync(temp, path.join(docs, 'temp-link'));
-  client = await BridgeClient.connect(
-    `ws://127.0.0.1:${host.port}/bridge`,
-    host.token,
-    WebSocket as unknown as WebSocketConstructor,
-  );
+  client = await connectBridge(tempHost.host);
 });
 
-afterAll(async () => {
+afterAll(() => {
   client?.close();
-  await host?.close();
-  rmSync(base, { recursive: true, force: true });
 });
 
 describe('the roots themselves', () => {
@@ -95,7 +79,7 @@ describe('the picker and the app data', () => {
       /بيانات التطبيق/,
     );
     expect(existsSync(path.join(folder, 'new'))).toBe(false);
-    expect(host.platform.allowedRoots()).toHaveLength(2);
+    expect(tempHost.host.platform.allowedRoots()).toHaveLength(2);
   });
 
   it('lists no folder of the app data, by itself or through a link', async () => {

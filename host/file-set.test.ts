@@ -1,24 +1,14 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
-import os from 'node:os';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
-import { BridgeClient, type WebSocketConstructor } from '../src/platform/browser/bridge-client';
 import { createBridgeServices } from '../src/platform/browser/bridge-services';
+import { useTempFolder } from '../src/testing/temp-folder';
 import { seededRandom } from '../simulator/seed';
 import { STATE_FOLDER_NAME } from './node-platform/index';
-import { startHost, type RunningHost } from './server';
+import { connectBridge, useTempHost } from './testing/temp-host';
 
 const encode = (text: string) => new TextEncoder().encode(text);
 const NAMES = ['login_credentials.json', 'hotspot_users.json', 'sales_points.json', 'card_positions.json'];
@@ -27,36 +17,23 @@ const NAMES = ['login_credentials.json', 'hotspot_users.json', 'sales_points.jso
 const namesIn = (folder: string) => (existsSync(folder) ? readdirSync(folder).sort() : []);
 
 describe('a set of files replaced together over the bridge', () => {
-  let base: string;
-  let host: RunningHost;
   let failOn: (target: string) => boolean = () => false;
-  const data = () => path.join(base, 'docs', 'VantorixSecrt');
-  const journals = () =>
-    namesIn(path.join(base, 'docs', STATE_FOLDER_NAME)).filter((n) => n.startsWith('file-set'));
-
-  beforeAll(async () => {
-    base = mkdtempSync(path.join(os.tmpdir(), 'vx-set-'));
-    host = await startHost({
-      port: 0,
-      dataDir: path.join(base, 'docs'),
-      tempDir: path.join(base, 'temp'),
-      appDir: path.join(base, 'temp'),
-      homeDir: base,
-      platform: {
-        env: {},
-        writeHooks: {
-          beforeRename: (_temp, target) => {
-            if (failOn(target)) throw new Error('EIO: the disk refused');
-          },
+  const temp = useTempHost('vx-set-', {
+    platform: {
+      env: {},
+      writeHooks: {
+        beforeRename: (_temp, target) => {
+          if (failOn(target)) throw new Error('EIO: the disk refused');
         },
       },
-    });
-    mkdirSync(data(), { recursive: true });
+    },
   });
+  const data = () => path.join(temp.base, 'docs', 'VantorixSecrt');
+  const journals = () =>
+    namesIn(path.join(temp.base, 'docs', STATE_FOLDER_NAME)).filter((n) => n.startsWith('file-set'));
 
-  afterAll(async () => {
-    await host?.close();
-    rmSync(base, { recursive: true, force: true });
+  beforeAll(() => {
+    mkdirSync(data(), { recursive: true });
   });
 
   it.each([
@@ -72,15 +49,11 @@ describe('a set of files replaced together over the bridge', () => {
     for (const name of NAMES.slice(1)) writeFileSync(path.join(data(), name), `old ${name}`);
     const before = namesIn(data());
     failOn = (target) => fails !== null && path.basename(target).startsWith(fails);
-    const client = await BridgeClient.connect(
-      `ws://127.0.0.1:${host.port}/bridge`,
-      host.token,
-      WebSocket as unknown as WebSocketConstructor,
-    );
+    const client = await connectBridge(temp.host);
     try {
       const { files } = createBridgeServices(client);
       const set = NAMES.map((name) => ({ path: path.join(data(), name), bytes: encode(`new ${name}`) }));
-      if (outside) set.push({ path: path.join(base, 'elsewhere.json'), bytes: encode('x') });
+      if (outside) set.push({ path: path.join(temp.base, 'elsewhere.json'), bytes: encode('x') });
       const done = files.replaceAll(set);
       if (lands) await done;
       else await expect(done).rejects.toThrow();
@@ -97,7 +70,7 @@ describe('a set of files replaced together over the bridge', () => {
         expect(readFileSync(path.join(data(), name), 'utf8')).toBe(`old ${name}`);
     }
     expect(journals()).toEqual([]);
-    expect(existsSync(path.join(base, 'elsewhere.json'))).toBe(false);
+    expect(existsSync(path.join(temp.base, 'elsewhere.json'))).toBe(false);
   });
 });
 
@@ -109,7 +82,7 @@ const SLOW_HOST = path.join(path.dirname(fileURLToPath(import.meta.url)), 'testi
 
 interface ChildHost {
   child: ChildProcess;
-  url: string;
+  port: number;
   token: string;
   /** Resolves at the n-th "rename" line the host prints from now on. */
   renames(n: number): Promise<void>;
@@ -131,7 +104,7 @@ async function startChild(dataDir: string, tempDir: string): Promise<ChildHost> 
       if (ready) {
         resolve({
           child,
-          url: `ws://127.0.0.1:${ready[1]}/bridge`,
+          port: Number(ready[1]),
           token: ready[2],
           renames: (n) => new Promise<void>((done) => waiting.push({ at: seen + n, resolve: done })),
           exited,
@@ -146,24 +119,19 @@ async function startChild(dataDir: string, tempDir: string): Promise<ChildHost> 
 
 describe('a set of files replaced together, when the host is killed', () => {
   const ROUNDS = 20;
-  let base: string;
+  const base = useTempFolder('vx-crash-', 'all');
   let running: ChildHost | null = null;
-
-  beforeAll(() => {
-    base = mkdtempSync(path.join(os.tmpdir(), 'vx-crash-'));
-  });
 
   afterAll(async () => {
     if (running?.child.exitCode === null) {
       running.child.kill('SIGKILL');
       await running.exited;
     }
-    rmSync(base, { recursive: true, force: true });
   });
 
   it(`finds no mixed set after ${ROUNDS} kills at random moments`, { timeout: 180_000 }, async () => {
-    const dataDir = path.join(base, 'docs');
-    const tempDir = path.join(base, 'temp');
+    const dataDir = path.join(base(), 'docs');
+    const tempDir = path.join(base(), 'temp');
     const folder = path.join(dataDir, 'VantorixSecrt');
     const random = seededRandom(20_261_227);
     const generationOf = (name: string) =>
@@ -175,11 +143,7 @@ describe('a set of files replaced together, when the host is killed', () => {
     running = await startChild(dataDir, tempDir);
     for (let round = 1; round <= ROUNDS; round++) {
       const host = running;
-      const client = await BridgeClient.connect(
-        host.url,
-        host.token,
-        WebSocket as unknown as WebSocketConstructor,
-      );
+      const client = await connectBridge(host);
       // Kill points: after the n-th piece reached the host, at a rename (the set's record is
       // the first, then one per file), or once the host has answered.
       const pieces = NAMES.length;

@@ -3,7 +3,6 @@ import {
   chownSync,
   existsSync,
   mkdirSync,
-  mkdtempSync,
   readdirSync,
   readFileSync,
   rmSync,
@@ -13,22 +12,21 @@ import {
 } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { WebSocket } from 'ws';
-import { BridgeClient, type WebSocketConstructor } from '../src/platform/browser/bridge-client';
 import { createBridgeServices } from '../src/platform/browser/bridge-services';
 import { BRIDGE_LIMIT_TEXTS, FRAME_CAP_BYTES } from '../src/platform/bridge-limits';
+import { useTempFolder } from '../src/testing/temp-folder';
 import { SOCKETS_PER_PAGE } from './bridge-limits';
 import { OPEN_WRITES_PER_PAGE, TOO_MANY_OPEN_WRITES } from './bridge-session';
 import { HTTP_BODY_CAP_BYTES, HTTP_BODY_TOO_LARGE } from './node-platform/node-http';
 import { startHost, type RunningHost } from './server';
+import { connectBridge as openBridge, useTempHost } from './testing/temp-host';
 
 let base: string;
 let host: RunningHost;
-let bridgeUrl: string;
 let home: string;
 
 /** A raw request, so that Host, Origin and Cookie can be set freely. */
@@ -73,14 +71,12 @@ function upgradeStatus(query: string, headers: Record<string, string> = {}): Pro
   });
 }
 
-const connectBridge = () =>
-  BridgeClient.connect(bridgeUrl, host.token, WebSocket as unknown as WebSocketConstructor);
+const connectBridge = () => openBridge(host);
 
-beforeAll(async () => {
-  base = mkdtempSync(path.join(os.tmpdir(), 'vx-host-'));
-  const appDir = path.join(base, 'app');
-  home = path.join(base, 'home');
-  mkdirSync(appDir);
+// The app, the home folder with a hidden folder and a link to it, and a file outside every root.
+const tempHost = useTempHost('vx-host-', (folder) => {
+  const appDir = path.join(folder, 'app');
+  home = path.join(folder, 'home');
   mkdirSync(path.join(home, 'Cards'), { recursive: true });
   mkdirSync(path.join(home, '.hidden', 'keys'), { recursive: true });
   symlinkSync(path.join(home, '.hidden'), path.join(home, 'Keys'));
@@ -88,24 +84,15 @@ beforeAll(async () => {
   writeFileSync(path.join(appDir, 'manifest.webmanifest'), '{"name":"app"}');
   mkdirSync(path.join(appDir, 'bundle'));
   writeFileSync(path.join(appDir, 'bundle', 'index.js'), `console.log(${JSON.stringify('x'.repeat(4000))});`);
-  mkdirSync(path.join(base, 'outside'));
-  writeFileSync(path.join(base, 'outside', 'secret.txt'), 'hidden content');
-  host = await startHost({
-    port: 0,
-    dataDir: path.join(base, 'docs'),
-    tempDir: path.join(base, 'temp'),
-    appDir,
-    homeDir: home,
-    platform: { env: {} },
-  });
-  symlinkSync(path.join(base, 'outside'), path.join(base, 'docs', 'link'));
-  writeFileSync(path.join(base, 'docs', 'card.pdf'), '%PDF-1.4 test');
-  bridgeUrl = `ws://127.0.0.1:${host.port}/bridge`;
+  mkdirSync(path.join(folder, 'outside'));
+  writeFileSync(path.join(folder, 'outside', 'secret.txt'), 'hidden content');
+  return { homeDir: home };
 });
 
-afterAll(async () => {
-  await host?.close();
-  rmSync(base, { recursive: true, force: true });
+beforeAll(() => {
+  ({ base, host } = tempHost);
+  symlinkSync(path.join(base, 'outside'), path.join(base, 'docs', 'link'));
+  writeFileSync(path.join(base, 'docs', 'card.pdf'), '%PDF-1.4 test');
 });
 
 describe('host access', () => {
@@ -455,11 +442,7 @@ describe('the bridge', () => {
       homeDir: home,
       platform: { env: {} },
     });
-    const client = await BridgeClient.connect(
-      `ws://127.0.0.1:${own.port}/bridge`,
-      own.token,
-      WebSocket as unknown as WebSocketConstructor,
-    );
+    const client = await openBridge(own);
     try {
       await expect(client.request('folders.pick', { path: folderOf() })).rejects.toThrow(message);
       expect(own.platform.allowedRoots()).toHaveLength(2);
@@ -631,6 +614,7 @@ describe('the bridge limits', () => {
 
 describe('the app folders on disk', () => {
   const modeOf = (file: string) => statSync(file).mode & 0o777;
+  const fresh = useTempFolder('vx-folders-');
 
   it.skipIf(process.platform === 'win32')(
     'keeps folders 0700 and files 0600 after writes through the bridge',
@@ -655,7 +639,7 @@ describe('the app folders on disk', () => {
   );
 
   it('removes leftover temporary files at start and makes older files owner-only', async () => {
-    const root = mkdtempSync(path.join(os.tmpdir(), 'vx-restart-'));
+    const root = fresh();
     const docs = path.join(root, 'docs');
     const options = {
       port: 0,
@@ -663,42 +647,34 @@ describe('the app folders on disk', () => {
       tempDir: path.join(root, 'temp'),
       appDir: path.join(base, 'app'),
     };
-    try {
-      await (await startHost({ ...options, platform: { env: {} } })).close();
-      mkdirSync(path.join(docs, 'VantorixSecrt'), { mode: 0o755 });
-      const leftovers = [
-        path.join(docs, '.last_connection.json.0123456789ab.tmp'),
-        path.join(docs, 'VantorixSecrt', '.hotspot_users.json.a1b2c3d4e5f6.tmp'),
-        path.join(root, 'temp', '.sheet.pdf.00112233aabb.tmp'),
-      ];
-      for (const file of leftovers) writeFileSync(file, 'half');
-      writeFileSync(path.join(docs, 'VantorixSecrt', 'user_manager_users.json'), '[]', { mode: 0o644 });
-      writeFileSync(path.join(docs, 'notes.tmp'), 'not ours');
-      chmodSync(docs, 0o755);
-      await (await startHost({ ...options, platform: { env: {} } })).close();
-      for (const file of leftovers) expect(existsSync(file), file).toBe(false);
-      expect(existsSync(path.join(docs, 'notes.tmp'))).toBe(true);
-      if (process.platform !== 'win32') {
-        expect(modeOf(docs)).toBe(0o700);
-        expect(modeOf(path.join(docs, 'VantorixSecrt'))).toBe(0o700);
-        expect(modeOf(path.join(docs, 'VantorixSecrt', 'user_manager_users.json'))).toBe(0o600);
-      }
-    } finally {
-      rmSync(root, { recursive: true, force: true });
+    await (await startHost({ ...options, platform: { env: {} } })).close();
+    mkdirSync(path.join(docs, 'VantorixSecrt'), { mode: 0o755 });
+    const leftovers = [
+      path.join(docs, '.last_connection.json.0123456789ab.tmp'),
+      path.join(docs, 'VantorixSecrt', '.hotspot_users.json.a1b2c3d4e5f6.tmp'),
+      path.join(root, 'temp', '.sheet.pdf.00112233aabb.tmp'),
+    ];
+    for (const file of leftovers) writeFileSync(file, 'half');
+    writeFileSync(path.join(docs, 'VantorixSecrt', 'user_manager_users.json'), '[]', { mode: 0o644 });
+    writeFileSync(path.join(docs, 'notes.tmp'), 'not ours');
+    chmodSync(docs, 0o755);
+    await (await startHost({ ...options, platform: { env: {} } })).close();
+    for (const file of leftovers) expect(existsSync(file), file).toBe(false);
+    expect(existsSync(path.join(docs, 'notes.tmp'))).toBe(true);
+    if (process.platform !== 'win32') {
+      expect(modeOf(docs)).toBe(0o700);
+      expect(modeOf(path.join(docs, 'VantorixSecrt'))).toBe(0o700);
+      expect(modeOf(path.join(docs, 'VantorixSecrt', 'user_manager_users.json'))).toBe(0o600);
     }
   });
 
   it.runIf(process.getuid?.() === 0)('refuses a temporary folder that another user made', async () => {
-    const root = mkdtempSync(path.join(os.tmpdir(), 'vx-foreign-'));
-    try {
-      mkdirSync(path.join(root, 'temp'));
-      chownSync(path.join(root, 'temp'), 65534, 65534);
-      await expect(
-        startHost({ port: 0, dataDir: path.join(root, 'docs'), tempDir: path.join(root, 'temp') }),
-      ).rejects.toThrow(/belongs to another user/);
-    } finally {
-      rmSync(root, { recursive: true, force: true });
-    }
+    const root = fresh();
+    mkdirSync(path.join(root, 'temp'));
+    chownSync(path.join(root, 'temp'), 65534, 65534);
+    await expect(
+      startHost({ port: 0, dataDir: path.join(root, 'docs'), tempDir: path.join(root, 'temp') }),
+    ).rejects.toThrow(/belongs to another user/);
   });
 });
 

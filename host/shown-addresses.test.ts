@@ -1,11 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
-import { BridgeClient, type WebSocketConstructor } from '../src/platform/browser/bridge-client';
-import { startHost, type RunningHost } from './server';
+import { describe, expect, it } from 'vitest';
 import { shownHosts } from './shown-addresses';
+import { connectBridge, useTempHost } from './testing/temp-host';
 
 const v4 = (address: string, internal = false) =>
   ({ address, family: 'IPv4', internal, netmask: '', mac: '', cidr: null }) as os.NetworkInterfaceInfo;
@@ -38,46 +36,24 @@ describe('the addresses printed for the operator', () => {
 });
 
 describe('a host listening on every address', () => {
-  let base: string;
-  let host: RunningHost;
+  const temp = useTempHost('vx-lan-', (base) => {
+    writeFileSync(path.join(base, 'app', 'index.html'), '<!doctype html><title>app</title>');
+    return { host: '0.0.0.0' };
+  });
   const machine = Object.values(os.networkInterfaces())
     .flat()
     .filter((entry) => entry && !entry.internal && entry.family === 'IPv4')
     .map((entry) => entry!.address);
 
-  beforeAll(async () => {
-    base = mkdtempSync(path.join(os.tmpdir(), 'vx-lan-'));
-    mkdirSync(path.join(base, 'app'));
-    writeFileSync(path.join(base, 'app', 'index.html'), '<!doctype html><title>app</title>');
-    host = await startHost({
-      port: 0,
-      host: '0.0.0.0',
-      dataDir: path.join(base, 'docs'),
-      tempDir: path.join(base, 'temp'),
-      appDir: path.join(base, 'app'),
-      homeDir: base,
-      platform: { env: {} },
-    });
-  });
-
-  afterAll(async () => {
-    await host?.close();
-    rmSync(base, { recursive: true, force: true });
-  });
-
   it.skipIf(machine.length === 0)(
     'prints addresses a phone can open, and each one serves the app and its bridge',
     async () => {
-      expect(host.urls.map((url) => new URL(url).hostname).sort()).toEqual([...machine].sort());
-      for (const url of host.urls) {
+      expect(temp.host.urls.map((url) => new URL(url).hostname).sort()).toEqual([...machine].sort());
+      for (const url of temp.host.urls) {
         expect(url).not.toContain('0.0.0.0');
         expect((await fetch(url)).status).toBe(200);
         const address = new URL(url);
-        const client = await BridgeClient.connect(
-          `ws://${address.host}/bridge`,
-          host.token,
-          WebSocket as unknown as WebSocketConstructor,
-        );
+        const client = await connectBridge(temp.host, { address: address.host });
         try {
           const docs = await client.request<string>('files.documentsFolder');
           writeFileSync(path.join(docs, 'card.pdf'), '%PDF-1.4');

@@ -1,15 +1,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
-import { BridgeClient, type WebSocketConstructor } from '../src/platform/browser/bridge-client';
+import { afterAll, describe, expect, it } from 'vitest';
 import { createBridgeServices } from '../src/platform/browser/bridge-services';
 import { fileTextToPayload } from '../src/platform/bridge-protocol';
+import { useTempFolder } from '../src/testing/temp-folder';
+import { connectBridge } from '../host/testing/temp-host';
 
 // Demo runs side by side under one account, each started as the operator does.
 
@@ -22,7 +20,7 @@ interface DemoRun {
   routerPort: number;
 }
 
-let base: string;
+const base = useTempFolder('vx-demo-', 'all');
 const runs: ChildProcess[] = [];
 
 function startDemo(flags: string[]): Promise<DemoRun> {
@@ -42,7 +40,7 @@ function startDemo(flags: string[]): Promise<DemoRun> {
       ...flags,
     ],
     {
-      env: { ...process.env, XDG_DATA_HOME: path.join(base, 'share') },
+      env: { ...process.env, XDG_DATA_HOME: path.join(base(), 'share') },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
@@ -63,10 +61,9 @@ function startDemo(flags: string[]): Promise<DemoRun> {
 }
 
 async function bridgeOf(run: DemoRun) {
-  const client = await BridgeClient.connect(
-    `ws://${run.url.host}/bridge`,
-    run.url.searchParams.get('token') ?? '',
-    WebSocket as unknown as WebSocketConstructor,
+  const client = await connectBridge(
+    { port: Number(run.url.port), token: run.url.searchParams.get('token') ?? '' },
+    { address: run.url.host },
   );
   return { client, files: createBridgeServices(client).files };
 }
@@ -80,10 +77,6 @@ function freePort(): Promise<number> {
   });
 }
 
-beforeAll(() => {
-  base = mkdtempSync(path.join(os.tmpdir(), 'vx-demo-'));
-});
-
 afterAll(async () => {
   for (const child of runs) {
     if (child.exitCode !== null || child.signalCode !== null) continue;
@@ -91,7 +84,6 @@ afterAll(async () => {
     child.kill('SIGTERM');
     await ended;
   }
-  rmSync(base, { recursive: true, force: true });
 });
 
 describe('demo runs', () => {
@@ -116,7 +108,7 @@ describe('demo runs', () => {
       );
       expect(first.documents).not.toBe(second.documents);
       for (const run of [first, second])
-        expect(path.dirname(run.documents)).toBe(path.join(base, 'share', 'vantorix-demo'));
+        expect(path.dirname(run.documents)).toBe(path.join(base(), 'share', 'vantorix-demo'));
 
       // A login saved in one run is not seen by the other.
       const a = await bridgeOf(first);
@@ -140,7 +132,7 @@ describe('demo runs', () => {
   );
 
   it('keeps to the documents folder it is given', { timeout: 60_000 }, async () => {
-    const given = path.join(base, 'given');
+    const given = path.join(base(), 'given');
     const run = await startDemo(['--data-dir', given, '--router-port', '0']);
     expect(run.documents).toBe(given);
     const { client, files } = await bridgeOf(run);

@@ -1,16 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { startSimulator, type Simulator } from './index';
-import { WireClient } from './test-client';
+import { describe, expect, it } from 'vitest';
+import { useWireRouters } from './testing/wire-routers';
 
-const open: Array<Simulator | WireClient> = [];
-afterEach(async () => {
-  for (const x of open.splice(0)) await x.close();
-});
+const routers = useWireRouters();
 
 async function loggedIn() {
-  const sim = await startSimulator({ password: 'pw', hotspotUsers: 20, seed: 3 });
-  const client = await WireClient.connect(sim.port);
-  open.push(client, sim);
+  const { sim, client } = await routers.open({ password: 'pw', hotspotUsers: 20, seed: 3 });
   await client.login('admin', 'pw');
   return { sim, client };
 }
@@ -94,10 +88,7 @@ describe('injected faults', () => {
 
 describe('a long reply over TCP', () => {
   it('decodes a print of thousands of users read in whatever pieces TCP gives', async () => {
-    const sim = await startSimulator({ password: 'pw', hotspotUsers: 5000, seed: 5 });
-    open.push(sim);
-    const client = await WireClient.connect(sim.port);
-    open.push(client);
+    const { sim, client } = await routers.open({ password: 'pw', hotspotUsers: 5000, seed: 5 });
     await client.login('admin', 'pw');
     sim.faults.add({ command: '/ip/hotspot/user/print', action: { kind: 'split', bytes: 1500 } });
     const reply = await client.command(['/ip/hotspot/user/print']);

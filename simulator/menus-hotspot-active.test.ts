@@ -1,22 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { HOTSPOT_ACTIVE, HOTSPOT_USERS, startSimulator, type Simulator } from './index';
+import { describe, expect, it } from 'vitest';
+import { HOTSPOT_ACTIVE, HOTSPOT_USERS } from './index';
 import { addActiveSession } from './menus-hotspot-active';
-import { WireClient } from './test-client';
+import { useWireRouters } from './testing/wire-routers';
 
 const PROPLIST = '=.proplist=.id,user,address,uptime,session-time-left,limit-bytes-total,bytes-in,bytes-out';
-let sim: Simulator | null = null;
-let client: WireClient | null = null;
-
-afterEach(async () => {
-  client?.close();
-  await sim?.close();
-  sim = null;
-});
+const routers = useWireRouters();
 
 describe('/ip/hotspot/active', () => {
   it('prints what a session has, its uptime growing and its time left shrinking, and removes it by id', async () => {
     let now = Date.UTC(2025, 0, 1, 8, 0, 0);
-    sim = await startSimulator({ password: 'pw', now: () => now });
+    const sim = await routers.start({ password: 'pw', now: () => now });
     addActiveSession(sim.router, {
       user: 'u1',
       address: '10.5.50.9',
@@ -25,7 +18,7 @@ describe('/ip/hotspot/active', () => {
       'bytes-in': '7',
     });
     addActiveSession(sim.router, { user: 'u2', address: '10.5.50.10' });
-    client = await WireClient.connect(sim.port);
+    const client = await routers.connect(sim);
     await client.login('admin', 'pw');
     now += 90_000;
     expect(await client.command(['/ip/hotspot/active/print', PROPLIST])).toEqual([
@@ -51,7 +44,7 @@ describe('/ip/hotspot/active', () => {
   });
 
   it('seeds sessions of seeded users with their data limit and the time their uptime limit leaves', async () => {
-    sim = await startSimulator({ hotspotUsers: 200, activeSessions: 12, seed: 3 });
+    const sim = await routers.start({ hotspotUsers: 200, activeSessions: 12, seed: 3 });
     const sessions = sim.router.items(HOTSPOT_ACTIVE);
     expect(sessions).toHaveLength(12);
     for (const session of sessions) {

@@ -1,19 +1,11 @@
 import { createHash } from 'node:crypto';
-import { afterEach, describe, expect, it } from 'vitest';
-import { startSimulator, type Simulator, type SimulatorOptions } from './index';
-import { WireClient } from './test-client';
+import { describe, expect, it } from 'vitest';
+import type { SimulatorOptions } from './index';
+import { useWireRouters } from './testing/wire-routers';
 
-const open: Array<Simulator | WireClient> = [];
-afterEach(async () => {
-  for (const x of open.splice(0)) await x.close();
-});
+const routers = useWireRouters();
 
-async function router(options: SimulatorOptions = {}) {
-  const sim = await startSimulator({ password: 'secret', ...options });
-  const client = await WireClient.connect(sim.port);
-  open.push(client, sim);
-  return { sim, client };
-}
+const router = (options: SimulatorOptions = {}) => routers.open({ password: 'secret', ...options });
 
 describe('login since 6.43', () => {
   it.each(['7.15.3', '6.49.10'])(
@@ -38,8 +30,7 @@ describe('login since 6.43', () => {
 
   it('keeps each connection its own session and records what each sent', async () => {
     const { sim, client } = await router();
-    const other = await WireClient.connect(sim.port);
-    open.push(other);
+    const other = await routers.connect(sim);
     await client.login('admin', 'secret');
     expect((await other.command(['/system/identity/print']))[0][0]).toBe('!trap');
     const records = sim.connections();
@@ -49,9 +40,8 @@ describe('login since 6.43', () => {
   });
 
   it('makes a random password per run unless one is given', async () => {
-    const a = await startSimulator();
-    const b = await startSimulator();
-    open.push(a, b);
+    const a = await routers.start();
+    const b = await routers.start();
     expect(a.password).not.toBe(b.password);
     expect(a.password.length).toBeGreaterThanOrEqual(12);
   });

@@ -1,32 +1,22 @@
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
-import os from 'node:os';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useTempFolder } from '../../src/testing/temp-folder';
 import { createNodePlatform, STATE_FOLDER_NAME } from './index';
 
 // What a host killed in the middle of a set leaves on disk, and what its next
 // start makes of it. A set is recorded in the host's folder as the files it
 // moves: each target, its new file beside it and a second name of its old one.
 
-let base: string;
+const base = useTempFolder('vx-sets-');
 let docs: string;
 let data: string;
 beforeEach(() => {
-  base = mkdtempSync(path.join(os.tmpdir(), 'vx-sets-'));
-  docs = path.join(base, 'docs');
+  docs = path.join(base(), 'docs');
   data = path.join(docs, 'VantorixSecrt');
   mkdirSync(data, { recursive: true });
   mkdirSync(path.join(docs, STATE_FOLDER_NAME));
 });
-afterEach(() => rmSync(base, { recursive: true, force: true }));
 
 type State = 'untouched' | 'renamed';
 interface Member {
@@ -88,7 +78,7 @@ describe('a set left by a killed host, at the next start', () => {
     ],
   ] as const)('%s: ends all old or all new', (_case, direction, members, expected) => {
     leftBehind(direction, [...members]);
-    createNodePlatform({ documentsDir: docs, tempDir: path.join(base, 'temp'), env: {} });
+    createNodePlatform({ documentsDir: docs, tempDir: path.join(base(), 'temp'), env: {} });
     expect(contents()).toEqual(expected);
     expect(readdirSync(path.join(docs, STATE_FOLDER_NAME)).filter((n) => n.startsWith('file-set'))).toEqual(
       [],
@@ -102,7 +92,8 @@ describe('a set left by a killed host, at the next start', () => {
     rmSync(blocked);
     mkdirSync(blocked);
     writeFileSync(path.join(blocked, 'in-the-way'), '');
-    const start = () => createNodePlatform({ documentsDir: docs, tempDir: path.join(base, 'temp'), env: {} });
+    const start = () =>
+      createNodePlatform({ documentsDir: docs, tempDir: path.join(base(), 'temp'), env: {} });
     start();
     expect(readdirSync(data).filter((name) => name.endsWith('.tmp'))).toHaveLength(
       // b's and c's new files, and the old files of all three.
@@ -117,10 +108,10 @@ describe('a set left by a killed host, at the next start', () => {
   });
 
   it('moves no file that a record names outside its target folder', () => {
-    const outside = path.join(base, 'outside.json');
+    const outside = path.join(base(), 'outside.json');
     writeFileSync(outside, 'kept');
     leftBehind('replace', [a('untouched')], (entry) => ({ ...entry, target: outside }));
-    createNodePlatform({ documentsDir: docs, tempDir: path.join(base, 'temp'), env: {} });
+    createNodePlatform({ documentsDir: docs, tempDir: path.join(base(), 'temp'), env: {} });
     expect(readFileSync(outside, 'utf8')).toBe('kept');
     expect(contents()).toEqual({ 'a.json': 'old a.json' });
     expect(existsSync(path.join(docs, STATE_FOLDER_NAME, 'file-set-0123456789ab.json'))).toBe(false);

@@ -1,34 +1,24 @@
-import {
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import os from 'node:os';
+import { mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useTempFolder } from '../../src/testing/temp-folder';
 import { createNodePlatform, STATE_FOLDER_NAME, toPlatformPath, type AtomicWriteHooks } from './index';
 import { PATH_NOT_ALLOWED, PICK_HOLDS_APP_DATA, PICKED_FOLDER_USE } from './path-guard';
 
-let base: string;
+const base = useTempFolder('vx-files-');
 let docs: string;
 let temp: string;
 let outside: string;
 let hooks: AtomicWriteHooks;
 
 beforeEach(() => {
-  base = mkdtempSync(path.join(os.tmpdir(), 'vx-files-'));
-  docs = path.join(base, 'docs');
-  temp = path.join(base, 'temp');
-  outside = path.join(base, 'outside');
+  docs = path.join(base(), 'docs');
+  temp = path.join(base(), 'temp');
+  outside = path.join(base(), 'outside');
   mkdirSync(outside);
   writeFileSync(path.join(outside, 'secret.txt'), 'secret');
   hooks = {};
 });
-afterEach(() => rmSync(base, { recursive: true, force: true }));
 
 const make = () => createNodePlatform({ documentsDir: docs, tempDir: temp, writeHooks: hooks });
 
@@ -111,10 +101,10 @@ describe('node files: the allowed roots', () => {
 
   it('refuses to pick a folder that holds the app data or the host settings, and drops one kept from before', async () => {
     const platform = make();
-    await expect(platform.addPickedRoot(base)).rejects.toThrow(PICK_HOLDS_APP_DATA);
+    await expect(platform.addPickedRoot(base())).rejects.toThrow(PICK_HOLDS_APP_DATA);
     await expect(platform.addPickedRoot(docs)).rejects.toThrow(PICK_HOLDS_APP_DATA);
     const config = path.join(docs, STATE_FOLDER_NAME, 'config.json');
-    writeFileSync(config, JSON.stringify({ pickedRoots: [toPlatformPath(base), toPlatformPath(outside)] }));
+    writeFileSync(config, JSON.stringify({ pickedRoots: [toPlatformPath(base()), toPlatformPath(outside)] }));
     expect(make().allowedRoots()).toEqual([
       toPlatformPath(docs),
       toPlatformPath(temp),

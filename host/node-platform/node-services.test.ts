@@ -1,23 +1,19 @@
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SocketTimeoutError, type SettingName } from '../../src/platform/types';
 import { registerWorkerJob } from '../../src/platform/worker-jobs';
+import { useTempFolder } from '../../src/testing/temp-folder';
 import { createNodePlatform, type NodePlatformOptions } from './index';
 import { lookupWithLimit } from './node-dns';
 
-let base: string;
-beforeEach(() => {
-  base = mkdtempSync(path.join(os.tmpdir(), 'vx-services-'));
-});
-afterEach(() => rmSync(base, { recursive: true, force: true }));
+const base = useTempFolder('vx-services-');
 
 const make = (extra: Partial<NodePlatformOptions> = {}) =>
   createNodePlatform({
-    documentsDir: path.join(base, 'docs'),
-    tempDir: path.join(base, 'temp'),
+    documentsDir: path.join(base(), 'docs'),
+    tempDir: path.join(base(), 'temp'),
     env: {},
     ...extra,
   });
@@ -31,7 +27,7 @@ describe('installation settings', () => {
     const first = await make().settings.get(name);
     expect(first).toMatch(new RegExp(`^[A-Za-z0-9]{${length}}$`));
     expect(await make().settings.get(name)).toBe(first);
-    const config = path.join(base, 'docs', '.vantorix-host', 'config.json');
+    const config = path.join(base(), 'docs', '.vantorix-host', 'config.json');
     if (process.platform !== 'win32') expect(statSync(config).mode & 0o777).toBe(0o600);
   });
 

@@ -1,12 +1,8 @@
 // The router clients against the simulated router over real TCP.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNodePlatform } from '../../host/node-platform';
 import { startSimulator, HOTSPOT_USERS, type Simulator, type SimulatorOptions } from '../../simulator';
-import { setPlatform } from '../platform';
 import { setLogLevel } from '../shared/log';
+import { useNodePlatform } from '../testing/node-platform';
 import { classifyConnectFailure, fatalReasonOf } from './login-action';
 import { RouterApiClient } from './router-api-client';
 import { resetRouterConnection, routerConnection } from './router-connection';
@@ -14,7 +10,7 @@ import { ScreenApiClient, screenClientVariants } from './screen-api-client';
 import { UsersSyncClient } from './users-sync-client';
 
 const PASSWORD = 'Pa55"word, with=signs';
-let root: string;
+useNodePlatform('router-clients-');
 let sim: Simulator | null = null;
 
 async function start(options: SimulatorOptions = {}): Promise<Simulator> {
@@ -32,8 +28,6 @@ const messageOf = (promise: Promise<unknown>) =>
   );
 
 beforeEach(async () => {
-  root = mkdtempSync(path.join(tmpdir(), 'router-clients-'));
-  setPlatform(createNodePlatform({ documentsDir: path.join(root, 'docs'), tempDir: path.join(root, 'tmp') }));
   await resetRouterConnection();
 });
 
@@ -43,8 +37,6 @@ afterEach(async () => {
   await resetRouterConnection();
   await sim?.close();
   sim = null;
-  setPlatform(null);
-  rmSync(root, { recursive: true, force: true });
 });
 
 describe('RouterApiClient against the simulated router', () => {

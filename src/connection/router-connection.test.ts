@@ -1,26 +1,21 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createNodePlatform } from '../../host/node-platform';
 import { setPlatform, type Platform } from '../platform';
+import { useNodePlatform } from '../testing/node-platform';
 import { disconnectAndAllowPop, resetRouterConnection, routerConnection } from './router-connection';
 import { acceptLogin, fakeSockets, type FakeSocket } from './testing/fake-socket';
 
-let root: string;
-let documents: string;
+const node = useNodePlatform('router-connection-');
 let opened: FakeSocket[];
 /** Login answers the fake router holds back until released (for racing connects). */
 let holdLogins = false;
 const heldLogins: Array<() => void> = [];
 
-const lastConnectionPath = () => path.join(documents, 'last_connection.json');
+const lastConnectionPath = () => path.join(node.documents(), 'last_connection.json');
 const readLast = () => JSON.parse(readFileSync(lastConnectionPath(), 'utf8')) as Record<string, unknown>;
 
 beforeEach(async () => {
-  root = mkdtempSync(path.join(tmpdir(), 'router-connection-'));
-  documents = path.join(root, 'docs');
-  const node = createNodePlatform({ documentsDir: documents, tempDir: path.join(root, 'tmp') });
   const login = acceptLogin('right');
   const sockets = fakeSockets((socket) => {
     socket.onSentence = (sentence, s) => {
@@ -29,7 +24,7 @@ beforeEach(async () => {
     };
   });
   opened = sockets.opened;
-  const platform: Platform = { ...node, sockets: sockets.service };
+  const platform: Platform = { ...node.platform(), sockets: sockets.service };
   setPlatform(platform);
   await resetRouterConnection();
 });
@@ -38,8 +33,6 @@ afterEach(async () => {
   await resetRouterConnection();
   holdLogins = false;
   heldLogins.length = 0;
-  setPlatform(null);
-  rmSync(root, { recursive: true, force: true });
 });
 
 describe('RouterConnection', () => {

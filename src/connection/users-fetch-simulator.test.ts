@@ -1,45 +1,27 @@
 // The users fetch and the login action against the simulated router over real
 // TCP, with real files in a temporary folder.
 
-import {
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-  existsSync,
-  mkdirSync,
-} from 'node:fs';
-import os from 'node:os';
+import { readdirSync, readFileSync, rmSync, writeFileSync, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createNodePlatform } from '../../host/node-platform';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startSimulator, HOTSPOT_USERS, type Simulator } from '../../simulator';
-import { setPlatform } from '../platform';
+import { useNodePlatform } from '../testing/node-platform';
 import { classifyConnectFailure, performLogin, type LoginDeps } from './login-action';
 import { RouterConnection } from './router-connection';
 import { openUsersFetchClient } from './users-fetch-connection';
 import { fetchUsersInBackground, type UsersSyncRequest } from './users-fetch-job';
 
-let root: string;
 let dataFolder: string;
 
-beforeAll(() => {
-  root = mkdtempSync(path.join(os.tmpdir(), 'users-fetch-'));
-  const documentsDir = path.join(root, 'docs');
-  setPlatform(
-    createNodePlatform({
-      documentsDir,
-      tempDir: path.join(root, 'tmp'),
-      env: { VANTORIX_SETTINGS_CIPHER_KEY: 'k'.repeat(32), VANTORIX_SETTINGS_CIPHER_IV: 'i'.repeat(16) },
-    }),
-  );
-  dataFolder = path.join(documentsDir, 'VantorixSecrt');
-  mkdirSync(dataFolder, { recursive: true });
+const node = useNodePlatform('users-fetch-', {
+  scope: 'all',
+  extra: {
+    env: { VANTORIX_SETTINGS_CIPHER_KEY: 'k'.repeat(32), VANTORIX_SETTINGS_CIPHER_IV: 'i'.repeat(16) },
+  },
 });
-afterAll(() => {
-  setPlatform(null);
-  rmSync(root, { recursive: true, force: true });
+beforeAll(() => {
+  dataFolder = path.join(node.documents(), 'VantorixSecrt');
+  mkdirSync(dataFolder, { recursive: true });
 });
 
 let simulator: Simulator | null = null;

@@ -1,10 +1,9 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createNodePlatform } from '../../host/node-platform';
 import { setPlatform, type Platform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/testing/memory-platform';
+import { useTempFolder } from '../testing/temp-folder';
 import {
   dataFilePath,
   dataFolderPath,
@@ -53,44 +52,30 @@ describe('data folder paths', () => {
   );
 });
 
-const platforms: [string, () => Promise<{ platform: Platform; cleanup(): Promise<void> }>][] = [
-  [
-    'memory',
-    async () => ({
-      platform: createMemoryPlatform({ documentsFolder: '/data/docs' }),
-      cleanup: async () => {},
-    }),
-  ],
+const platforms: [string, (scratch: string) => Platform][] = [
+  ['memory', () => createMemoryPlatform({ documentsFolder: '/data/docs' })],
   [
     'node',
-    async () => {
-      const scratch = await mkdtemp(path.join(os.tmpdir(), 'vantorix-data-folder-'));
-      const node = createNodePlatform({
+    (scratch) =>
+      createNodePlatform({
         documentsDir: path.join(scratch, 'docs'),
         tempDir: path.join(scratch, 'tmp'),
         stateDir: path.join(scratch, 'state'),
         env: {},
-      });
-      return { platform: node, cleanup: () => rm(scratch, { recursive: true, force: true }) };
-    },
+      }),
   ],
 ];
 
 describe.each(platforms)('JSON files on the %s platform', (_name, create) => {
+  const scratch = useTempFolder('vantorix-data-folder-');
   let files: Platform['files'];
   let folder: string;
-  let cleanup: () => Promise<void>;
 
   beforeEach(async () => {
-    const made = await create();
-    setPlatform(made.platform);
-    files = made.platform.files;
-    cleanup = made.cleanup;
+    const made = create(scratch());
+    setPlatform(made);
+    files = made.files;
     folder = `${await files.documentsFolder()}/VantorixSecrt`;
-  });
-
-  afterEach(async () => {
-    await cleanup();
   });
 
   it('reads nothing before the data folder exists, and does not create it', async () => {

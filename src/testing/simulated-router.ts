@@ -1,13 +1,10 @@
-// For the tools' tests: a node platform over a temporary folder and a
+// For tests against a router: a node platform over a temporary folder and a
 // simulated router that the shared connection is logged in to.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterEach, beforeEach } from 'vitest';
-import { createNodePlatform } from '../../host/node-platform';
 import { startSimulator, type Simulator, type SimulatorOptions } from '../../simulator';
 import { resetRouterConnection, routerConnection } from '../connection/router-connection';
-import { setPlatform } from '../platform';
+import { useNodePlatform } from './node-platform';
+import type { FixtureScope } from './temp-folder';
 
 export interface SimulatedRouterFixture {
   /** The documents folder of the platform. */
@@ -16,27 +13,31 @@ export interface SimulatedRouterFixture {
   logIn(options?: SimulatorOptions, prepare?: (s: Simulator) => void): Promise<Simulator>;
 }
 
-/** Installs the hooks of one test file; each test gets a fresh folder, router and connection. */
-export function useSimulatedRouter(): SimulatedRouterFixture {
-  let root = '';
+export interface SimulatedRouterOptions {
+  /** How the temporary folder is named. */
+  prefix?: string;
+  /** Whether each test gets a fresh folder and platform, or the file (or block) shares one. */
+  scope?: FixtureScope;
+}
+
+/** Installs the hooks of one test file; each test gets a fresh router and connection. */
+export function useSimulatedRouter({
+  prefix = 'router-tools-',
+  scope = 'each',
+}: SimulatedRouterOptions = {}): SimulatedRouterFixture {
+  const node = useNodePlatform(prefix, { scope });
   let sim: Simulator | null = null;
   beforeEach(async () => {
-    root = mkdtempSync(path.join(tmpdir(), 'router-tools-'));
-    setPlatform(
-      createNodePlatform({ documentsDir: path.join(root, 'docs'), tempDir: path.join(root, 'tmp') }),
-    );
     await resetRouterConnection();
   });
   afterEach(async () => {
     await resetRouterConnection();
     await sim?.close();
     sim = null;
-    setPlatform(null);
-    rmSync(root, { recursive: true, force: true });
   });
   return {
     get documents() {
-      return path.join(root, 'docs');
+      return node.documents();
     },
     async logIn(options = {}, prepare) {
       sim = await startSimulator(options);

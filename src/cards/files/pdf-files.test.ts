@@ -1,15 +1,14 @@
 // The sheet after a run: the render through the background job, the temporary
 // file and its remembered path, the save dialog's name and folder, the restore.
 
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createNodePlatform } from '../../../host/node-platform';
-import { platform, setPlatform } from '../../platform';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { platform } from '../../platform';
 import { makePng } from '../../pdf/testing/png-fixture';
 import { pdfPageCount, pdfWords } from '../../pdf/testing/pdf-words';
 import { localIsoDateTime } from '../../shared/local-date-time';
+import { useNodePlatform } from '../../testing/node-platform';
 import {
   LAST_PDF_KEYS,
   buildHotspotCardsPdf,
@@ -25,29 +24,22 @@ import { renderCardSheet } from '../sheet/render';
 import { sheetJobOf } from '../sheet/sheet-job';
 import { testCardScreen } from '../testing/test-card-screen';
 
-let root: string;
 let saveFolder: string;
 let pickedFolder: string | null;
 const opened: string[] = [];
-beforeAll(() => {
-  root = mkdtempSync(path.join(os.tmpdir(), 'card-pdf-'));
-  saveFolder = path.join(root, 'saved');
-  mkdirSync(saveFolder);
-  setPlatform(
-    createNodePlatform({
-      documentsDir: path.join(root, 'docs'),
-      tempDir: path.join(root, 'tmp'),
+const { root } = useNodePlatform('card-pdf-', {
+  scope: 'all',
+  extra: (folder) => {
+    saveFolder = path.join(folder, 'saved');
+    mkdirSync(saveFolder);
+    return {
       allowedRoots: [saveFolder],
       pickFolder: async () => pickedFolder,
       openFile: async (file) => {
         opened.push(file);
       },
-    }),
-  );
-});
-afterAll(() => {
-  setPlatform(null);
-  rmSync(root, { recursive: true, force: true });
+    };
+  },
 });
 beforeEach(async () => {
   opened.length = 0;
@@ -215,7 +207,7 @@ describe('sheet files', () => {
     expect(screen.bars.map((b) => b.message)).toEqual([message]);
     expect(closed).toBe(0);
     expect(readdirSync(saveFolder)).toEqual([]);
-    expect(readdirSync(root)).not.toContain('outside.pdf');
+    expect(readdirSync(root())).not.toContain('outside.pdf');
   });
 
   it("a Hotspot build without a background on the single tab fails with the writer's reason", async () => {

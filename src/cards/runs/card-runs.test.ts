@@ -1,24 +1,12 @@
 // The card runs against the simulated router over real TCP: what lands on the
 // router, what the screen shows, and what reaches the sheet.
 
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createNodePlatform } from '../../../host/node-platform';
-import {
-  HOTSPOT_PROFILES,
-  HOTSPOT_USERS,
-  UM6,
-  UM7,
-  startSimulator,
-  type Simulator,
-} from '../../../simulator';
+import { afterEach, describe, expect, it } from 'vitest';
+import { HOTSPOT_PROFILES, HOTSPOT_USERS, UM6, UM7, type Simulator } from '../../../simulator';
 import { RouterConnectionLostException } from '../../connection/api-errors';
-import { resetRouterConnection, routerConnection } from '../../connection/router-connection';
 import { ScreenApiClient, screenClientVariants } from '../../connection/screen-api-client';
-import { setPlatform } from '../../platform';
 import { SalesPointNameCodec } from '../../shared/sales-point-name-codec';
+import { useSimulatedRouter } from '../../testing/simulated-router';
 import type { CardScreenClient } from '../state/screen-handle';
 import type { CardScreenKind, CardScreenState, CardTab } from '../state/screen-state';
 import { decodeSalesPointLocation, encodeSalesPointLocation } from './credential-generators';
@@ -30,31 +18,15 @@ import { restoreLeftRun } from './left-run-restore';
 import { readLeftRun } from './run-journal';
 import type { CardSheetPdfBuilder } from '../sheet/page';
 
-let root: string;
-let simulator: Simulator | null = null;
+const router = useSimulatedRouter({ prefix: 'card-runs-', scope: 'all' });
 let client: ScreenApiClient | null = null;
 
-beforeAll(() => {
-  root = mkdtempSync(path.join(os.tmpdir(), 'card-runs-'));
-  setPlatform(createNodePlatform({ documentsDir: path.join(root, 'docs'), tempDir: path.join(root, 'tmp') }));
-});
-afterAll(() => {
-  setPlatform(null);
-  rmSync(root, { recursive: true, force: true });
-});
-afterEach(async () => {
+afterEach(() => {
   client?.closeScreenClient();
   client = null;
-  await resetRouterConnection();
-  await simulator?.close();
-  simulator = null;
 });
 
-async function routerAt(version: string): Promise<Simulator> {
-  simulator = await startSimulator({ version });
-  await routerConnection().connect(simulator.host, simulator.password, simulator.port, false, simulator.user);
-  return simulator;
-}
+const routerAt = (version: string): Promise<Simulator> => router.logIn({ version });
 
 async function screenOn(kind: CardScreenKind, tab: CardTab, change: (s: CardScreenState) => CardScreenState) {
   client = new ScreenApiClient(

@@ -1,53 +1,41 @@
 // The active sessions screen's data and actions against the simulated router
 // over real TCP: loads, the kick, the time limit and what each leaves shown.
 
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createNodePlatform } from '../../../host/node-platform';
-import { HOTSPOT_ACTIVE, startSimulator, type Simulator } from '../../../simulator';
+import { afterEach, describe, expect, it } from 'vitest';
+import { HOTSPOT_ACTIVE, type Simulator } from '../../../simulator';
 import { addActiveSession } from '../../../simulator/menus-hotspot-active';
-import { resetRouterConnection, routerConnection } from '../../connection/router-connection';
-import { setPlatform } from '../../platform';
+import { useSimulatedRouter } from '../../testing/simulated-router';
 import { ActiveUsersState, type SessionsBar } from './screen-state';
 
-let root: string;
-let sim: Simulator | null = null;
+const router = useSimulatedRouter({ prefix: 'active-sessions-', scope: 'all' });
 let state: ActiveUsersState | null = null;
 let bars: SessionsBar[] = [];
 
-beforeAll(() => {
-  root = mkdtempSync(path.join(os.tmpdir(), 'active-sessions-'));
-  setPlatform(createNodePlatform({ documentsDir: path.join(root, 'docs'), tempDir: path.join(root, 'tmp') }));
-});
-afterAll(() => {
-  setPlatform(null);
-  rmSync(root, { recursive: true, force: true });
-});
-afterEach(async () => {
+afterEach(() => {
   state?.dispose();
   state = null;
-  await resetRouterConnection();
-  await sim?.close();
-  sim = null;
 });
 
 /** A router with three sessions, one of them without any limit, and the screen's state, started. */
 async function screenOn(version = '7.15.3', loadTimeLimitMs?: number) {
-  sim = await startSimulator({ version });
-  for (const [user, address, extra] of [
-    [
-      'ab12',
-      '10.5.50.11',
-      { 'session-time-left': '1h', 'limit-bytes-total': '1073741824', 'bytes-in': '100', 'bytes-out': '50' },
-    ],
-    ['zz', '10.5.50.12', { uptime: '2h' }],
-    ['xAbx', '10.5.50.13', { 'session-time-left': '5m', uptime: '1d' }],
-  ] as const) {
-    addActiveSession(sim.router, { user, address, 'mac-address': '02:00:00:00:00:01', ...extra });
-  }
-  await routerConnection().connect(sim.host, sim.password, sim.port, false, sim.user);
+  const sim = await router.logIn({ version }, (s) => {
+    for (const [user, address, extra] of [
+      [
+        'ab12',
+        '10.5.50.11',
+        {
+          'session-time-left': '1h',
+          'limit-bytes-total': '1073741824',
+          'bytes-in': '100',
+          'bytes-out': '50',
+        },
+      ],
+      ['zz', '10.5.50.12', { uptime: '2h' }],
+      ['xAbx', '10.5.50.13', { 'session-time-left': '5m', uptime: '1d' }],
+    ] as const) {
+      addActiveSession(s.router, { user, address, 'mac-address': '02:00:00:00:00:01', ...extra });
+    }
+  });
   bars = [];
   state = new ActiveUsersState(
     { isShown: () => true, isInStack: () => true, showBar: (bar) => bars.push(bar) },

@@ -3,22 +3,12 @@
 // bars the operator sees.
 
 import { readFileSync } from 'node:fs';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createNodePlatform } from '../../../host/node-platform';
-import {
-  HOTSPOT_PROFILES,
-  HOTSPOT_USERS,
-  startSimulator,
-  type Simulator,
-  type SimulatorOptions,
-} from '../../../simulator';
-import { resetRouterConnection, routerConnection } from '../../connection/router-connection';
+import { afterEach, describe, expect, it } from 'vitest';
+import { HOTSPOT_PROFILES, HOTSPOT_USERS, type Simulator, type SimulatorOptions } from '../../../simulator';
+import { routerConnection } from '../../connection/router-connection';
 import { ScreenApiClient, screenClientVariants } from '../../connection/screen-api-client';
 import { encodeWindows1256 } from '../../connection/windows-1256';
-import { setPlatform } from '../../platform';
+import { useSimulatedRouter } from '../../testing/simulated-router';
 import { isExpiredByDate } from '../users/user-actions-model';
 import { KILO, MEGA } from './model';
 import { HotspotProfilesScreenState, type ProfileBar } from './screen-state';
@@ -28,24 +18,12 @@ const SCRIPTS = '/system/script';
 const SCHEDULER = '/system/scheduler';
 const golden = (name: string) => readFileSync(new URL(`./golden/${name}`, import.meta.url), 'utf8');
 
-let root: string;
-let sim: Simulator | null = null;
+const router = useSimulatedRouter({ prefix: 'profiles-', scope: 'all' });
 let state: HotspotProfilesScreenState | null = null;
 
-beforeAll(() => {
-  root = mkdtempSync(path.join(os.tmpdir(), 'profiles-'));
-  setPlatform(createNodePlatform({ documentsDir: path.join(root, 'docs'), tempDir: path.join(root, 'tmp') }));
-});
-afterAll(() => {
-  setPlatform(null);
-  rmSync(root, { recursive: true, force: true });
-});
-afterEach(async () => {
+afterEach(() => {
   state?.dispose();
   state = null;
-  await resetRouterConnection();
-  await sim?.close();
-  sim = null;
 });
 
 interface Screen {
@@ -60,9 +38,7 @@ async function openScreen(
   seed?: (sim: Simulator) => void,
   options: SimulatorOptions = {},
 ): Promise<Screen> {
-  sim = await startSimulator({ version, ...options });
-  seed?.(sim);
-  await routerConnection().connect(sim.host, sim.password, sim.port, false, sim.user);
+  const sim = await router.logIn({ version, ...options }, seed);
   const bars: ProfileBar[] = [];
   state = new HotspotProfilesScreenState({
     makeClient: () => new ScreenApiClient(screenClientVariants.hotspotProfiles),

@@ -1,50 +1,38 @@
 // The statistics state against the simulated router over real TCP, with real files.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createNodePlatform } from '../../../host/node-platform';
-import { startSimulator, HOTSPOT_USERS, type Simulator } from '../../../simulator';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { HOTSPOT_USERS, type Simulator } from '../../../simulator';
 import { resetRouterConnection, routerConnection } from '../../connection/router-connection';
-import { setPlatform } from '../../platform';
+import { useSimulatedRouter } from '../../testing/simulated-router';
 import { statsFigures } from './model';
 import { loadHotspotBalances } from './price-files';
 import { HotspotStatsState } from './screen-state';
 
 const GB = 1073741824;
-let root: string;
+const router = useSimulatedRouter({ prefix: 'hotspot-stats-' });
 let sim: Simulator;
 let bars: string[];
 let shown: boolean;
 
 beforeEach(async () => {
-  root = mkdtempSync(path.join(tmpdir(), 'hotspot-stats-'));
-  setPlatform(createNodePlatform({ documentsDir: path.join(root, 'docs'), tempDir: path.join(root, 'tmp') }));
-  await resetRouterConnection();
-  sim = await startSimulator({ password: 'pw', hotspotUsers: 0 });
-  // Only the users of this test: the router's own trial user goes.
-  for (const item of sim.router.items(HOTSPOT_USERS)) sim.router.remove(HOTSPOT_USERS, item.name);
-  const add = (attrs: Record<string, string>) => sim.router.add(HOTSPOT_USERS, attrs);
-  // The seed writes the router's own counters and uptime as real users have them.
-  add({
-    name: 'a',
-    profile: 'default',
-    'limit-bytes-total': String(GB),
-    uptime: '1h',
-    'bytes-in': '536870912',
+  sim = await router.logIn({ password: 'pw', hotspotUsers: 0 }, (s) => {
+    // Only the users of this test: the router's own trial user goes.
+    for (const item of s.router.items(HOTSPOT_USERS)) s.router.remove(HOTSPOT_USERS, item.name);
+    const add = (attrs: Record<string, string>) => s.router.add(HOTSPOT_USERS, attrs);
+    // The seed writes the router's own counters and uptime as real users have them.
+    add({
+      name: 'a',
+      profile: 'default',
+      'limit-bytes-total': String(GB),
+      uptime: '1h',
+      'bytes-in': '536870912',
+    });
+    add({ name: 'b', profile: 'default', 'limit-bytes-total': String(GB), uptime: '2m', 'bytes-in': '1000' });
+    add({ name: 'c', profile: 'default' });
   });
-  add({ name: 'b', profile: 'default', 'limit-bytes-total': String(GB), uptime: '2m', 'bytes-in': '1000' });
-  add({ name: 'c', profile: 'default' });
-  await routerConnection().connect(sim.host, sim.password, sim.port, false, sim.user);
   bars = [];
   shown = true;
-});
-
-afterEach(async () => {
-  await resetRouterConnection();
-  await sim.close();
-  setPlatform(null);
-  rmSync(root, { recursive: true, force: true });
 });
 
 const newState = () =>
@@ -68,7 +56,7 @@ describe('the statistics state against the router', () => {
     state.chooseDialogSize(GB, 'add');
     state.setPriceText('250');
     await state.savePackagePrice();
-    const prices = readFileSync(path.join(root, 'docs/VantorixSecrt/balance_prices.json'), 'utf8');
+    const prices = readFileSync(path.join(router.documents, 'VantorixSecrt/balance_prices.json'), 'utf8');
     expect(prices).toBe(`{"${GB}":250}`);
     const after = state.view.value;
     expect(after.showPricesDialog).toBe(false);

@@ -2,16 +2,13 @@
 // ways (never as a JSON string), and comes back exactly as it was written.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import type { RunningHost } from '../../../host/server';
-import { startTempHost, type TempHost } from '../../../host/testing/temp-host';
+import { connectBridge, useTempHost } from '../../../host/testing/temp-host';
 import { decodeBinaryFrame } from '../bridge-protocol';
-import { BridgeClient, type WebSocketConstructor } from './bridge-client';
+import type { WebSocketConstructor } from './bridge-client';
 import { createBridgeServices } from './bridge-services';
 
-let base: string;
-let host: RunningHost;
 const sent: unknown[] = [];
 const received: unknown[] = [];
 
@@ -29,16 +26,7 @@ class RecordingWebSocket extends WebSocket {
   }
 }
 
-let temp: TempHost;
-
-beforeAll(async () => {
-  temp = await startTempHost('vx-bridge-text-');
-  ({ base, host } = temp);
-});
-
-afterAll(async () => {
-  await temp?.dispose();
-});
+const temp = useTempHost('vx-bridge-text-');
 
 /** The JSON head of a frame the client sent or received, whatever its kind. */
 const head = (frame: unknown) =>
@@ -60,18 +48,16 @@ describe('file text over the bridge', () => {
       ),
     ],
   ])('carries %s as bytes both ways, unchanged', async (_, text) => {
-    const client = await BridgeClient.connect(
-      `ws://127.0.0.1:${host.port}/bridge`,
-      host.token,
-      RecordingWebSocket as unknown as WebSocketConstructor,
-    );
+    const client = await connectBridge(temp.host, {
+      socket: RecordingWebSocket as unknown as WebSocketConstructor,
+    });
     try {
       const { files } = createBridgeServices(client);
       const file = `${await files.documentsFolder()}/cache.json`;
       sent.length = 0;
       received.length = 0;
       await files.writeText(file, text);
-      expect(readFileSync(path.join(base, 'docs', 'cache.json'), 'utf8')).toBe(text);
+      expect(readFileSync(path.join(temp.base, 'docs', 'cache.json'), 'utf8')).toBe(text);
       expect(await files.readText(file)).toBe(text);
 
       const write = sent.find((frame) => head(frame).op === 'files.writeText');

@@ -1,9 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { zipSync } from 'fflate';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useTempFolder } from '../../testing/temp-folder';
 import { archiveFileName, backupStamp } from './archive-name';
 import {
   BackupRefusedError,
@@ -22,8 +22,7 @@ const IV = 'Iv0123456789abcd';
 const cipher = createBackupCipher(PASS, IV);
 const other = createBackupCipher('Zz9yXw8vUt7sRq6pOn5mLk', IV);
 const bytes = (text: string) => new TextEncoder().encode(text);
-const scratch = mkdtempSync(path.join(os.tmpdir(), 'backup-archive-'));
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+const scratch = useTempFolder('backup-archive-', 'all');
 
 const files = [
   { name: 'router_version.json', bytes: bytes('{"router_version":"7"}') },
@@ -67,7 +66,7 @@ describe('an archive written and read back', () => {
 
   it('is read by an independent unzip: deflate, UTF-8 names, mode 0644, encrypted entries', async () => {
     const archive = await buildBackupArchive(files, cipher, new Date(2027, 0, 7, 9, 5));
-    const file = path.join(scratch, 'a.zip');
+    const file = path.join(scratch(), 'a.zip');
     writeFileSync(file, archive);
     const script = [
       'import sys, zipfile, json',

@@ -1,12 +1,8 @@
 // The package commands against the simulated router over TCP, in both forms,
 // with the exact words the router received.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createNodePlatform } from '../../../host/node-platform';
+import { afterEach, describe, expect, it } from 'vitest';
 import { startSimulator, type Simulator } from '../../../simulator';
-import { setPlatform } from '../../platform';
+import { useNodePlatform } from '../../testing/node-platform';
 import { RouterApiClient } from '../../connection/router-api-client';
 import { EMPTY_ADD_FORM, loadedPackageOf, newPackageOf, packageChangesOf } from './model';
 import {
@@ -21,7 +17,6 @@ import {
 } from './router-commands';
 
 let sim: Simulator | null = null;
-let root = '';
 let client: RouterApiClient | null = null;
 
 async function connect(version: '6' | '7'): Promise<{ sim: Simulator; router: ProfileRouter }> {
@@ -40,18 +35,13 @@ const sent = (s: Simulator, from = 0) =>
     .slice(from);
 const sentCount = (s: Simulator) => sent(s).length;
 
-beforeEach(() => {
-  root = mkdtempSync(path.join(tmpdir(), 'um-profiles-'));
-  setPlatform(createNodePlatform({ documentsDir: path.join(root, 'docs'), tempDir: path.join(root, 'tmp') }));
-});
+useNodePlatform('um-profiles-');
 
 afterEach(async () => {
   await client?.close();
   await sim?.close();
   client = null;
   sim = null;
-  setPlatform(null);
-  rmSync(root, { recursive: true, force: true });
 });
 
 const FORMS = {

@@ -1,11 +1,9 @@
 // The sales report and one user's sessions against the simulated router over
 // real TCP, in the RouterOS 7 and RouterOS 6 forms.
 
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createNodePlatform } from '../../../host/node-platform';
+import { afterEach, describe, expect, it } from 'vitest';
 import { startSimulator, UM6, UM7, type Simulator } from '../../../simulator';
 import { encodeSalesPointLocation } from '../../cards/runs/credential-generators';
 import { createUserManagerUsers } from '../../cards/runs/create-user-manager-users';
@@ -14,34 +12,26 @@ import { ScreenApiClient, screenClientVariants } from '../../connection/screen-a
 import { addUserManagerSession } from '../../../simulator/user-manager-sessions';
 import { resetRouterConnection, routerConnection } from '../../connection/router-connection';
 import { writeRouterVersionFile } from '../../connection/router-version-file';
-import { setPlatform } from '../../platform';
 import { parseRouterDate } from '../../shared/router-date';
 import { dataFolderPath, ensureDataFolder } from '../../storage/data-folder';
+import { useNodePlatform } from '../../testing/node-platform';
 import { UserManagerSessionsState } from '../sessions/screen-state';
 import { sessionCardView, shownSessionRows } from '../sessions/model';
 import { salesPointName } from './model';
 import { UserManagerReportsState, type ReportBarTone } from './screen-state';
 
-let root: string;
+const node = useNodePlatform('um-reports-', { scope: 'all' });
 let sim: Simulator | null = null;
 let reports: UserManagerReportsState | null = null;
 
-beforeAll(() => {
-  root = mkdtempSync(path.join(os.tmpdir(), 'um-reports-'));
-  setPlatform(createNodePlatform({ documentsDir: path.join(root, 'docs'), tempDir: path.join(root, 'tmp') }));
-});
-afterAll(() => {
-  setPlatform(null);
-  rmSync(root, { recursive: true, force: true });
-});
 afterEach(async () => {
   reports?.dispose();
   reports = null;
   await resetRouterConnection();
   await sim?.close();
   sim = null;
-  rmSync(path.join(root, 'docs', 'user_manager_sessions_cache.json'), { force: true });
-  rmSync(path.join(root, 'docs', 'VantorixSecrt', 'router_version.json'), { force: true });
+  rmSync(path.join(node.documents(), 'user_manager_sessions_cache.json'), { force: true });
+  rmSync(path.join(node.documents(), 'VantorixSecrt', 'router_version.json'), { force: true });
 });
 
 const setSim = (s: Simulator) => {
