@@ -1,9 +1,6 @@
 // The router clients' errors. Their messages are English, as the router's own
 // texts are; every screen shows them behind an Arabic prefix.
-import { WordLengthException } from './api-words';
 import { replyText, wordsText, type Reply } from './reply-text';
-
-export { WordLengthException };
 
 /** The router refused the login, or answered it in a way that is not a login. */
 export class RouterLoginException extends Error {

@@ -11,8 +11,8 @@ import {
   RouterProtocolException,
   RouterSocketException,
   RouterTimeLimitException,
-  WordLengthException,
 } from './api-errors';
+import { WordLengthException } from './api-length';
 import { isHostName, portFromText, type LoginInputs, type UserType } from './login-screen-model';
 import { loginDebugTexts as debug, loginErrorTexts as t } from './login-screen-texts';
 import type { UsersSyncRequest } from './users-fetch-job';

@@ -9,7 +9,9 @@
 // traps, so the previous cache stays when a fetch fails.
 
 import { RouterTrapException } from './api-errors';
-import { REPLY_DONE, REPLY_TRAP, type ReSentenceBytes } from './api-words';
+import type { ReSentenceBytes } from './api-row-bytes';
+import { sentenceAttributes } from './api-attributes';
+import { isReSentence, REPLY_DONE, REPLY_TRAP } from './sentence-kinds';
 import type { Reply } from './reply-text';
 import { writeHotspotRecordJson } from './hotspot-record-json';
 import {
@@ -20,8 +22,6 @@ import {
 } from './router-version-file';
 import { startUsersCacheStreamAt, writeUsersCacheAt } from './users-cache';
 import {
-  attributesOf,
-  isReSentence,
   joinUserProfiles,
   userManagerAttributes,
   userManagerV6Record,
@@ -154,7 +154,7 @@ export async function fetchUserManagerUsers(
   if (v7) {
     const rows: Record<string, string>[] = [];
     for (const sentence of await completeReply(client, ['/user-manager/user-profile/print'])) {
-      if (isReSentence(sentence) && sentence.length > 1) rows.push(attributesOf(sentence));
+      if (isReSentence(sentence) && sentence.length > 1) rows.push(sentenceAttributes(sentence));
     }
     joinUserProfiles(users, rows);
   }
