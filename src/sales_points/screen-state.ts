@@ -16,7 +16,7 @@ import {
   replaceSalesPoint,
   type SalesPoint,
   type SalesPointChangeResult,
-} from './sales-points-book';
+} from './book-file';
 
 export interface SalesPointsScreenHooks {
   /** Whether the page is still in the stack; results that arrive later change nothing. */

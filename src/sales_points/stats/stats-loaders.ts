@@ -7,7 +7,7 @@ import { usersCacheFileName } from '../../connection/users-cache';
 import { platform } from '../../platform';
 import { readTextInSlices } from '../../platform/file-slices';
 import { dataFilePath, ensureDataFolder, readJsonFile } from '../../storage/data-folder';
-import { pointsOfBook, salesPointsFileName, type SalesPoint } from '../sales-points-book';
+import { pointsOfBook, salesPointsFileName, type SalesPoint } from '../book-file';
 import type { CachedUser } from './sales-stats';
 import { errorText } from '../../shared/outside-text';
 

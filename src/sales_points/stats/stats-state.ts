@@ -9,7 +9,7 @@ import {
   submitPackageRangeDialog,
   type PackageOutcome,
   type SalesPoint,
-} from '../sales-points-book';
+} from '../book-file';
 import { computeStatsRows, groupStatsByPoint, type PackageSalesStats } from './sales-stats';
 import { loadCachedUsersForStats, loadSalesPointsForStats, pointNamesOf } from './stats-loaders';
 import { STATS_TEXTS as t } from './texts';

@@ -14,7 +14,7 @@ import {
   loadSalesPoints,
   submitPackageRangeDialog,
   type SalesPoint,
-} from './sales-points-book';
+} from './book-file';
 
 const FOLDER = '/data/docs/VantorixSecrt';
 const HOTSPOT_FILE = `${FOLDER}/sales_pointsHotspot.json`;
