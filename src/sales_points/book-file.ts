@@ -1,12 +1,10 @@
-// The two books of sales points (Hotspot and User Manager): the file format,
-// reading and writing, and every change made to a book.
+// The two books of sales points (Hotspot and User Manager) as files: reading
+// and writing them, one change of a book at a time.
 //
-// Points are kept as the JSON objects that were read, so keys this code does
-// not know (and the packages, which the sales points screen never looks at)
-// survive every write. Every change reads the file anew and applies only its
-// own change to what it finds: two screens can change one book while both are
-// open without one write undoing the other. The read, the change and the
-// write of one book run one at a time, in call order.
+// Every change reads the file anew and applies only its own change to what it
+// finds: two screens can change one book while both are open without one
+// write undoing the other. The read, the change and the write of one book run
+// one at a time, in call order.
 
 import type { UserType } from '../connection/login-screen-model';
 import {
@@ -17,107 +15,30 @@ import {
   writeJsonAt,
   writeJsonFile,
 } from '../storage/data-folder';
-import { parseStrictInt } from '../shared/strict-int';
-import { PACKAGE_TEXTS, packageDeletedMessage, SALES_POINTS_TEXTS } from './texts';
 import { errorText } from '../shared/outside-text';
+import {
+  appendSalesPoint,
+  checkPackageRange,
+  isJsonObject,
+  pointsOfBook,
+  removeSalesPoint,
+  replaceSalesPoint,
+  withoutPackageRange,
+  withPackageRange,
+  type JsonObject,
+  type SalesPoint,
+  type ShownPackageRef,
+  type ShownPointRef,
+} from './book-model';
+import { PACKAGE_TEXTS, packageDeletedMessage, SALES_POINTS_TEXTS } from './texts';
 
-export type JsonObject = { [key: string]: unknown };
-
-/** One point as stored: `id` (decimal text), `name`, `location`, `packages`, and whatever else the file held. */
-export type SalesPoint = JsonObject;
-
-export interface SalesPackageRange {
-  package_name: string;
-  range_from: number;
-  range_to: number;
-}
-
-export const SALES_POINTS_FILE_NAMES: Readonly<Record<UserType, string>> = {
+const SALES_POINTS_FILE_NAMES: Readonly<Record<UserType, string>> = {
   hotspot: 'sales_pointsHotspot.json',
   userManager: 'sales_points.json',
 };
 
 export function salesPointsFileName(book: UserType): string {
   return SALES_POINTS_FILE_NAMES[book];
-}
-
-// ---------------------------------------------------------------------------
-// Pure rules
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
-/** True when the point has an `id` and a `location` that are present, not null, not empty and not "--". */
-export function isCompleteSalesPoint(point: SalesPoint): boolean {
-  const usable = (key: string) => {
-    if (!(key in point) || point[key] === null || point[key] === undefined) return false;
-    const text = textForm(point[key]);
-    return text !== '' && text !== SALES_POINTS_TEXTS.missingValue;
-  };
-  return usable('id') && usable('location');
-}
-
-/** Every point's `id` set to its 1-based position; a point without one gets it as its last key. */
-export function renumberSalesPointIds(points: readonly SalesPoint[]): SalesPoint[] {
-  return points.map((point, index) => ({ ...point, id: String(index + 1) }));
-}
-
-/** The book with a new point at its end, numbered after every point already there. */
-export function appendSalesPoint(
-  points: readonly SalesPoint[],
-  name: string,
-  location: string,
-): SalesPoint[] {
-  return [...points, { id: String(points.length + 1), name, location }];
-}
-
-/**
- * Where the point that a screen showed now stands in the stored book: the
- * point of the same `id`, `name` and `location`; else, since ids are
- * positions and move when another screen removes a point, the one point of
- * that name and location. -1 when neither can be told.
- */
-export function findShownSalesPoint(points: readonly SalesPoint[], shown: SalesPoint): number {
-  const sameContent = (p: SalesPoint) => p.name === shown.name && p.location === shown.location;
-  const exact = points.findIndex((p) => sameContent(p) && textForm(p.id) === textForm(shown.id));
-  if (exact >= 0) return exact;
-  const byContent = points.flatMap((p, i) => (sameContent(p) ? [i] : []));
-  return byContent.length === 1 ? byContent[0] : -1;
-}
-
-/** The book with the shown point's name and location replaced, or null when the point cannot be found. */
-export function replaceSalesPoint(
-  points: readonly SalesPoint[],
-  shown: SalesPoint,
-  name: string,
-  location: string,
-): SalesPoint[] | null {
-  const index = findShownSalesPoint(points, shown);
-  if (index < 0) return null;
-  return points.map((point, i) => (i === index ? { ...point, name, location } : point));
-}
-
-/** The book without the shown point, renumbered, or null when the point cannot be found. */
-export function removeSalesPoint(points: readonly SalesPoint[], shown: SalesPoint): SalesPoint[] | null {
-  const index = findShownSalesPoint(points, shown);
-  if (index < 0) return null;
-  return renumberSalesPointIds(points.filter((_, i) => i !== index));
-}
-
-/** The points of a decoded file; raises with a reason when the file is not a book. */
-export function pointsOfBook(root: unknown): SalesPoint[] {
-  if (!isJsonObject(root)) throw new Error('The file does not hold a JSON object');
-  const points = root.sales_points;
-  if (!Array.isArray(points)) throw new Error('"sales_points" is not a list');
-  if (!points.every(isJsonObject)) throw new Error('A sales point is not a JSON object');
-  return points;
 }
 
 // ---------------------------------------------------------------------------
@@ -245,29 +166,6 @@ export type PackageDialogSubmission =
   /** The dialog closes at once; the outcome is shown when it arrives. */
   | { kind: 'started'; outcome: Promise<PackageOutcome> };
 
-/** The package dialog's check of its four texts, or the trimmed values to add. */
-export function checkPackageRange(
-  pointName: string,
-  fromText: string,
-  toText: string,
-  packageName: string,
-):
-  | { ok: false; message: string }
-  | { ok: true; pointName: string; from: number; to: number; packageName: string } {
-  const [point, fromTrimmed, toTrimmed, pkg] = [pointName, fromText, toText, packageName].map((t) =>
-    t.trim(),
-  );
-  if (point === '' || fromTrimmed === '' || toTrimmed === '' || pkg === '') {
-    return { ok: false, message: PACKAGE_TEXTS.fillAllFields };
-  }
-  const from = parseStrictInt(fromTrimmed);
-  const to = parseStrictInt(toTrimmed);
-  if (from === null || to === null || from < 0 || to < 0)
-    return { ok: false, message: PACKAGE_TEXTS.rangeNotIntegers };
-  if (!(from < to)) return { ok: false, message: PACKAGE_TEXTS.fromBelowTo };
-  return { ok: true, pointName: point, from, to, packageName: pkg };
-}
-
 export function submitPackageRangeDialog(
   book: UserType,
   pointName: string,
@@ -284,67 +182,9 @@ export function submitPackageRangeDialog(
   };
 }
 
-function storedBound(value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new Error('A stored range bound is not an integer');
-  return value;
-}
-
-/** The first package of the list that shares a serial with from..to, if any. */
-function overlappingPackage(packages: readonly unknown[], from: number, to: number): JsonObject | null {
-  for (const entry of packages) {
-    if (!isJsonObject(entry)) throw new Error('A package is not a JSON object');
-    const start = storedBound(entry.range_from);
-    const end = storedBound(entry.range_to);
-    if (end >= from && to >= start) return entry;
-  }
-  return null;
-}
-
-/** The first package of any point of the book that shares a serial with from..to, with its point. */
-function overlapInBook(
-  points: readonly JsonObject[],
-  from: number,
-  to: number,
-): { point: JsonObject; entry: JsonObject } | null {
-  for (const point of points) {
-    const packages = point.packages ?? [];
-    if (!Array.isArray(packages)) throw new Error('"packages" is not a list');
-    const entry = overlappingPackage(packages, from, to);
-    if (entry) return { point, entry };
-  }
-  return null;
-}
-
-/** A point as a screen showed it: its place in the book it read and the point itself. */
-export interface ShownPointRef {
-  index: number;
-  point: SalesPoint;
-}
-
 /**
- * Where the point a screen showed stands in the stored book: at its old place
- * when that still holds the same point, else where findShownSalesPoint finds
- * it; -1 when it cannot be told.
- */
-export function locateShownPoint(points: readonly SalesPoint[], shown: ShownPointRef): number {
-  const atPlace = points[shown.index];
-  const same = (p: SalesPoint | undefined) =>
-    p !== undefined &&
-    p.name === shown.point.name &&
-    p.location === shown.point.location &&
-    textForm(p.id) === textForm(shown.point.id);
-  if (same(atPlace)) return shown.index;
-  return findShownSalesPoint(points, shown.point);
-}
-
-/**
- * Adds the range to the point the screen showed (`shown`), or without one to
- * the first point of that name; makes a point of that name holding it when
- * none has the name. A range that shares a serial with any range of the book
- * is refused: one card would be counted under two packages. The data folder
- * must exist.
+ * Adds the range to the stored book as withPackageRange does; the other keys
+ * of the file's root are kept. The data folder must exist.
  */
 export function addPackageRange(
   book: UserType,
@@ -363,33 +203,15 @@ export function addPackageRange(
       const storedPoints = root.sales_points ?? [];
       if (!Array.isArray(storedPoints) || !storedPoints.every(isJsonObject))
         throw new Error('Sales points are not JSON objects');
-      const range: SalesPackageRange = { package_name: packageName, range_from: from, range_to: to };
-      const firstOfName = storedPoints.findIndex((point) => point.name === pointName);
-      const index = shown && firstOfName >= 0 ? locateShownPoint(storedPoints, shown) : firstOfName;
-      if (shown && firstOfName >= 0 && index < 0) return failure(SALES_POINTS_TEXTS.pointChanged);
-      const overlap = overlapInBook(storedPoints, from, to);
-      if (overlap) {
-        const elsewhere = index < 0 || overlap.point !== storedPoints[index];
-        return failure(
-          PACKAGE_TEXTS.overlapPrefix +
-            textForm(overlap.entry.package_name) +
-            (elsewhere ? PACKAGE_TEXTS.overlapPointInfix + textForm(overlap.point.name) : ''),
-        );
-      }
-      let points: SalesPoint[];
-      if (index < 0) {
-        points = [...storedPoints, { name: pointName, packages: [range] }];
-      } else {
-        const point = storedPoints[index];
-        const packages = (point.packages ?? []) as unknown[];
-        points = storedPoints.map((p, i) => (i === index ? { ...point, packages: [...packages, range] } : p));
-      }
-      await writeJsonAt(path, { ...root, sales_points: points });
+      const range = { package_name: packageName, range_from: from, range_to: to };
+      const added = withPackageRange(storedPoints, pointName, range, shown);
+      if (!added.ok) return failure(added.message);
+      await writeJsonAt(path, { ...root, sales_points: added.points });
       return {
         kind: 'success',
-        message: index < 0 ? PACKAGE_TEXTS.addedPoint : PACKAGE_TEXTS.addedPackage,
+        message: added.newPoint ? PACKAGE_TEXTS.addedPoint : PACKAGE_TEXTS.addedPackage,
         title: PACKAGE_TEXTS.successTitle,
-        points,
+        points: added.points,
         closeDialog: true,
       };
     } catch {
@@ -398,17 +220,7 @@ export function addPackageRange(
   });
 }
 
-/**
- * Removes a package, and the point itself when that was its last package.
- * With `shown` (the row a screen showed) the package is the first of that
- * name and range in the point the row came from; without, the first package
- * of that name in the first point of that name that has packages.
- */
-export interface ShownPackageRef extends ShownPointRef {
-  range_from: unknown;
-  range_to: unknown;
-}
-
+/** Removes a package from the stored book as withoutPackageRange does; the other keys of the root are kept. */
 export function deletePackageRange(
   book: UserType,
   pointName: string,
@@ -421,26 +233,8 @@ export function deletePackageRange(
       const root = await readJsonAt(path);
       if (root === null) return failure(PACKAGE_TEXTS.fileMissing);
       if (!isJsonObject(root) || !('sales_points' in root)) return failure(PACKAGE_TEXTS.badFormat);
-      const storedPoints = pointsOfBook(root);
-      const index = shown
-        ? locateShownPoint(storedPoints, shown)
-        : storedPoints.findIndex((point) => point.name === pointName && 'packages' in point);
-      const packages = index < 0 ? [] : (storedPoints[index].packages ?? []);
-      if (!Array.isArray(packages)) throw new Error('"packages" is not a list');
-      const bound = (value: unknown) => (value === undefined || value === null ? '0' : textForm(value));
-      const sameRange = (entry: JsonObject) =>
-        !shown ||
-        (bound(entry.range_from) === bound(shown.range_from) &&
-          bound(entry.range_to) === bound(shown.range_to));
-      const packageIndex = packages.findIndex(
-        (entry) => isJsonObject(entry) && entry.package_name === packageName && sameRange(entry),
-      );
-      if (packageIndex < 0) return failure(PACKAGE_TEXTS.packageNotFound, true);
-      const left = packages.filter((_, i) => i !== packageIndex);
-      const points =
-        left.length === 0
-          ? renumberSalesPointIds(storedPoints.filter((_, i) => i !== index))
-          : storedPoints.map((p, i) => (i === index ? { ...p, packages: left } : p));
+      const points = withoutPackageRange(pointsOfBook(root), pointName, packageName, shown);
+      if (points === null) return failure(PACKAGE_TEXTS.packageNotFound, true);
       await writeJsonAt(path, { ...root, sales_points: points });
       return {
         kind: 'success',
