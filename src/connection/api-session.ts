@@ -38,7 +38,7 @@ const CLOSE_GRACE_MS = 1_000;
  * ordinary reply on a slow link, short enough that a router trickling a byte
  * now and then cannot hold the connection (and the commands behind it) for ever.
  */
-export const DEFAULT_COMMAND_DEADLINE_MS = 120_000;
+const DEFAULT_COMMAND_DEADLINE_MS = 120_000;
 
 export interface CommandOptions {
   /** Silence allowed after the command is sent and after each byte of its reply; the session's limit unless given. */

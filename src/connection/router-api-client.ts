@@ -9,7 +9,7 @@ import { REPLY_TRAP } from './sentence-kinds';
 import { logIn } from './login-exchange';
 import type { AttributeMap, Reply } from './reply-text';
 
-export const SOCKET_NOT_OPEN = 'Socket is not open.';
+const SOCKET_NOT_OPEN = 'Socket is not open.';
 
 export interface RouterApiClientOptions {
   /** Limit for opening the TCP connection (the login action also races its own). */

@@ -2,12 +2,10 @@
 // that merely contains "!done" or "!trap" (a comment, a script) is data.
 
 /** Reply words, compared by equality with a sentence's first word. */
-export const REPLY_RE = '!re';
+const REPLY_RE = '!re';
 export const REPLY_DONE = '!done';
 export const REPLY_TRAP = '!trap';
 export const REPLY_FATAL = '!fatal';
-/** RouterOS 7.18 and later: the command had nothing to reply with; "!done" follows. */
-export const REPLY_EMPTY = '!empty';
 
 export const isReSentence = (sentence: readonly string[]): boolean => sentence[0] === REPLY_RE;
 export const isTrapSentence = (sentence: readonly string[]): boolean => sentence[0] === REPLY_TRAP;

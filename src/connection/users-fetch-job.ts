@@ -64,7 +64,7 @@ export type UsersFetchClientFactory = (request: UsersSyncRequest) => UsersFetchC
  * The reply's sentences, checked: a reply that never reached "!done" or that
  * holds a "!trap" anywhere fails the command; a trap is never rows.
  */
-export async function completeReply(
+async function completeReply(
   client: UsersFetchClient,
   words: readonly string[],
   onReRow?: (row: ReSentenceBytes) => void,
@@ -85,7 +85,7 @@ export async function completeReply(
   return reply;
 }
 
-export async function detectRouterVersion(client: UsersFetchClient, dataFolder: string): Promise<string> {
+async function detectRouterVersion(client: UsersFetchClient, dataFolder: string): Promise<string> {
   const reply = await completeReply(client, ['/system/resource/print']);
   for (const sentence of reply) {
     if (!isReSentence(sentence)) continue;
@@ -137,7 +137,7 @@ async function streamHotspotUsersCache(
   return { type: 'hotspot', count };
 }
 
-export async function fetchUserManagerUsers(
+async function fetchUserManagerUsers(
   client: UsersFetchClient,
   version: string,
 ): Promise<UserManagerUserRecord[]> {

@@ -54,7 +54,7 @@ export function isCompleteSalesPoint(point: SalesPoint): boolean {
 }
 
 /** Every point's `id` set to its 1-based position; a point without one gets it as its last key. */
-export function renumberSalesPointIds(points: readonly SalesPoint[]): SalesPoint[] {
+function renumberSalesPointIds(points: readonly SalesPoint[]): SalesPoint[] {
   return points.map((point, index) => ({ ...point, id: String(index + 1) }));
 }
 
@@ -176,7 +176,7 @@ function overlapInBook(
  * when that still holds the same point, else where findShownSalesPoint finds
  * it; -1 when it cannot be told.
  */
-export function locateShownPoint(points: readonly SalesPoint[], shown: ShownPointRef): number {
+function locateShownPoint(points: readonly SalesPoint[], shown: ShownPointRef): number {
   const atPlace = points[shown.index];
   const same = (p: SalesPoint | undefined) =>
     p !== undefined &&

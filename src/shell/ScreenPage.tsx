@@ -36,7 +36,7 @@ function RegisteredScreen({ target, args }: { target: ScreenTarget; args?: Scree
 }
 
 /** A new instance of the requested screen, as a page of the stack (no route). */
-export function buildScreenPage(request: ScreenRequest): ReactElement {
+function buildScreenPage(request: ScreenRequest): ReactElement {
   return <RegisteredScreen target={request.target} args={request.args} />;
 }
 
