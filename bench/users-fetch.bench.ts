@@ -31,7 +31,7 @@ import { RouterOSAPI } from 'node-routeros';
 import { build } from 'vite';
 import { entryAddress, PHONE, startEnvironment, type E2eEnvironment } from '../e2e/harness';
 import { createNodePlatform } from '../host/node-platform';
-import { encodeSentence } from '../src/connection/api-words';
+import { encodeSentence } from '../src/connection/api-encoder';
 import type { UsersSyncRequest, UsersSyncResult } from '../src/connection/users-fetch-job';
 import { setPlatform } from '../src/platform';
 import { DATA_FOLDER_NAME, dataFilePath, dataFolderPath, ensureDataFolder } from '../src/storage/data-folder';

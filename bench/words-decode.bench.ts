@@ -4,7 +4,9 @@
 // 40 % Arabic profile names and 10 % Arabic comments (UTF-8), to show what the
 // Arabic text costs (goal: the mixed stream within 1.3 times the ASCII one).
 import { performance } from 'node:perf_hooks';
-import { encodeSentence, SentenceDecoder, sentenceAttributes } from '../src/connection/api-words';
+import { sentenceAttributes } from '../src/connection/api-attributes';
+import { encodeSentence } from '../src/connection/api-encoder';
+import { ReSentenceBytes, RowBytesSentenceDecoder } from '../src/connection/api-row-bytes';
 import { concat } from '../src/connection/testing/fake-socket';
 import { RouterModel } from '../simulator/router-model';
 import { seededRandom, seedUsers } from '../simulator/seed';
@@ -67,11 +69,12 @@ function scanOnce(bytes: Uint8Array): number {
 }
 
 function decodeAll(bytes: Uint8Array): number {
-  const decoder = new SentenceDecoder();
+  // Rows as text, as every command but the users fetch reads them.
+  const decoder = new RowBytesSentenceDecoder();
   let users = 0;
   for (let at = 0; at < bytes.length; at += CHUNK) {
     for (const sentence of decoder.push(bytes.subarray(at, at + CHUNK))) {
-      if (sentence[0] !== '!re') continue;
+      if (sentence instanceof ReSentenceBytes || sentence[0] !== '!re') continue;
       if (sentenceAttributes(sentence).name !== undefined) users++;
     }
   }

@@ -3,7 +3,7 @@
 // UTF-8 bytes when it enters the model and decoded (UTF-8, else Windows-1256)
 // when a test reads it back.
 import { Buffer } from 'node:buffer';
-import { decodeWordText } from '../src/connection/api-words';
+import { decodeWordText } from '../src/connection/api-text';
 
 /** A byte string from raw bytes. */
 export function bytesToByteString(bytes: Uint8Array): string {

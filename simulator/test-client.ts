@@ -1,17 +1,19 @@
 // A bare API client for the simulator's tests: a plain socket and the word codec,
 // nothing of the app's own clients, so the tests see exactly what went over the wire.
 import net from 'node:net';
-import { SentenceDecoder, encodeSentence, type WordInput } from '../src/connection/api-words';
+import { encodeSentence, type WordInput } from '../src/connection/api-encoder';
+import { ReSentenceBytes, RowBytesSentenceDecoder } from '../src/connection/api-row-bytes';
 
 export class WireClient {
-  private readonly decoder = new SentenceDecoder();
+  private readonly decoder = new RowBytesSentenceDecoder();
   private readonly received: string[][] = [];
   private waiters: Array<() => void> = [];
   closed = false;
 
   private constructor(private readonly socket: net.Socket) {
     socket.on('data', (chunk) => {
-      this.received.push(...this.decoder.push(chunk));
+      for (const sentence of this.decoder.push(chunk))
+        this.received.push(sentence instanceof ReSentenceBytes ? sentence.text() : sentence);
       this.wake();
     });
     socket.on('close', () => {

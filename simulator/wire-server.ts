@@ -3,12 +3,9 @@
 import { createHash, randomBytes } from 'node:crypto';
 import net from 'node:net';
 import { Buffer } from 'node:buffer';
-import {
-  RawSentenceDecoder,
-  decodeWordText,
-  lengthPrefixSize,
-  writeLengthPrefix,
-} from '../src/connection/api-words';
+import { RawSentenceDecoder } from '../src/connection/api-decoder';
+import { lengthPrefixSize, writeLengthPrefix } from '../src/connection/api-length';
+import { decodeWordText } from '../src/connection/api-text';
 import { byteStringToBytes, bytesToByteString, textToByteString } from './byte-text';
 import type { FaultAction, FaultPlan } from './faults';
 import type { CommandReply } from './menu-engine';

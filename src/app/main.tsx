@@ -24,7 +24,7 @@ function requestWithoutWaiting(request: () => Promise<void>, what: string): void
   request().catch((error: unknown) => log.debug(what, error));
 }
 
-export const START_FAILED_TEXT = 'تعذر تشغيل التطبيق: ';
+const START_FAILED_TEXT = 'تعذر تشغيل التطبيق: ';
 
 function showStartFailure(container: HTMLElement, error: unknown): void {
   const message = document.createElement('p');

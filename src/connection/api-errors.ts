@@ -1,9 +1,6 @@
 // The router clients' errors. Their messages are English, as the router's own
 // texts are; every screen shows them behind an Arabic prefix.
-import { WordLengthException } from './api-words';
 import { replyText, wordsText, type Reply } from './reply-text';
-
-export { WordLengthException };
 
 /** The router refused the login, or answered it in a way that is not a login. */
 export class RouterLoginException extends Error {
@@ -76,7 +73,7 @@ export class RouterProtocolException extends RouterConnectionLostException {
 export const CONNECTION_ENDED = 'Connection closed by the router.';
 export const CONNECTION_CLOSED = 'Connection was closed.';
 export const connectionErrorText = (osMessage: string): string => `Connection error: ${osMessage}`;
-export const fatalText = (reason: string): string => `Router ended the session: ${reason}`;
+const fatalText = (reason: string): string => `Router ended the session: ${reason}`;
 export const silenceText = (limitMs: number): string =>
   `No reply from the router within ${limitMs / 1000} s.`;
 export const deadlineText = (elapsedMs: number): string =>
@@ -85,7 +82,7 @@ export const notAReplyText = (word: string): string =>
   `The answer is not a RouterOS API reply (it starts with "${word.slice(0, 20)}").`;
 
 /** The "=message=" value of the reply's first trap sentence ("" when it has none). */
-export function trapMessage(reply: Reply): string {
+function trapMessage(reply: Reply): string {
   for (const sentence of reply) {
     if (sentence[0] !== '!trap') continue;
     for (const word of sentence) if (word.startsWith('=message=')) return word.slice('=message='.length);

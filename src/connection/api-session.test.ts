@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiSession } from './api-session';
-import { encodeSentence } from './api-words';
+import { encodeSentence } from './api-encoder';
 import { concat, FakeSocket } from './testing/fake-socket';
 
 describe('ApiSession: rows handed over as they stream in', () => {
@@ -9,7 +9,7 @@ describe('ApiSession: rows handed over as they stream in', () => {
     const session = new ApiSession(socket);
     const rows: string[][] = [];
     let doneSeenWithRows = -1;
-    const reply = session.command(['/print'], { onReSentence: (sentence) => rows.push(sentence) });
+    const reply = session.command(['/print'], { onReSentenceBytes: (row) => rows.push(row.text()) });
     const bytes = concat(
       [['!re', '=name=أ'], ['!re', '=name=b'], ['!trap', '=message=x'], ['!re', '=name=c'], ['!done']].map(
         (s) => encodeSentence(s),
@@ -51,7 +51,7 @@ describe('ApiSession: rows handed over as they stream in', () => {
     const socket = new FakeSocket();
     const session = new ApiSession(socket);
     const reply = session.command(['/print'], {
-      onReSentence: () => {
+      onReSentenceBytes: () => {
         throw new Error('no room');
       },
     });

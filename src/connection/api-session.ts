@@ -10,14 +10,8 @@
 // another command's.
 import { platform, type PlatformSocket } from '../platform';
 import { log } from '../shared/log';
-import {
-  encodeSentence,
-  REPLY_DONE,
-  REPLY_FATAL,
-  REPLY_RE,
-  ReSentenceBytes,
-  RowBytesSentenceDecoder,
-} from './api-words';
+import { encodeSentence } from './api-encoder';
+import { ReSentenceBytes, RowBytesSentenceDecoder } from './api-row-bytes';
 import {
   CONNECTION_CLOSED,
   CONNECTION_ENDED,
@@ -31,6 +25,7 @@ import {
   silenceText,
 } from './api-errors';
 import { isSecretWord, type Reply, type Sentence } from './reply-text';
+import { REPLY_DONE, REPLY_FATAL } from './sentence-kinds';
 
 /** Silence allowed while a reply is awaited, unless a client gives its own limit. */
 export const DEFAULT_REPLY_TIMEOUT_MS = 15_000;
@@ -43,7 +38,7 @@ const CLOSE_GRACE_MS = 1_000;
  * ordinary reply on a slow link, short enough that a router trickling a byte
  * now and then cannot hold the connection (and the commands behind it) for ever.
  */
-export const DEFAULT_COMMAND_DEADLINE_MS = 120_000;
+const DEFAULT_COMMAND_DEADLINE_MS = 120_000;
 
 export interface CommandOptions {
   /** Silence allowed after the command is sent and after each byte of its reply; the session's limit unless given. */
@@ -53,17 +48,12 @@ export interface CommandOptions {
   /** More time for each MB of reply received, for prints whose size is not known in advance. */
   deadlineMsPerMegabyte?: number;
   /**
-   * Takes each "!re" sentence as it is decoded, in place of the reply (which
-   * then holds only the other sentences: "!trap", "!done", ...), so a long
-   * print can be worked through while it streams in. An error it throws ends
-   * the command with that error and drops the connection.
-   */
-  onReSentence?: (sentence: Sentence) => void;
-  /**
-   * The same for readers that work on the bytes: each "!re" comes undecoded
-   * (no text is made of its words). Takes the place of `onReSentence`. The
-   * row's bytes are the received ones, not a copy: they hold only during the
-   * call (copy them to keep them).
+   * Takes each "!re" sentence as it is decoded, undecoded (no text is made of
+   * its words), in place of the reply (which then holds only the other
+   * sentences: "!trap", "!done", ...), so a long print can be worked through
+   * while it streams in. An error it throws ends the command with that error
+   * and drops the connection. The row's bytes are the received ones, not a
+   * copy: they hold only during the call (copy them to keep them).
    */
   onReSentenceBytes?: (sentence: ReSentenceBytes) => void;
 }
@@ -241,11 +231,6 @@ export class ApiSession {
     const command = this.active;
     if (!command) {
       log.debug('Sentence without a waiting command dropped:', first);
-      return;
-    }
-    const onRe = command.options.onReSentence;
-    if (onRe && first === REPLY_RE) {
-      this.handRow(() => onRe(sentence));
       return;
     }
     this.collected.push(sentence);

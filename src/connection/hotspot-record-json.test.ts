@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { indentedArrayItems, JsonBytes } from '../storage/json-array-stream';
-import { ReSentenceBytes } from './api-words';
+import { ReSentenceBytes } from './api-row-bytes';
 import { writeHotspotRecordJson } from './hotspot-record-json';
 import { hotspotUserRecord } from './users-fetch-records';
 

@@ -8,7 +8,8 @@
 // whose keys JSON would order or merge differently (a key of digits, a
 // repeated key) or that need escaping goes the record's way whole.
 
-import { decodeWordText, type ReSentenceBytes } from './api-words';
+import type { ReSentenceBytes } from './api-row-bytes';
+import { decodeWordText } from './api-text';
 import { hotspotUserRecord } from './users-fetch-records';
 import { indentedArrayItems, type JsonBytes } from '../storage/json-array-stream';
 

@@ -17,8 +17,8 @@ import {
   RouterSocketException,
   RouterTimeLimitException,
   silenceText,
-  WordLengthException,
 } from './api-errors';
+import { WordLengthException } from './api-length';
 import {
   classifyConnectFailure,
   cleanDialogText,

@@ -11,15 +11,15 @@ import {
   RouterProtocolException,
   RouterSocketException,
   RouterTimeLimitException,
-  WordLengthException,
 } from './api-errors';
+import { WordLengthException } from './api-length';
 import { isHostName, portFromText, type LoginInputs, type UserType } from './login-screen-model';
 import { loginDebugTexts as debug, loginErrorTexts as t } from './login-screen-texts';
 import type { UsersSyncRequest } from './users-fetch-job';
 import { errorText, outsideText } from '../shared/outside-text';
 
-export const LOOKUP_TIMEOUT_MS = 3000;
-export const CONNECT_TIMEOUT_MS = 10_000;
+const LOOKUP_TIMEOUT_MS = 3000;
+const CONNECT_TIMEOUT_MS = 10_000;
 
 /** What the users sync page is built with: the background fetch's request but for the folder it writes to. */
 export type UsersSyncArgs = Omit<UsersSyncRequest, 'dataFolder'>;
@@ -60,7 +60,7 @@ export interface LoginDeps {
   lookupTimeoutMs?: number;
 }
 
-export class LoginTimeoutError extends Error {
+class LoginTimeoutError extends Error {
   constructor() {
     super(t.connectTimeoutError);
     this.name = 'LoginTimeoutError';

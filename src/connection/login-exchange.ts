@@ -5,7 +5,8 @@
 import { md5Hex } from '../shared/md5';
 import { RouterLoginException } from './api-errors';
 import type { ApiSession, CommandOptions } from './api-session';
-import { REPLY_DONE, REPLY_TRAP, encodeWordText } from './api-words';
+import { encodeWordText } from './api-text';
+import { REPLY_DONE, REPLY_TRAP } from './sentence-kinds';
 import { replyText, type Reply } from './reply-text';
 
 export type LoginVerdict = { kind: 'accepted' } | { kind: 'challenge'; challenge: Uint8Array };

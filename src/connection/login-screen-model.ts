@@ -9,10 +9,6 @@ export type UserType = 'hotspot' | 'userManager';
 
 export const userTypes: readonly UserType[] = ['hotspot', 'userManager'];
 
-export function userTypeText(type: UserType): string {
-  return `UserType.${type}`;
-}
-
 export interface LoginInputs {
   address: string;
   user: string;
@@ -21,7 +17,7 @@ export interface LoginInputs {
 }
 
 export const defaultPortText = '8728';
-export const defaultPort = 8728;
+const defaultPort = 8728;
 
 const ipv4Shape = /^(\d{1,3}\.){3}\d{1,3}$/;
 const hostNameShape = /^[a-zA-Z0-9.-]+(\.[a-zA-Z]{2,})+$/;

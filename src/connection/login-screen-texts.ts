@@ -3,7 +3,7 @@
 import { outsideText } from '../shared/outside-text';
 
 /** Example host name of the router maker's cloud DNS service, shown in the address hint and caption. */
-export const exampleCloudHost = 'abc123.sn.mynetname.net';
+const exampleCloudHost = 'abc123.sn.mynetname.net';
 
 export const loginTexts = {
   productName: 'Vantorix',

@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/testing/memory-platform';
 import { setLogLevel } from '../shared/log';
-import { encodeSentence } from './api-words';
+import { encodeSentence } from './api-encoder';
 import { challengeResponse, checkLoginReply } from './login-exchange';
-import { parseReply, RouterApiClient, RouterLoginException } from './router-api-client';
+import { RouterLoginException } from './api-errors';
+import { parseReply, RouterApiClient } from './router-api-client';
 import { acceptLogin, concat, fakeSockets, type FakeSocket } from './testing/fake-socket';
 
 const PASSWORD = 'S3cr"et, pw';

@@ -4,21 +4,12 @@
 import { log } from '../shared/log';
 import { RouterSocketException, RouterTrapException } from './api-errors';
 import { ApiSession, DEFAULT_REPLY_TIMEOUT_MS, type CommandOptions } from './api-session';
-import { REPLY_TRAP, splitAttribute } from './api-words';
+import { splitAttribute } from './api-attributes';
+import { REPLY_TRAP } from './sentence-kinds';
 import { logIn } from './login-exchange';
 import type { AttributeMap, Reply } from './reply-text';
 
-export {
-  RouterConnectionLostException,
-  RouterLoginException,
-  RouterSocketException,
-  RouterTrapException,
-  WordLengthException,
-} from './api-errors';
-export { checkLoginReply } from './login-exchange';
-export type { CommandOptions } from './api-session';
-
-export const SOCKET_NOT_OPEN = 'Socket is not open.';
+const SOCKET_NOT_OPEN = 'Socket is not open.';
 
 export interface RouterApiClientOptions {
   /** Limit for opening the TCP connection (the login action also races its own). */

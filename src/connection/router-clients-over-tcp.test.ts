@@ -7,7 +7,7 @@ import { classifyConnectFailure, fatalReasonOf } from './login-action';
 import { RouterApiClient } from './router-api-client';
 import { resetRouterConnection, routerConnection } from './router-connection';
 import { ScreenApiClient, screenClientVariants } from './screen-api-client';
-import { UsersSyncClient } from './users-sync-client';
+import { openUsersFetchClient } from './users-fetch-connection';
 
 const PASSWORD = 'Pa55"word, with=signs';
 useNodePlatform('router-clients-');
@@ -179,11 +179,16 @@ describe('login, in every client', () => {
       },
     ],
     [
-      'UsersSyncClient',
+      'the users fetch connection',
       async (s, password) => {
-        const sync = new UsersSyncClient(s.host, s.port, s.user, password);
-        await sync.connect();
-        return sync.login();
+        const request = { address: s.host, port: s.port, user: s.user, password };
+        const fetch = openUsersFetchClient({ ...request, isUserManager: false, dataFolder: '' });
+        await fetch.connect();
+        try {
+          return await fetch.login();
+        } finally {
+          await fetch.close();
+        }
       },
     ],
   ];

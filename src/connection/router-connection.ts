@@ -8,9 +8,9 @@ import { localIsoDateTime } from '../shared/local-date-time';
 import { documentsFilePath, writeJsonAt } from '../storage/data-folder';
 import { RouterApiClient, type RouterApiClientOptions } from './router-api-client';
 
-export const LAST_CONNECTION_FILE = 'last_connection.json';
+const LAST_CONNECTION_FILE = 'last_connection.json';
 
-export const connectionTexts = {
+const connectionTexts = {
   loginFailed: 'فشل تسجيل الدخول: اسم المستخدم أو كلمة المرور غير صحيحة',
   clientUnavailable: 'فشل إنشاء اتصال - العميل غير متاح',
   superseded: 'أُلغيت محاولة الاتصال لأن محاولة أحدث بدأت بعدها',
@@ -22,7 +22,7 @@ export const connectionTexts = {
 } as const;
 
 /** How long the back guard waits after closing the connection before the page may leave. */
-export const ALLOW_POP_DELAY_MS = 300;
+const ALLOW_POP_DELAY_MS = 300;
 
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

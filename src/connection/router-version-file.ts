@@ -8,7 +8,7 @@ import { parseStrictInt } from '../shared/strict-int';
 import { ensureDataFolder, readJsonFile } from '../storage/data-folder';
 
 export const ROUTER_VERSION_FILE = 'router_version.json';
-export const DEFAULT_ROUTER_VERSION = 6;
+const DEFAULT_ROUTER_VERSION = 6;
 
 /** The major version of a RouterOS version text ("7.12.1 (stable)" -> "7"), or null when it does not start with one. */
 export function majorVersionText(versionText: string): string | null {
@@ -29,7 +29,7 @@ export function usesRouterOs7Forms(version: number): boolean {
   return version >= 7;
 }
 
-export function routerVersionFileText(major: string): string {
+function routerVersionFileText(major: string): string {
   return JSON.stringify({ router_version: major });
 }
 

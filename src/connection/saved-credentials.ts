@@ -9,10 +9,10 @@ import { decryptSettingsText, encryptSettingsText, settingsCipherPair } from '..
 import { defaultPortText, type LoginInputs, type UserType } from './login-screen-model';
 import { deleteOtherUsersCache } from './users-cache';
 
-export const LOGIN_CREDENTIALS_FILE = 'login_credentials.json';
+const LOGIN_CREDENTIALS_FILE = 'login_credentials.json';
 
 /** The plain JSON text of the saved login, keys in their fixed order. */
-export function savedCredentialsJson(inputs: LoginInputs, userType: UserType): string {
+function savedCredentialsJson(inputs: LoginInputs, userType: UserType): string {
   return JSON.stringify({
     ip: inputs.address,
     username: inputs.user,

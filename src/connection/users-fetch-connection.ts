@@ -7,14 +7,14 @@ import { logIn } from './login-exchange';
 import type { UsersFetchClient, UsersSyncRequest } from './users-fetch-job';
 
 /** Time limit for opening the fetch's TCP connection. */
-export const USERS_FETCH_CONNECT_TIMEOUT_MS = 10_000;
+const USERS_FETCH_CONNECT_TIMEOUT_MS = 10_000;
 
 /**
  * The users print can run to tens of MB: its deadline grows by this much for
  * every MB received, so a big list over a slow link finishes while a router
  * that trickles a byte now and then is still cut off.
  */
-export const USERS_FETCH_LIMITS: CommandOptions = { deadlineMsPerMegabyte: 30_000 };
+const USERS_FETCH_LIMITS: CommandOptions = { deadlineMsPerMegabyte: 30_000 };
 
 export function openUsersFetchClient(request: UsersSyncRequest): UsersFetchClient {
   let session: ApiSession | null = null;

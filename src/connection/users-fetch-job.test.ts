@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/testing/memory-platform';
-import { ReSentenceBytes } from './api-words';
+import { ReSentenceBytes } from './api-row-bytes';
 import type { Reply } from './reply-text';
 import { fetchUsersInBackground, type UsersFetchClient, type UsersSyncRequest } from './users-fetch-job';
 

@@ -9,7 +9,9 @@
 // traps, so the previous cache stays when a fetch fails.
 
 import { RouterTrapException } from './api-errors';
-import { REPLY_DONE, REPLY_TRAP, type ReSentenceBytes } from './api-words';
+import type { ReSentenceBytes } from './api-row-bytes';
+import { sentenceAttributes } from './api-attributes';
+import { isReSentence, REPLY_DONE, REPLY_TRAP } from './sentence-kinds';
 import type { Reply } from './reply-text';
 import { writeHotspotRecordJson } from './hotspot-record-json';
 import {
@@ -20,8 +22,6 @@ import {
 } from './router-version-file';
 import { startUsersCacheStreamAt, writeUsersCacheAt } from './users-cache';
 import {
-  attributesOf,
-  isReSentence,
   joinUserProfiles,
   userManagerAttributes,
   userManagerV6Record,
@@ -64,7 +64,7 @@ export type UsersFetchClientFactory = (request: UsersSyncRequest) => UsersFetchC
  * The reply's sentences, checked: a reply that never reached "!done" or that
  * holds a "!trap" anywhere fails the command; a trap is never rows.
  */
-export async function completeReply(
+async function completeReply(
   client: UsersFetchClient,
   words: readonly string[],
   onReRow?: (row: ReSentenceBytes) => void,
@@ -85,7 +85,7 @@ export async function completeReply(
   return reply;
 }
 
-export async function detectRouterVersion(client: UsersFetchClient, dataFolder: string): Promise<string> {
+async function detectRouterVersion(client: UsersFetchClient, dataFolder: string): Promise<string> {
   const reply = await completeReply(client, ['/system/resource/print']);
   for (const sentence of reply) {
     if (!isReSentence(sentence)) continue;
@@ -137,7 +137,7 @@ async function streamHotspotUsersCache(
   return { type: 'hotspot', count };
 }
 
-export async function fetchUserManagerUsers(
+async function fetchUserManagerUsers(
   client: UsersFetchClient,
   version: string,
 ): Promise<UserManagerUserRecord[]> {
@@ -154,7 +154,7 @@ export async function fetchUserManagerUsers(
   if (v7) {
     const rows: Record<string, string>[] = [];
     for (const sentence of await completeReply(client, ['/user-manager/user-profile/print'])) {
-      if (isReSentence(sentence) && sentence.length > 1) rows.push(attributesOf(sentence));
+      if (isReSentence(sentence) && sentence.length > 1) rows.push(sentenceAttributes(sentence));
     }
     joinUserProfiles(users, rows);
   }

@@ -2,28 +2,15 @@
 // Hotspot records keep every attribute as the router gives it; User Manager
 // records have a fixed set of keys per RouterOS form. No I/O.
 
-import { REPLY_RE, sentenceAttributes } from './api-words';
+import { sentenceAttributes } from './api-attributes';
 
 export type HotspotUserRecord = Record<string, string>;
 export type UserManagerUserRecord = Record<string, string | boolean | null>;
 export type UserRecord = HotspotUserRecord | UserManagerUserRecord;
 
-export function isReSentence(sentence: readonly string[]): boolean {
-  return sentence.length > 0 && sentence[0] === REPLY_RE;
-}
-
-/**
- * The attributes of a sentence as a plain object: key up to the second "=",
- * value all after it ("=" signs inside stay), the last of a repeated key wins.
- * The object has no prototype, so a key like "__proto__" stays data.
- */
-export function attributesOf(sentence: readonly string[]): Record<string, string> {
-  return sentenceAttributes(sentence);
-}
-
 /** One Hotspot user: every attribute of its "!re" sentence; a sentence without attributes gives an empty record. */
 export function hotspotUserRecord(sentence: readonly string[]): HotspotUserRecord {
-  return attributesOf(sentence);
+  return sentenceAttributes(sentence);
 }
 
 function hasKeys(map: Record<string, string>): boolean {
@@ -33,7 +20,7 @@ function hasKeys(map: Record<string, string>): boolean {
 
 /** The attributes of a User Manager "!re" sentence, or null when it has none (such rows are skipped). */
 export function userManagerAttributes(sentence: readonly string[]): Record<string, string> | null {
-  const map = attributesOf(sentence);
+  const map = sentenceAttributes(sentence);
   return hasKeys(map) ? map : null;
 }
 

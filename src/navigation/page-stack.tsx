@@ -380,8 +380,8 @@ function PageLayer({ record, shown, visible, onTransition }: PageLayerProps) {
   );
 }
 
-export const SLIDE_UP_DURATION_MS = 100;
-export const SLIDE_UP_EASING = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
+const SLIDE_UP_DURATION_MS = 100;
+const SLIDE_UP_EASING = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
 
 /**
  * Wraps a pushed page so that it slides up from one page height below; the

@@ -23,7 +23,7 @@ import { SalesPointCard } from './components/SalesPointCard';
 import { SalesPointEditDialog, type SalesPointEdits } from './components/SalesPointEditDialog';
 import { salesPointsMenu } from './menu';
 import { canShowLocationStep, completeSalesPoints, countLine, decideAdd } from './model';
-import type { SalesPoint } from './sales-points-book';
+import type { SalesPoint } from './book-model';
 import { SalesPointsScreenState } from './screen-state';
 import { SALES_POINTS_TEXTS as t } from './texts';
 

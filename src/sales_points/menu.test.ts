@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { menuRows, resolveMenu, type MenuForm } from '../shell/menu/menu-config';
+import type { MenuForm } from '../shell/menu/menu-config';
+import { expectScreenMenu } from '../shell/menu/testing/expect-screen-menu';
 import { salesPointStatsMenu, salesPointsMenu } from './menu';
 
 const MENUS = { points: salesPointsMenu, statistics: salesPointStatsMenu };
@@ -16,13 +17,8 @@ describe('sales points menus', () => {
     ['statistics', 'userManager', 'side', 16, 'userManager', [24]],
   ] as const)(
     '%s screen, %s mode, %s: own entry %i, group %s open, replacing %j',
-    (screen, mode, form, own, group, replacing) => {
-      const menu = resolveMenu(MENUS[screen](mode), form as MenuForm);
-      const rows = menuRows(menu);
-      expect(rows.filter((r) => r.selected).map((r) => r.entry.number)).toEqual([own]);
-      expect(rows.find((r) => r.entry.number === own)?.action).toBe('none');
-      expect(rows.filter((r) => r.action === 'replace').map((r) => r.entry.number)).toEqual(replacing);
-      expect(menu.sections.filter((s) => s.initiallyOpen).map((s) => s.group.id)).toEqual([group]);
+    (screen, mode, form, own, openGroup, replacing) => {
+      expectScreenMenu(MENUS[screen](mode), form as MenuForm, { own, openGroup, replacing });
     },
   );
 

@@ -2,7 +2,7 @@
 // card shows, which points are listed. No I/O.
 
 import type { InputFilter } from '../connection/login-screen-model';
-import { isCompleteSalesPoint, type SalesPoint } from './sales-points-book';
+import { isCompleteSalesPoint, type SalesPoint } from './book-model';
 import { SALES_POINTS_TEXTS as t } from './texts';
 
 const allowedInAddForm = /^[a-zA-Z\u0600-\u06FF]$/;

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/testing/memory-platform';
-import { addPackageRange, deletePackageRange, type SalesPoint } from './sales-points-book';
+import { addPackageRange, deletePackageRange } from './book-file';
+import type { SalesPoint } from './book-model';
 import { SalesPointsScreenState } from './screen-state';
 
 const FILE = '/data/docs/VantorixSecrt/sales_pointsHotspot.json';

@@ -8,15 +8,12 @@ import type { UserType } from '../connection/login-screen-model';
 import { ObservableValue } from '../shared/observable';
 import {
   addSalesPoint,
-  appendSalesPoint,
   deleteSalesPoint,
   editSalesPoint,
   loadSalesPoints,
-  removeSalesPoint,
-  replaceSalesPoint,
-  type SalesPoint,
   type SalesPointChangeResult,
-} from './sales-points-book';
+} from './book-file';
+import { appendSalesPoint, removeSalesPoint, replaceSalesPoint, type SalesPoint } from './book-model';
 
 export interface SalesPointsScreenHooks {
   /** Whether the page is still in the stack; results that arrive later change nothing. */

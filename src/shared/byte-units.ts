@@ -9,7 +9,7 @@ export const GB = MB * 1024;
 /** Suffixes for bytes, KB, MB and GB, each with its leading blank. */
 export type ByteUnitSuffixes = readonly [string, string, string, string];
 
-export const latinByteUnits: ByteUnitSuffixes = [' B', ' KB', ' MB', ' GB'];
+const latinByteUnits: ByteUnitSuffixes = [' B', ' KB', ' MB', ' GB'];
 
 /**
  * Below 1 KB the whole number of bytes (no decimals), else the amount in the

@@ -66,7 +66,7 @@ export function md5(bytes: Uint8Array): Uint8Array {
   return digest;
 }
 
-export function toHex(bytes: Uint8Array): string {
+function toHex(bytes: Uint8Array): string {
   let text = '';
   for (const b of bytes) text += b.toString(16).padStart(2, '0');
   return text;

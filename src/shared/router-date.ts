@@ -6,7 +6,7 @@
 import { parseStrictInt } from './strict-int';
 
 /** The month names of the older form, "jan" to "dec", for months 1 to 12. */
-export const ROUTER_MONTHS = [
+const ROUTER_MONTHS = [
   'jan',
   'feb',
   'mar',

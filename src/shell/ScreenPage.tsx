@@ -8,7 +8,6 @@ import {
 } from 'react';
 import { SlideUpPageRoute } from '../navigation/page-stack';
 import type { ScreenArgs, ScreenRequest, ScreenTarget } from './menu/menu-entries';
-import { PlaceholderScreen } from './placeholder/PlaceholderScreen';
 import { screenLoader, type ScreenLoader } from './screen-registry';
 import { NAVY } from './shell-palette';
 
@@ -26,7 +25,8 @@ function lazyFor(loader: ScreenLoader) {
 function RegisteredScreen({ target, args }: { target: ScreenTarget; args?: ScreenArgs }) {
   // The loader is taken once: a page keeps the component it was opened with.
   const loader = useMemo(() => screenLoader(target), [target]);
-  if (!loader) return <PlaceholderScreen request={{ target, args }} />;
+  // Every target the menus and screens open is registered at start-up.
+  if (!loader) throw new Error(`no screen is registered for ${target}`);
   const Screen = lazyFor(loader);
   return (
     <Suspense fallback={<div style={{ minHeight: '100vh', background: NAVY }} />}>
@@ -36,7 +36,7 @@ function RegisteredScreen({ target, args }: { target: ScreenTarget; args?: Scree
 }
 
 /** A new instance of the requested screen, as a page of the stack (no route). */
-export function buildScreenPage(request: ScreenRequest): ReactElement {
+function buildScreenPage(request: ScreenRequest): ReactElement {
   return <RegisteredScreen target={request.target} args={request.args} />;
 }
 

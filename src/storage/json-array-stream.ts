@@ -13,7 +13,7 @@ import type { FileWriteStream } from '../platform/types';
  * uploads 256-KB messages about a third faster than 1-MB ones (85 against
  * 60 MB/s here), and the upload is the slowest step of a large cache.
  */
-export const JSON_ARRAY_CHUNK_CHARS = 256 * 1024;
+const JSON_ARRAY_CHUNK_CHARS = 256 * 1024;
 
 const FIRST_BATCH = 64;
 

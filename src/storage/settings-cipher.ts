@@ -38,7 +38,7 @@ async function importKey(key: Uint8Array, use: 'encrypt' | 'decrypt'): Promise<C
   return subtle().importKey('raw', key as BufferSource, { name: 'AES-CBC' }, false, [use]);
 }
 
-export function bytesToBase64(bytes: Uint8Array): string {
+function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';
   const step = 0x8000;
   for (let i = 0; i < bytes.length; i += step) {
@@ -99,11 +99,6 @@ export async function settingsCipherPair(): Promise<SettingsCipherPair> {
   const settings = platform().settings;
   const [key, iv] = await Promise.all([settings.get('settingsCipherKey'), settings.get('settingsCipherIv')]);
   return { key, iv };
-}
-
-/** Removes line breaks, carriage returns and blanks, then decrypts under the installation's pair. */
-export async function decryptWithBuiltInKey(text: string): Promise<string> {
-  return decryptSettingsText(text.replace(/[\r\n ]/g, ''), await settingsCipherPair());
 }
 
 /** AES-256-CBC with PKCS#7 padding over raw bytes; key 32 bytes, IV 16 bytes. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { menuRows, resolveMenu } from '../shell/menu/menu-config';
+import { expectScreenMenu } from '../shell/menu/testing/expect-screen-menu';
 import {
   USER_MANAGER_PROFILES_MENU,
   USER_MANAGER_REPORTS_MENU,
@@ -19,17 +20,10 @@ describe('the User Manager menus', () => {
   ])(
     'highlights its own inert entry, opens the User Manager section, replaces on drawer entry 16',
     (config, own, sideCount) => {
-      for (const form of ['drawer', 'side'] as const) {
-        const menu = resolveMenu(config, form);
-        const selected = menuRows(menu).filter((r) => r.selected);
-        expect(selected.map((r) => [r.entry.number, r.action])).toEqual([[own, 'none']]);
-        expect(menu.sections.filter((s) => s.initiallyOpen).map((s) => s.group.id)).toEqual(['userManager']);
-      }
+      expectScreenMenu(config, 'drawer', { own, openGroup: 'userManager', replacing: [16, 24] });
+      expectScreenMenu(config, 'side', { own, openGroup: 'userManager', replacing: [24] });
       expect(menuRows(resolveMenu(config, 'drawer'))).toHaveLength(24);
       expect(menuRows(resolveMenu(config, 'side'))).toHaveLength(sideCount);
-      expect(rowOf(config, 'drawer', 16)?.action).toBe('replace');
-      expect(rowOf(config, 'side', 16)?.action).toBe('push');
-      expect(rowOf(config, 'drawer', 7)?.action).toBe('push');
     },
   );
 

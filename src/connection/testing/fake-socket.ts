@@ -2,10 +2,11 @@
 // exact control over bytes and timing (cut points, silence, a drop mid-reply).
 import { EventedSocket } from '../../platform/socket-events';
 import type { PlatformSocket, SocketService } from '../../platform/types';
-import { encodeSentence, SentenceDecoder } from '../api-words';
+import { ReSentenceBytes, RowBytesSentenceDecoder } from '../api-row-bytes';
+import { encodeSentence } from '../api-encoder';
 
 export class FakeSocket extends EventedSocket implements PlatformSocket {
-  private readonly decoder = new SentenceDecoder();
+  private readonly decoder = new RowBytesSentenceDecoder();
   /** The sentences the client wrote, in order. */
   readonly received: string[][] = [];
   destroyed = false;
@@ -18,7 +19,9 @@ export class FakeSocket extends EventedSocket implements PlatformSocket {
 
   write(bytes: Uint8Array): Promise<void> {
     if (this.events.closed) return Promise.reject(new Error('write after close'));
-    for (const sentence of this.decoder.push(bytes)) {
+    for (const decoded of this.decoder.push(bytes)) {
+      // Rows come as bytes only when asked for; a client writes none anyway.
+      const sentence = decoded instanceof ReSentenceBytes ? decoded.text() : decoded;
       this.received.push(sentence);
       queueMicrotask(() => this.onSentence(sentence, this));
     }

@@ -2,7 +2,8 @@
 // router, the rate limit built from them, the profile list read from reply
 // sentences, and the edit form filled from one profile.
 
-import { decodeWordText, splitAttribute } from '../../connection/api-words';
+import { splitAttribute } from '../../connection/api-attributes';
+import { decodeWordText } from '../../connection/api-text';
 import type { Reply } from '../../connection/reply-text';
 import { isDoneSentence, isReSentence, isTrapSentence } from '../../connection/sentence-kinds';
 import { parseStrictInt } from '../../shared/strict-int';

@@ -2,7 +2,7 @@
 // user states, which rows the table holds, the figures, the sort of the table
 // and the labels of package sizes. Pure; the screen state and the report use it.
 
-import { parseReplyWords } from '../../connection/users-sync-client';
+import { sentenceAttributes } from '../../connection/api-attributes';
 import type { Reply } from '../../connection/reply-text';
 import { GB, KB, MB } from '../../shared/byte-units';
 import { roundHalfAwayFromZero } from '../../shared/rounding';
@@ -69,7 +69,7 @@ export function statsRowsOfReply(reply: Reply, prices: PackagePriceTable): Hotsp
   const rows: HotspotStatsRow[] = [];
   for (const sentence of reply) {
     if (sentence[0] !== '!re') continue;
-    const row = buildStatsRow(parseReplyWords(sentence), prices);
+    const row = buildStatsRow(sentenceAttributes(sentence), prices);
     if (row) rows.push(row);
   }
   return rows;

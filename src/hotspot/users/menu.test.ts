@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { menuRows, resolveMenu } from '../../shell/menu/menu-config';
+import { expectScreenMenu } from '../../shell/menu/testing/expect-screen-menu';
 import { HOTSPOT_USERS_MENU, isWideUsersListWidth } from './menu';
 
 describe('users list frame', () => {
@@ -9,15 +9,8 @@ describe('users list frame', () => {
   });
 
   it('selects its own entry, inert, and covers itself with every other entry', () => {
-    const drawer = menuRows(resolveMenu(HOTSPOT_USERS_MENU, 'drawer'));
-    const own = drawer.find((row) => row.entry.number === 2);
-    expect(own).toMatchObject({ selected: true, action: 'none' });
-    expect(drawer.find((row) => row.entry.number === 16)?.action).toBe('push');
-    expect(resolveMenu(HOTSPOT_USERS_MENU, 'side').sections.map((s) => s.initiallyOpen)).toEqual([
-      true,
-      false,
-      false,
-      false,
-    ]);
+    for (const form of ['drawer', 'side'] as const) {
+      expectScreenMenu(HOTSPOT_USERS_MENU, form, { own: 2, openGroup: 'hotspot', replacing: [24] });
+    }
   });
 });

@@ -7,7 +7,7 @@ import { useRef, type PointerEvent } from 'react';
 import type { IntroSlide } from '../../connection/login-screen-texts';
 import { ACCENT, faded, NAVY_ARGB, SHELL_FONT, WHITE, WHITE_ARGB } from '../../shell/shell-palette';
 
-export const SLIDE_ANIMATION = { durationMs: 800, easing: 'cubic-bezier(0.645, 0.045, 0.355, 1.0)' };
+const SLIDE_ANIMATION = { durationMs: 800, easing: 'cubic-bezier(0.645, 0.045, 0.355, 1.0)' };
 const SWIPE_ANIMATION = { durationMs: 300, easing: 'ease-out' };
 const SWIPE_DISTANCE_PX = 40;
 

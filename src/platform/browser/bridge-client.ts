@@ -28,7 +28,7 @@ export interface WebSocketLike {
 
 export type WebSocketConstructor = new (url: string) => WebSocketLike;
 
-export const BRIDGE_LOST_MESSAGE = 'انقطع الاتصال بالمضيف';
+const BRIDGE_LOST_MESSAGE = 'انقطع الاتصال بالمضيف';
 const OPEN = 1;
 
 interface Pending {

@@ -14,7 +14,7 @@ import { checkKeptToken, pageToken, redeemLaunchCode } from './page-token';
 
 export { pageToken };
 
-export const BROWSER_TEXTS = {
+const BROWSER_TEXTS = {
   appClosed: 'تم إغلاق التطبيق',
   popupBlocked: 'تعذر فتح الملف: اسمح للمتصفح بفتح النوافذ المنبثقة لهذا العنوان',
   workerFailed: 'تعذر تشغيل المهمة الخلفية',
@@ -174,7 +174,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
   };
 }
 
-export function pageBridgeUrl(): string {
+function pageBridgeUrl(): string {
   return `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}${BRIDGE_PATH}`;
 }
 

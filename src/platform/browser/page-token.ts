@@ -7,7 +7,7 @@
 import { TOKEN_HEADER, TOKEN_QUERY } from '../bridge-protocol';
 import { LAUNCH_HEADER, LAUNCH_QUERY, LAUNCH_ROUTE, TOKEN_CHECK_ROUTE } from '../host-routes';
 
-export const TOKEN_STORAGE_KEY = 'vantorix.token';
+const TOKEN_STORAGE_KEY = 'vantorix.token';
 
 export const TOKEN_TEXTS = {
   title: 'رمز الدخول مطلوب',

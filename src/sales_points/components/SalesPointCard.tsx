@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import { TintedSvg } from '../../shell/icons/TintedSvg';
 import { ACCENT, CARD_NAVY, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../shell/shell-palette';
 import { salesPointCardTexts } from '../model';
-import type { SalesPoint } from '../sales-points-book';
+import type { SalesPoint } from '../book-model';
 import { SALES_POINTS_TEXTS as t } from '../texts';
 import { CARD_BLUE, CARD_RED, DELETE_ICON, EDIT_ICON, LOCATION_ICON, MAP_ICON, STORE_ICON } from './look';
 

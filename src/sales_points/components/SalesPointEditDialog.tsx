@@ -6,7 +6,7 @@ import type { InputFilter } from '../../connection/login-screen-model';
 import { TintedSvg } from '../../shell/icons/TintedSvg';
 import { ACCENT, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../shell/shell-palette';
 import { canSaveEdits, editDialogStart } from '../model';
-import type { SalesPoint } from '../sales-points-book';
+import type { SalesPoint } from '../book-model';
 import { SALES_POINTS_TEXTS as t } from '../texts';
 import { ARABIC_INPUTS, EDIT_ICON, LOCATION_ICON } from './look';
 import { DialogButtonRow, PointDialog } from './PointDialog';

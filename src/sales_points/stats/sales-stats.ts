@@ -6,7 +6,7 @@
 import type { UserType } from '../../connection/login-screen-model';
 import { isRouterOs7UserManagerRow } from '../../connection/users-cache';
 import { roundHalfAwayFromZero } from '../../shared/rounding';
-import type { JsonObject, SalesPoint } from '../sales-points-book';
+import type { JsonObject, SalesPoint } from '../book-model';
 import { STATS_TEXTS as t } from './texts';
 
 /** One cached user: the router's attributes under their RouterOS names. */

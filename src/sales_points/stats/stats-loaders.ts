@@ -7,7 +7,8 @@ import { usersCacheFileName } from '../../connection/users-cache';
 import { platform } from '../../platform';
 import { readTextInSlices } from '../../platform/file-slices';
 import { dataFilePath, ensureDataFolder, readJsonFile } from '../../storage/data-folder';
-import { pointsOfBook, salesPointsFileName, type SalesPoint } from '../sales-points-book';
+import { salesPointsFileName } from '../book-file';
+import { pointsOfBook, type SalesPoint } from '../book-model';
 import type { CachedUser } from './sales-stats';
 import { errorText } from '../../shared/outside-text';
 

@@ -4,12 +4,8 @@
 
 import type { UserType } from '../../connection/login-screen-model';
 import { ObservableValue } from '../../shared/observable';
-import {
-  deletePackageRange,
-  submitPackageRangeDialog,
-  type PackageOutcome,
-  type SalesPoint,
-} from '../sales-points-book';
+import { deletePackageRange, submitPackageRangeDialog, type PackageOutcome } from '../book-file';
+import type { SalesPoint } from '../book-model';
 import { computeStatsRows, groupStatsByPoint, type PackageSalesStats } from './sales-stats';
 import { loadCachedUsersForStats, loadSalesPointsForStats, pointNamesOf } from './stats-loaders';
 import { STATS_TEXTS as t } from './texts';

@@ -16,7 +16,7 @@ export function pageCount(total: number, pageSize: number): number {
 }
 
 /** How far through the pages the current one is, as a whole percent (0 when there are no pages). */
-export function pageProgressPercent(currentPage: number, pages: number): number {
+function pageProgressPercent(currentPage: number, pages: number): number {
   if (pages <= 0) return 0;
   return Math.round(Math.min(1, Math.max(0, currentPage / pages)) * 100);
 }

@@ -30,7 +30,3 @@ export class SearchDebouncer {
     this.#timer = null;
   }
 }
-
-export function restartDebounce(debouncer: SearchDebouncer, action: () => void): void {
-  debouncer.restart(action);
-}

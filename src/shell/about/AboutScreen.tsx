@@ -13,7 +13,7 @@ const CHECK_GREEN = 'rgba(76, 175, 80, 1)';
 /** The support contact address is a build setting; without one the contact line is left out. */
 const SUPPORT_CONTACT: string = (import.meta.env.VITE_SUPPORT_CONTACT as string | undefined) ?? '';
 
-export function buildAboutContent(showTitleBar = true) {
+function buildAboutContent(showTitleBar = true) {
   return (
     <InfoPage titleBar={showTitleBar ? <CompactTitleBar title={t.title} /> : undefined}>
       <InfoHeading heading={t.heading} subheading={t.subheading} />

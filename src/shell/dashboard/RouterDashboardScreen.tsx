@@ -22,6 +22,7 @@ import { SummaryTiles } from './components/SummaryTiles';
 import { DrawerSystemInfo, SystemInfoCard } from './components/SystemInfoCard';
 import { useObservableValue } from '../../shared/use-observable-value';
 import { RouterDashboardState } from './dashboard-state';
+import { DASHBOARD_TARGETS } from './dashboard-targets';
 import { dashboardTexts as t } from './dashboard-texts';
 
 const ERROR_BAR_MS = 4000;
@@ -119,11 +120,11 @@ export function RouterDashboardScreen() {
       resources={resources}
       activeUsersCount={state.activeUsersCount.value}
       broadcastDevicesCount={state.broadcastDevicesCount.value}
-      onActiveUsers={() => open('activeUsers')}
-      onBroadcastDevices={() => open('broadcastDevices')}
+      onActiveUsers={() => open(DASHBOARD_TARGETS.activeUsersTile)}
+      onBroadcastDevices={() => open(DASHBOARD_TARGETS.broadcastTile)}
     />
   );
-  const clock = <ClockButton onTap={() => open('routerClock')} />;
+  const clock = <ClockButton onTap={() => open(DASHBOARD_TARGETS.clockButton)} />;
 
   const narrowContent = (
     <Box

@@ -22,7 +22,7 @@ export interface DashboardHost {
   returnToLogin(): void;
 }
 
-export const TICK_MS = 2000;
+const TICK_MS = 2000;
 const FULL_LOAD_DELAY_MS = 200;
 const RETURN_DELAY_MS = 2000;
 const RESOURCE_KEYS = ['uptime', 'version', 'board-name', 'total-memory', 'free-memory', 'cpu'];

@@ -2,7 +2,7 @@
 // the whole app, so it is closed only when the page being left is the last
 // one (the operator leaves the app); pages below keep using it otherwise.
 
-export const BACK_GUARD_WAIT_MS = 300;
+const BACK_GUARD_WAIT_MS = 300;
 
 export interface BackGuardContext {
   /** True when no page lies below the one being left. */

@@ -8,7 +8,7 @@ import { staticScreenTeardown } from '../teardown/shell-teardowns';
 import { usePageTeardown } from '../teardown/use-page-teardown';
 import { helpTexts as t } from './help-texts';
 
-export function buildHelpContent(showTitleBar = true) {
+function buildHelpContent(showTitleBar = true) {
   return (
     <InfoPage titleBar={showTitleBar ? <CompactTitleBar title={t.wideTitle} /> : undefined}>
       <InfoHeading heading={t.heading} subheading={t.subheading} />

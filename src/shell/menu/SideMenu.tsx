@@ -51,7 +51,7 @@ export interface SideMenuProps {
 }
 
 /** The side menu's scrolling part: caption, dashboard row and the four groups (logout last in help). */
-export function SideMenuEntries({ configuration, flags, onGroupExpanded, onChoose }: SideMenuProps) {
+function SideMenuEntries({ configuration, flags, onGroupExpanded, onChoose }: SideMenuProps) {
   const menu = resolveMenu(configuration, 'side', flags);
   const item = (row: MenuRow) => (
     <SideMenuItem

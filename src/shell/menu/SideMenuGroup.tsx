@@ -4,7 +4,7 @@ import Collapse from '@mui/material/Collapse';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { MaterialIcon } from '../icons/MaterialIcon';
-import { ACCENT, faded, SHELL_FONT, WHITE_ARGB } from '../shell-palette';
+import { faded, SHELL_FONT, WHITE_ARGB } from '../shell-palette';
 import type { MenuSection } from './menu-config';
 
 export interface SideMenuGroupProps {
@@ -71,8 +71,6 @@ export function SideMenuGroup({
     </Box>
   );
 }
-
-export const DRAWER_OPEN_ARROW = ACCENT;
 
 /** A resolved menu section as a group, in either menu form. */
 export function MenuSectionGroup({

@@ -5,11 +5,8 @@ import {
   DASHBOARD_MENU,
   HELP_CENTER_MENU,
   hotspotCardsMenu,
-  ownEntryOf,
-  standInMenuFor,
   userManagerCardsMenu,
 } from './screen-menus';
-import { MENU_ENTRIES } from './menu-entries';
 
 const iconName = (row: MenuRow) =>
   row.icon.kind === 'svg'
@@ -255,29 +252,5 @@ describe('per-screen configuration', () => {
     expect(openGroups(ABOUT_MENU, 'side', flags)).toEqual(['hotspot']);
     expect(openGroups(ABOUT_MENU, 'drawer', flags)).toEqual(['help']);
     expect(withGroupFlag(flags, 'hotspot', true)).toBe(flags);
-  });
-
-  it('entry deviations: hidden side rows, own labels, own actions, group title', () => {
-    const reports = standInMenuFor({ target: 'userManagerReports' })!;
-    expect(menuRows(resolveMenu(reports, 'side'))).toHaveLength(23);
-    expect(menuRows(resolveMenu(reports, 'drawer'))).toHaveLength(24);
-    const users = standInMenuFor({ target: 'userManagerUsers' })!;
-    const usersSide = menuRows(resolveMenu(users, 'side'));
-    expect([9, 11, 12, 4].map((n) => usersSide.find((r) => r.entry.number === n)!.label)).toEqual([
-      'قائمة المستخدمين  ',
-      'اضافة مستخدم ',
-      'اضافة المستخدمين ',
-      'اضافة مستخدم',
-    ]);
-    const broadcast = menuRows(resolveMenu(standInMenuFor({ target: 'broadcastDevices' })!, 'drawer'));
-    expect(broadcast.filter((r) => r.action === 'replace').map((r) => r.entry.number)).toEqual([13, 16, 24]);
-    const backup = resolveMenu(standInMenuFor({ target: 'settingsBackup' })!, 'side');
-    expect(backup.sections[2].title).toBe('الإعدادات والأداوات');
-  });
-
-  it('every entry maps back to itself as the own entry of its target', () => {
-    for (const entry of MENU_ENTRIES) {
-      expect(ownEntryOf(entry.screen)).toBe(entry.number === 24 ? null : entry.number);
-    }
   });
 });

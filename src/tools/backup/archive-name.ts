@@ -1,7 +1,7 @@
 // The backup archive's file name: a fixed prefix, the local time stamp to the
 // minute, and a counter when an archive of that minute is already there.
 
-export const ARCHIVE_PREFIX = 'Vantorix_Settings_Encrypted_';
+const ARCHIVE_PREFIX = 'Vantorix_Settings_Encrypted_';
 
 const two = (value: number) => String(value).padStart(2, '0');
 

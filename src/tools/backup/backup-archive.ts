@@ -14,7 +14,7 @@ import { BACKUP_DATA_FILES, contentFitsDataFile, isBackupDataFile } from './data
 import { BACKUP_TEXTS as t } from './texts';
 import { declaredCrcs, directoryEntryOffsets } from './zip-directory';
 
-export const ENTRY_SUFFIX = '.enc';
+const ENTRY_SUFFIX = '.enc';
 const UNIX_FILE_0644 = (0o100644 << 16) >>> 0;
 const MADE_ON_UNIX = 3;
 

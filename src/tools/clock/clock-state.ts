@@ -43,7 +43,7 @@ export interface RouterClockView {
   deviceDate: string;
 }
 
-export const INITIAL_CLOCK_VIEW: RouterClockView = {
+const INITIAL_CLOCK_VIEW: RouterClockView = {
   busy: false,
   inSync: false,
   statusText: '',
@@ -54,9 +54,9 @@ export const INITIAL_CLOCK_VIEW: RouterClockView = {
 };
 
 /** How long one clock command may take before it counts as failed. */
-export const CLOCK_COMMAND_LIMIT_MS = 10_000;
+const CLOCK_COMMAND_LIMIT_MS = 10_000;
 /** How long the screen stays after a successful correction. */
-export const CLOSE_AFTER_SYNC_MS = 2000;
+const CLOSE_AFTER_SYNC_MS = 2000;
 
 export class RouterClockState {
   readonly view = new ObservableValue<RouterClockView>(INITIAL_CLOCK_VIEW);

@@ -10,7 +10,7 @@ export const TIME_MARKER = '--:--:--';
 export const DATE_MARKER = '--/--/----';
 
 /** Clocks closer than this many whole seconds count as in sync. */
-export const SYNC_THRESHOLD_SECONDS = 3;
+const SYNC_THRESHOLD_SECONDS = 3;
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 

@@ -26,7 +26,7 @@ export interface BotSettings {
 export const FETCH_TIME_LIMIT_MS = 15_000;
 export const SEND_TIME_LIMIT_MS = 20_000;
 
-export class FeedbackTimeoutError extends Error {
+class FeedbackTimeoutError extends Error {
   constructor() {
     super(t.timedOut);
     this.name = 'FeedbackTimeoutError';
@@ -114,7 +114,7 @@ export async function fetchFeedbackBotSettings(
 }
 
 /** An error's description for the operator, with any address and the secrets taken out. */
-export function safeErrorDescription(error: unknown, secrets: readonly string[]): string {
+function safeErrorDescription(error: unknown, secrets: readonly string[]): string {
   if (error instanceof FeedbackTimeoutError || (error instanceof Error && error.name === 'TimeoutError')) {
     return t.timedOut;
   }

@@ -8,7 +8,6 @@ import { usePage } from '../../navigation/page-stack';
 import { CompactTitleBar } from '../../shell/frame/CompactTitleBar';
 import { ResponsivePageFrame } from '../../shell/frame/ResponsivePageFrame';
 import { isWideFrameWidth, useWindowWidth } from '../../shell/frame/use-window-width';
-import { standInMenuFor } from '../../shell/menu/screen-menus';
 import { ACCENT, SHELL_FONT, WHITE } from '../../shell/shell-palette';
 import { useNotificationHost, type NotificationContext } from '../../shell/status/NotificationHost';
 import { clearImageCacheStep, teardownStep } from '../../shell/teardown/teardown';
@@ -19,6 +18,7 @@ import { CountBadge } from './components/CountBadge';
 import { DeviceCard } from './components/DeviceCard';
 import { DevicesTable } from './components/DevicesTable';
 import { narrowCountBadge, wideCountBadge } from './model';
+import { BROADCAST_DEVICES_MENU } from './menu';
 import { fetchNeighbours } from './router-commands';
 import { BroadcastDevicesState, type BroadcastDevicesView } from './screen-state';
 import { BROADCAST_DEVICES_TEXTS as t } from './texts';
@@ -109,7 +109,6 @@ export function BroadcastDevicesScreen() {
         showError: (text) => plainBar(notifyRef.current, BAR_RED, text),
       }),
   );
-  const [menu] = useState(() => standInMenuFor({ target: 'broadcastDevices' })!);
   const view = useObservableValue(state.view);
   const wide = isWideFrameWidth(useWindowWidth());
 
@@ -127,7 +126,7 @@ export function BroadcastDevicesScreen() {
   return (
     <ResponsivePageFrame
       title={t.title}
-      menu={menu}
+      menu={BROADCAST_DEVICES_MENU}
       backGuard="wide"
       customBackGuard={() => timers.delay(LEAVE_DELAY_MS).then(() => true)}
       appBarActions={<CountBadge text={narrowCountBadge(count)} square />}

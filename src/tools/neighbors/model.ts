@@ -18,7 +18,7 @@ export interface BroadcastDeviceRow {
  * every "=" after the key's; a key's leading run of "." and "=" is dropped
  * (".id" is "id"). Null for a word that is not an attribute word.
  */
-export function neighbourAttribute(word: string): [string, string] | null {
+function neighbourAttribute(word: string): [string, string] | null {
   if (!word.startsWith('=')) return null;
   const parts = word.slice(1).split('=');
   if (parts.length < 2) return null;

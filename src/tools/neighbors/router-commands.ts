@@ -8,13 +8,13 @@ import { TimeLimitError, withTimeLimit } from '../../shared/time-limit';
 import { parseNeighbourReply, type BroadcastDeviceRow } from './model';
 import { outsideText } from '../../shared/outside-text';
 
-export const NEIGHBOR_PRINT: readonly string[] = [
+const NEIGHBOR_PRINT: readonly string[] = [
   '/ip/neighbor/print',
   '=.proplist=.id,interface,address,mac-address,identity,platform',
 ];
 
 /** How long the reply may take once the command is sent. */
-export const NEIGHBOR_REPLY_LIMIT_MS = 10_000;
+const NEIGHBOR_REPLY_LIMIT_MS = 10_000;
 
 /** The client's form: every read waits for its "!done", so a slow router is waited for. */
 export const NEIGHBOR_CLIENT_OPTIONS: ScreenApiClientOptions = {
@@ -28,7 +28,7 @@ export type NeighbourFetch =
   | { kind: 'failed'; message: string };
 
 /** How an error reads on the error bar, as the app shows errors raised with a message. */
-export function errorDisplayText(error: unknown): string {
+function errorDisplayText(error: unknown): string {
   if (error instanceof RouterTrapException)
     return outsideText(`Exception: ${error.routerMessage || error.message}`);
   return outsideText(`Exception: ${error instanceof Error ? error.message : String(error)}`);

@@ -9,15 +9,15 @@ export interface SecurityClient {
   query(words: readonly string[]): Promise<Record<string, string>[]>;
 }
 
-export const HOTSPOT_SERVER_LIST: readonly string[] = ['/ip/hotspot/print', '=.proplist=name,.id'];
-export const HOTSPOT_SERVER_STATE: readonly string[] = ['/ip/hotspot/print', '=.proplist=.id,name,disabled'];
+const HOTSPOT_SERVER_LIST: readonly string[] = ['/ip/hotspot/print', '=.proplist=name,.id'];
+const HOTSPOT_SERVER_STATE: readonly string[] = ['/ip/hotspot/print', '=.proplist=.id,name,disabled'];
 
 /** Switching authentication on enables the server ("disabled" false), and off disables it. */
-export function serverSwitchWords(id: string, enable: boolean): string[] {
+function serverSwitchWords(id: string, enable: boolean): string[] {
   return ['/ip/hotspot/set', `=.id=${id}`, `=disabled=${enable ? 'false' : 'true'}`];
 }
 
-export function databaseMaintenanceWords(routerVersion: number): string[] {
+function databaseMaintenanceWords(routerVersion: number): string[] {
   return usesRouterOs7Forms(routerVersion)
     ? ['/user-manager/database/optimize-db', '?y']
     : ['/tool/user-manager/database/rebuild', '?y'];

@@ -4,7 +4,7 @@
 // sales-point list and the table's order.
 
 import type { Reply } from '../../connection/reply-text';
-import { sentenceAttributes } from '../../connection/api-words';
+import { sentenceAttributes } from '../../connection/api-attributes';
 import { decodeWindows1256 } from '../../connection/windows-1256';
 import { parseRouterDate } from '../../shared/router-date';
 import { parseStrictInt } from '../../shared/strict-int';

@@ -26,7 +26,7 @@ import { showUsersBar } from './components/styles';
 import { UserManagerUserCard } from './components/UserManagerUserCard';
 import { UserManagerUsersTable } from './components/UserManagerUsersTable';
 import { UsersDialogs } from './components/UsersDialogs';
-import { USER_MANAGER_USERS_MENU } from './menu';
+import { USER_MANAGER_USERS_MENU } from '../menus';
 import { userManagerUserId } from './model';
 import { UserManagerUsersScreenState } from './screen-state';
 import { SORT_MENU_ENTRIES } from './sorting';

@@ -5,7 +5,7 @@ import { ACCENT, CARD_NAVY, SHELL_FONT, WHITE } from '../../shell-palette';
 import { dashboardTexts as t } from '../dashboard-texts';
 import { formatUptime, parseRouterUptime } from '../uptime';
 
-export function systemInfoRow(label: string, value: string, icon: string): ReactNode {
+function systemInfoRow(label: string, value: string, icon: string): ReactNode {
   return (
     <Box key={label} data-testid="system-info-row" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.75 }}>
       <TintedSvg asset={icon} color={ACCENT} size={20} />
@@ -35,7 +35,7 @@ export function systemInfoRow(label: string, value: string, icon: string): React
  * new text from the router does not reset it (the count goes on from its own
  * value), and it keeps counting while the dashboard is covered.
  */
-export function UptimeTicker({ initialSeconds, build }: { initialSeconds: number; build: (seconds: number) => ReactNode }) {
+function UptimeTicker({ initialSeconds, build }: { initialSeconds: number; build: (seconds: number) => ReactNode }) {
   const [seconds, setSeconds] = useState(initialSeconds);
   useEffect(() => {
     let timer: ReturnType<typeof setInterval> | null = null;
@@ -51,7 +51,7 @@ export function UptimeTicker({ initialSeconds, build }: { initialSeconds: number
 }
 
 /** The card's head: the dashboard icon, the title and the product badge. */
-export function SystemInfoHead() {
+function SystemInfoHead() {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
       <TintedSvg asset="assets/icons/dashboard.svg" color={ACCENT} size={22} />

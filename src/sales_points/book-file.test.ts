@@ -5,16 +5,13 @@ import { createMemoryPlatform, type MemoryPlatform } from '../platform/testing/m
 import {
   addPackageRange,
   addSalesPoint,
-  checkPackageRange,
   deletePackageRange,
   deleteSalesPoint,
   editSalesPoint,
-  findShownSalesPoint,
-  isCompleteSalesPoint,
   loadSalesPoints,
   submitPackageRangeDialog,
-  type SalesPoint,
-} from './sales-points-book';
+} from './book-file';
+import { isCompleteSalesPoint, type SalesPoint } from './book-model';
 
 const FOLDER = '/data/docs/VantorixSecrt';
 const HOTSPOT_FILE = `${FOLDER}/sales_pointsHotspot.json`;
@@ -76,24 +73,6 @@ describe('loadSalesPoints', () => {
     store('userManager', { sales_points: [point('1', 'يوزر')] });
     expect((await loadSalesPoints('hotspot'))[0].name).toBe('هوتسبوت');
     expect((await loadSalesPoints('userManager'))[0].name).toBe('يوزر');
-  });
-});
-
-describe('isCompleteSalesPoint', () => {
-  it.each([
-    [{ id: '1', name: 'a', location: 'b' }, true],
-    [{ id: 2, name: 'a', location: 'b' }, true],
-    [{ id: '1', name: 'a', location: ' ' }, true],
-    [{ name: 'a', location: 'b' }, false],
-    [{ id: null, name: 'a', location: 'b' }, false],
-    [{ id: '', name: 'a', location: 'b' }, false],
-    [{ id: '--', name: 'a', location: 'b' }, false],
-    [{ id: '1', name: 'a' }, false],
-    [{ id: '1', name: 'a', location: '' }, false],
-    [{ id: '1', name: 'a', location: '--' }, false],
-    [{ name: 'a', packages: [] }, false],
-  ])('%j -> %s', (p, complete) => {
-    expect(isCompleteSalesPoint(p)).toBe(complete);
   });
 });
 
@@ -184,25 +163,6 @@ describe('changes of the sales points screen', () => {
     },
   );
 
-  it.each([
-    ['the point of the same id, name and location', [point('1', 'b'), point('2', 'b')], point('2', 'b'), 1],
-    [
-      'the one point of that name and location under a new id',
-      [point('1', 'x'), point('2', 'b')],
-      point('3', 'b'),
-      1,
-    ],
-    [
-      'none when two points of that content hold other ids',
-      [point('1', 'b'), point('2', 'b')],
-      point('3', 'b'),
-      -1,
-    ],
-    ['none when the location changed', [point('1', 'b', 'other')], point('1', 'b'), -1],
-  ])('finds %s', (_case, points, shown, index) => {
-    expect(findShownSalesPoint(points, shown)).toBe(index);
-  });
-
   it('reports a failed write and leaves the file as it was', async () => {
     store('hotspot', { sales_points: [point('1', 'a')] });
     failWrites = true;
@@ -236,29 +196,7 @@ describe('changes of the sales points screen', () => {
   });
 });
 
-describe('package dialog check', () => {
-  it.each([
-    [['', '1', '2', 'p'], 'يرجى ملء جميع الحقول'],
-    [['a', ' ', '2', 'p'], 'يرجى ملء جميع الحقول'],
-    [['a', '1', '2', '  '], 'يرجى ملء جميع الحقول'],
-    [['a', '-1', '2', 'p'], 'الرجاء إدخال أرقام صحيحة للنطاق'],
-    [['a', '1x', '2', 'p'], 'الرجاء إدخال أرقام صحيحة للنطاق'],
-    [['a', '1', '2.5', 'p'], 'الرجاء إدخال أرقام صحيحة للنطاق'],
-    [['a', '5', '5', 'p'], 'يجب أن يكون الرقم "من" أقل من الرقم "إلى"'],
-    [['a', '9', '5', 'p'], 'يجب أن يكون الرقم "من" أقل من الرقم "إلى"'],
-  ])('%j is refused with %s', (texts, message) => {
-    const [name, from, to, pkg] = texts;
-    expect(checkPackageRange(name, from, to, pkg)).toEqual({ ok: false, message });
-  });
-
-  it.each([
-    [[' a ', ' 5', '6 ', ' p '], { pointName: 'a', from: 5, to: 6, packageName: 'p' }],
-    [['a', '+0', '10', 'p'], { pointName: 'a', from: 0, to: 10, packageName: 'p' }],
-  ])('%j is accepted trimmed', (texts, values) => {
-    const [name, from, to, pkg] = texts;
-    expect(checkPackageRange(name, from, to, pkg)).toEqual({ ok: true, ...values });
-  });
-
+describe('package dialog submission', () => {
   it('starts the add with the trimmed values', async () => {
     const submission = submitPackageRangeDialog('hotspot', ' نقطة ', '1', '10', ' باقة ');
     expect(submission.kind).toBe('started');

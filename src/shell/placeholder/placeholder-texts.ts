@@ -1,5 +1,0 @@
-export const placeholderTexts = {
-  notReady: 'هذه الشاشة قيد الإعداد',
-  loginTitle: 'تسجيل الدخول',
-  clockTitle: 'مزامنة الوقت',
-} as const;
