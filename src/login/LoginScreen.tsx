@@ -30,12 +30,15 @@ import { IntroPane } from './components/IntroPane';
 import { LoginErrorDialog, type LoginError } from './components/LoginErrorDialog';
 import { MaterialIcon } from '../shell/icons/MaterialIcon';
 import { UserTypeTabs } from './components/UserTypeTabs';
+import { loginScreenTeardown } from '../shell/teardown/shell-teardowns';
+import { usePageTeardown } from '../shell/teardown/use-page-teardown';
 
 const START_DELAY_MS = 500;
 const SLIDE_TICK_MS = 5000;
 
 export function LoginScreen() {
   const page = usePage();
+  usePageTeardown(loginScreenTeardown);
   const navigator = useNavigator();
   const wide = useMediaQuery('(min-width: 801px)', { noSsr: true });
   const iconLarge = useMediaQuery('(min-width: 600px)', { noSsr: true });

@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '../../platform';
+import { createMemoryPlatform } from '../../platform/testing/memory-platform';
+import { loginScreenTeardown } from './shell-teardowns';
 import { clearImageCache, PageTimers, registerImageCache, runTeardown, teardownStep } from './teardown';
 
 describe('runTeardown', () => {
@@ -64,5 +67,29 @@ describe('clearImageCache', () => {
     off2();
     clearImageCache();
     expect(order).toEqual(['clear 1', 'clear 2', 'live 1', 'live 2']);
+  });
+});
+
+describe('the login page teardown', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    setPlatform(null);
+  });
+
+  it('lets the images go only after the next frame and asks once to release memory, even with no platform', () => {
+    const memory = createMemoryPlatform();
+    setPlatform(memory);
+    const cleared: string[] = [];
+    const off = registerImageCache({ clear: () => cleared.push('clear'), releaseLive: () => cleared.push('live') });
+    runTeardown(loginScreenTeardown());
+    expect(cleared).toEqual([]);
+    expect(memory.systemCalls).toEqual(['releaseMemory']);
+    vi.runAllTimers();
+    expect(cleared).toEqual(['clear', 'live']);
+    off();
+
+    setPlatform(null);
+    expect(() => runTeardown(loginScreenTeardown())).not.toThrow();
   });
 });

@@ -3,6 +3,7 @@
 // step never keeps the later ones from running. Teardown shows nothing,
 // writes nothing and never closes the shared router connection.
 
+import { platform } from '../../platform';
 import { log } from '../../shared/log';
 
 export interface TeardownStep {
@@ -118,7 +119,21 @@ function afterNextFrame(fn: () => void): void {
   }
 }
 
+/** Asks the platform to release memory; neither waits nor reports. */
+export function requestMemoryRelease(): void {
+  try {
+    void platform()
+      .system.releaseMemory()
+      .catch(() => undefined);
+  } catch {
+    // no platform installed: nothing to ask
+  }
+}
+
 export const clearImageCacheStep = (): TeardownStep => teardownStep('clearImageCache', clearImageCache);
 
 export const afterFrameClearImageCacheStep = (): TeardownStep =>
   teardownStep('after-frame clearImageCache', () => afterNextFrame(clearImageCache));
+
+export const requestMemoryReleaseStep = (): TeardownStep =>
+  teardownStep('requestMemoryRelease', requestMemoryRelease);

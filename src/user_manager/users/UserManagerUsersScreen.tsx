@@ -8,7 +8,6 @@ import { usePage } from '../../navigation/page-stack';
 import { routerConnection } from '../../connection/router-connection';
 import { readRouterVersion } from '../../connection/router-version-file';
 import { SortMenuButton } from '../../shell/lists/SortMenuButton';
-import { platform } from '../../platform';
 import type { ActionButtonModel } from '../../shell/lists/action-button-model';
 import { useObservableValue } from '../../shared/use-observable-value';
 import { ResponsivePageFrame } from '../../shell/frame/ResponsivePageFrame';
@@ -20,6 +19,7 @@ import {
 } from '../../shell/lists/UsersListLayouts';
 import { useUsersListScreen } from '../../shell/lists/use-users-list-screen';
 import { useNotificationHost, type NotificationContext } from '../../shell/status/NotificationHost';
+import { requestMemoryRelease } from '../../shell/teardown/teardown';
 import { usePageTimers } from '../../shell/teardown/use-page-teardown';
 import { bulkActionButtons, type UsersListActions } from './components/action-buttons';
 import { showUsersBar } from './components/styles';
@@ -100,10 +100,7 @@ export function UserManagerUsersScreen() {
         router: () => routerConnection().currentClient,
         readVersion: readRouterVersion,
         now: () => new Date(),
-        releaseMemory: () =>
-          void platform()
-            .system.releaseMemory()
-            .catch(() => undefined),
+        releaseMemory: requestMemoryRelease,
       }),
   );
   const [barsRef] = useState<{ current: NotificationContext | null }>(() => ({ current: null }));
