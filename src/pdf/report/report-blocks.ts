@@ -144,6 +144,3 @@ export interface ReportOptions {
   pageNumber?: (page: number, pages: number) => string;
   compress?: boolean;
 }
-
-export const REPORT_GREY = 0xffe0e0e0;
-export const REPORT_BLACK = 0xff000000;

@@ -6,8 +6,6 @@
 
 import { A4_SIZE, PdfWriter, type PdfTextStyle } from '../pdf-writer';
 import {
-  REPORT_BLACK,
-  REPORT_GREY,
   type ReportAlign,
   type ReportBarChart,
   type ReportBlock,
@@ -18,11 +16,11 @@ import {
   type ReportTable,
   type ReportText,
 } from './report-blocks';
+import { DARK_GREY_ARGB, BLACK_ARGB, LIGHT_GREY_ARGB } from '../../shared/tones';
 
 const [PAGE_WIDTH, PAGE_HEIGHT] = A4_SIZE;
 const CM = 72 / 2.54;
 const PAGE_NUMBER_SIZE = 8;
-const PAGE_NUMBER_COLOR = 0xff757575;
 
 /** One drawing step of a page; a text step carries its text, so that the page's texts are known before it is drawn. */
 interface Draw {
@@ -68,11 +66,11 @@ class ReportLayout {
   // Measuring -------------------------------------------------------------
 
   lineHeight(size: number): number {
-    return this.writer.lineHeight({ size, color: REPORT_BLACK });
+    return this.writer.lineHeight({ size, color: BLACK_ARGB });
   }
 
   textWidth(text: string, size: number): number {
-    return text === '' ? 0 : this.writer.textWidth(text, { size, color: REPORT_BLACK });
+    return text === '' ? 0 : this.writer.textWidth(text, { size, color: BLACK_ARGB });
   }
 
   /** Lines of a paragraph at most `width` wide, broken at blanks (a word wider than that stands alone). */
@@ -124,7 +122,7 @@ class ReportLayout {
       case 'divider': {
         const band = block.band ?? 12;
         const thickness = block.thickness ?? 1;
-        const color = block.color ?? REPORT_GREY;
+        const color = block.color ?? LIGHT_GREY_ARGB;
         return {
           height: band,
           draw: (right, top) => [
@@ -147,7 +145,7 @@ class ReportLayout {
   }
 
   private placeText(block: ReportText, width: number, align: ReportAlign): Placed {
-    return this.paragraph(block.text, block.size, block.color ?? REPORT_BLACK, block.align ?? align, width);
+    return this.paragraph(block.text, block.size, block.color ?? BLACK_ARGB, block.align ?? align, width);
   }
 
   /** A stack of blocks, top to bottom. */
@@ -259,7 +257,7 @@ class ReportLayout {
             draws.push(
               textDraw(value, centre - valueWidth / 2, valueTop, {
                 size: labelSize,
-                color: block.valueColor ?? REPORT_BLACK,
+                color: block.valueColor ?? BLACK_ARGB,
               }),
             );
           }
@@ -268,7 +266,7 @@ class ReportLayout {
             draws.push(
               textDraw(line, centre - lineWidth / 2, labelTop + j * step, {
                 size: labelSize,
-                color: REPORT_BLACK,
+                color: BLACK_ARGB,
               }),
             );
           });
@@ -291,7 +289,7 @@ class ReportLayout {
       widths,
       lines: block.lines ?? 'all',
       lineWidth: block.lineWidth ?? 0.5,
-      lineColor: block.lineColor ?? REPORT_GREY,
+      lineColor: block.lineColor ?? LIGHT_GREY_ARGB,
     };
     const plan = (
       cells: (string | ReportCell)[],
@@ -318,13 +316,13 @@ class ReportLayout {
     };
     const header = plan(
       block.header,
-      block.headerFill ?? REPORT_GREY,
-      block.headerColor ?? REPORT_BLACK,
+      block.headerFill ?? LIGHT_GREY_ARGB,
+      block.headerColor ?? BLACK_ARGB,
       true,
     );
     const fills = block.rowFills ?? [];
     const body = block.rows.map((cells, i) =>
-      plan(cells, fills.length > 0 ? fills[i % fills.length] : undefined, REPORT_BLACK, false),
+      plan(cells, fills.length > 0 ? fills[i % fills.length] : undefined, BLACK_ARGB, false),
     );
     return [header, ...body];
   }
@@ -458,7 +456,7 @@ export async function renderReport(
   });
   const margin = options.margin ?? 2 * CM;
   const footer = options.pageNumber
-    ? writer.lineHeight({ size: PAGE_NUMBER_SIZE, color: REPORT_BLACK }) + 8
+    ? writer.lineHeight({ size: PAGE_NUMBER_SIZE, color: BLACK_ARGB }) + 8
     : 0;
   const layout = new ReportLayout(writer, margin, footer);
   for (const block of blocks) layout.flow(block);
@@ -470,7 +468,7 @@ export async function renderReport(
     for (const draw of draws) draw(writer);
     if (pageNumber !== undefined) {
       const text = pageNumber;
-      const style = { size: PAGE_NUMBER_SIZE, color: PAGE_NUMBER_COLOR };
+      const style = { size: PAGE_NUMBER_SIZE, color: DARK_GREY_ARGB };
       const width = writer.textWidth(text, style);
       writer.drawText(text, (PAGE_WIDTH - width) / 2, PAGE_HEIGHT - margin - writer.lineHeight(style), style);
     }

@@ -20,13 +20,13 @@ import { PRE_PRINT_SECURITY_MENU } from './menu';
 import { authenticationCard } from './model';
 import { PrePrintSecurityState } from './screen-state';
 import { PRE_PRINT_SECURITY_TEXTS as t } from './texts';
+import { ORANGE_ARGB } from '../../shared/tones';
 
 const START_DELAY_MS = 300;
 const RESULT_BAR_MS = 4000;
 const AUTH_ICON = 0xe569;
 const DATABASE_ICON = 0xf02a1;
 const DATABASE_RED = 0xffd32f2f;
-const DATABASE_ORANGE = 0xffff9800;
 
 function showResult(notify: NotificationContext | null, success: boolean, message: string): void {
   notify?.show({
@@ -106,7 +106,7 @@ function SecurityBody({
         <SecurityCard
           testId="database-card"
           icon="assets/icons/database-cog.svg"
-          colour={DATABASE_ORANGE}
+          colour={ORANGE_ARGB}
           heading={t.databaseHeading}
           text={t.databaseText.join('\n')}
           button={t.databaseButton}

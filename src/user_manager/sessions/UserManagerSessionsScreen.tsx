@@ -23,11 +23,9 @@ import { USER_MANAGER_SESSIONS_MENU } from '../menus';
 import { sessionCardView, shownSessionRows } from './model';
 import { UserManagerSessionsState } from './screen-state';
 import { SESSIONS_TEXTS as t } from './texts';
+import { GREEN, PURPLE, RED } from '../../shared/tones';
 
-const GREEN = '#4CAF50';
-const RED = '#F44336';
 const AMBER = '#FFC107';
-const PURPLE = '#9C27B0';
 
 function NotifyBridge({ notifyRef }: { notifyRef: { current: NotificationContext | null } }) {
   notifyRef.current = useNotificationHost();

@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
-import { LIST_GREEN, LIST_GREEN_ARGB, STATUS_RED, STATUS_RED_ARGB } from '../../../shell/lists/list-look';
+import { LIST_GREEN, LIST_GREEN_ARGB } from '../../../shell/lists/list-look';
 import { faded } from '../../../shell/shell-palette';
 import { HOTSPOT_USERS_TEXTS as t } from '../texts';
+import { RED, RED_ARGB } from '../../../shared/tones';
 
 /** The card's round status mark: a tick for an enabled user, a block for a disabled one. */
 export function StatusCircle({ disabled }: { disabled: boolean }) {
-  const [color, argb] = disabled ? [STATUS_RED, STATUS_RED_ARGB] : [LIST_GREEN, LIST_GREEN_ARGB];
+  const [color, argb] = disabled ? [RED, RED_ARGB] : [LIST_GREEN, LIST_GREEN_ARGB];
   return (
     <Box
       title={disabled ? t.disabled : t.active}

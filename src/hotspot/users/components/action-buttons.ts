@@ -1,19 +1,13 @@
 // The buttons of the list's actions, once for both layouts: the bulk actions
 // of the selection bar and top bar, and the three actions of a user's card or row.
 
-import {
-  ENABLE_GREEN_ARGB,
-  LIST_AMBER_ARGB,
-  LIST_GREEN_ARGB,
-  LIST_RED_ARGB,
-  STATUS_RED_ARGB,
-  WARNING_ORANGE_ARGB,
-} from '../../../shell/lists/list-look';
+import { LIST_AMBER_ARGB, LIST_GREEN_ARGB, LIST_RED_ARGB } from '../../../shell/lists/list-look';
 import type { ActionButtonModel } from '../../../shell/lists/action-button-model';
 import { ACCENT_ARGB } from '../../../shell/shell-palette';
 import { isDisabledUser, type HotspotUser } from '../model';
 import type { HotspotUsersActions } from '../screen-actions';
 import { HOTSPOT_USERS_TEXTS as t } from '../texts';
+import { GREEN_ARGB, ORANGE_ARGB, RED_ARGB } from '../../../shared/tones';
 
 export type { ActionButtonModel };
 
@@ -55,7 +49,7 @@ export function deleteAndCleanButtons(actions: {
     },
     {
       testId: 'bulk-clean',
-      argb: WARNING_ORANGE_ARGB,
+      argb: ORANGE_ARGB,
       icon: 0xe16c,
       label: t.clean,
       shortLabel: t.clean,
@@ -91,7 +85,7 @@ export function toggleAndDeleteButtons<User>(
   return [
     {
       testId: 'user-toggle-disabled',
-      argb: disabled ? ENABLE_GREEN_ARGB : STATUS_RED_ARGB,
+      argb: disabled ? GREEN_ARGB : RED_ARGB,
       icon: disabled ? 0xe86c : 0xe14b,
       label: disabled ? t.enableUserTip : t.disableUserTip,
       shortLabel: disabled ? t.enable : t.disable,

@@ -7,6 +7,7 @@ import { ACCENT, SHELL_FONT, WHITE, WHITE_ARGB, faded } from '../../../shell/she
 import { DELETE_DIALOG_TEXTS as d, RANGE_DIALOG_TEXTS as r } from '../texts';
 import { DialogButtonRow, PointDialog } from '../../components/PointDialog';
 import { DELETE_RED, WARNING_CODE_POINT } from './look';
+import { ORANGE } from '../../../shared/tones';
 
 const FIELD_LOOK = {
   '& .MuiInputBase-root': { color: WHITE, fontFamily: SHELL_FONT },
@@ -133,7 +134,7 @@ export function DeletePackageDialog(props: DeletePackageDialogProps) {
   return (
     <StatsDialog testId="delete-package-dialog" onClose={props.onCancel}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <MaterialIcon codePoint={WARNING_CODE_POINT} color="#FF9800" size={28} />
+        <MaterialIcon codePoint={WARNING_CODE_POINT} color={ORANGE} size={28} />
         <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 700 }}>
           {d.title}
         </Box>

@@ -4,7 +4,14 @@ import Collapse from '@mui/material/Collapse';
 import { useState, type ReactNode } from 'react';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
 import { TintedSvg } from '../../../shell/icons/TintedSvg';
-import { CARD_NAVY, SHELL_FONT, WHITE, WHITE_ARGB, faded } from '../../../shell/shell-palette';
+import {
+  CARD_NAVY,
+  SHELL_FONT,
+  WHITE,
+  WHITE_ARGB,
+  faded,
+  CARD_NAVY_ARGB,
+} from '../../../shell/shell-palette';
 import type { StatsTotals as Totals } from '../sales-stats';
 import { STATS_TEXTS as t } from '../texts';
 import {
@@ -110,7 +117,7 @@ export function StatsTotals({ totals, width }: { totals: Totals; width: number }
   return (
     <Box
       data-testid="stats-totals"
-      sx={{ bgcolor: faded(0xff172a46, 0.6), borderRadius: 3, p: 1.5, fontFamily: SHELL_FONT }}
+      sx={{ bgcolor: faded(CARD_NAVY_ARGB, 0.6), borderRadius: 3, p: 1.5, fontFamily: SHELL_FONT }}
     >
       <ButtonBase
         data-testid="stats-totals-toggle"

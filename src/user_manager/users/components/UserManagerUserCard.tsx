@@ -9,7 +9,6 @@ import { leftToRight } from '../../../shared/outside-text';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
 import { IconCircle } from '../../../shell/lists/IconCircle';
 import { UserCardBody } from '../../../shell/lists/UserCardBody';
-import { DISABLED_GREY } from '../../../shell/lists/list-look';
 import {
   ACCENT,
   ACCENT_ARGB,
@@ -32,6 +31,7 @@ import {
   type UserManagerUser,
 } from '../model';
 import { profileToneColour, userActionButtons, type UsersListActions } from './look';
+import { GREY } from '../../../shared/tones';
 
 export interface UserManagerUserCardProps {
   user: UserManagerUser;
@@ -68,7 +68,7 @@ export const UserManagerUserCard = memo(function UserManagerUserCard({
 }: UserManagerUserCardProps) {
   const disabled = isDisabledUserManagerUser(user);
   const profile = profileState(user);
-  const badge = disabled && profile.tone === 'valid' ? DISABLED_GREY : profileToneColour(profile.tone);
+  const badge = disabled && profile.tone === 'valid' ? GREY : profileToneColour(profile.tone);
   const name = user.username === undefined ? UNKNOWN_TEXT : String(user.username);
   return (
     <Accordion
@@ -115,7 +115,7 @@ export const UserManagerUserCard = memo(function UserManagerUserCard({
             sx={{
               fontSize: 16,
               fontWeight: 700,
-              color: disabled ? DISABLED_GREY : WHITE,
+              color: disabled ? GREY : WHITE,
               overflow: 'hidden',
               textOverflow: 'ellipsis',
               whiteSpace: 'nowrap',
