@@ -14,7 +14,7 @@ import {
 import { salesPointCardTexts } from '../model';
 import type { SalesPoint } from '../sales-points-book';
 import { SALES_POINTS_TEXTS as t } from '../texts';
-import { DELETE_ICON, EDIT_ICON, LOCATION_ICON, MAP_ICON, STORE_ICON } from './look';
+import { DELETE_ICON, EDIT_ICON, LOCATION_ICON, MAP_ICON, STORE_ICON } from './styles';
 import { BLUE, RED } from '../../shared/tones';
 
 function LabelledValue({ caption, value, icon }: { caption: string; value: string; icon: string }) {

@@ -8,7 +8,7 @@ import { ACCENT, faded, SHELL_FONT, WHITE, WHITE_ARGB, ACCENT_ARGB } from '../..
 import { canSaveEdits, editDialogStart } from '../model';
 import type { SalesPoint } from '../sales-points-book';
 import { SALES_POINTS_TEXTS as t } from '../texts';
-import { ARABIC_INPUTS, EDIT_ICON, LOCATION_ICON } from './look';
+import { ARABIC_INPUTS, EDIT_ICON, LOCATION_ICON } from './styles';
 import { DialogButtonRow, PointDialog } from './PointDialog';
 
 /** The dialog's fields take any character. */

@@ -10,7 +10,7 @@ import { ResponsivePageFrame } from '../../shell/frame/ResponsivePageFrame';
 import { TintedSvg } from '../../shell/icons/TintedSvg';
 import { ACCENT, SHELL_FONT, WHITE } from '../../shell/shell-palette';
 import { useNotificationHost, type NotificationContext } from '../../shell/status/NotificationHost';
-import { STATUS_ERROR_RED, STATUS_SUCCESS_GREEN, StatusBarLine } from '../../shell/status/status-snack-bar';
+import { showBar, STATUS_ERROR_RED, STATUS_SUCCESS_GREEN } from '../../shell/status/status-snack-bar';
 import { clearImageCacheStep, teardownStep } from '../../shell/teardown/teardown';
 import { usePageTeardown, usePageTimers } from '../../shell/teardown/use-page-teardown';
 import { useObservableValue } from '../../shared/use-observable-value';
@@ -29,17 +29,14 @@ const DATABASE_ICON = 0xf02a1;
 const DATABASE_RED = 0xffd32f2f;
 
 function showResult(notify: NotificationContext | null, success: boolean, message: string): void {
-  notify?.show({
+  if (!notify) return;
+  showBar(notify, {
     background: success ? STATUS_SUCCESS_GREEN : STATUS_ERROR_RED,
     durationMs: RESULT_BAR_MS,
-    content: (
-      <StatusBarLine
-        iconCodePoint={success ? 0xe159 : 0xe237}
-        iconSize={28}
-        title={success ? t.successTitle : t.failureTitle}
-        message={message}
-      />
-    ),
+    icon: success ? 0xe159 : 0xe237,
+    iconSize: 28,
+    title: success ? t.successTitle : t.failureTitle,
+    content: message,
   });
 }
 
