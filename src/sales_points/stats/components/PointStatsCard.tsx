@@ -30,12 +30,11 @@ import {
   ARROW_CODE_POINT,
   CARDS_CODE_POINT,
   DELETE_CODE_POINT,
-  DELETE_RED,
   NEW_ICON,
   USAGE_COLOURS,
   USED_ICON,
-} from './look';
-import { BLUE, LIGHT_GREY_ARGB } from '../../../shared/tones';
+} from './styles';
+import { BLUE, LIGHT_GREY_ARGB, RED } from '../../../shared/tones';
 
 function Figure({
   icon,
@@ -87,9 +86,9 @@ function PackageStatsCard(props: { row: PackageSalesStats; mode: UserType; onDel
               props.onDelete();
             }}
             size="small"
-            sx={{ color: DELETE_RED }}
+            sx={{ color: RED }}
           >
-            <MaterialIcon codePoint={DELETE_CODE_POINT} color={DELETE_RED} size={22} />
+            <MaterialIcon codePoint={DELETE_CODE_POINT} color={RED} size={22} />
           </IconButton>
         </Tooltip>
       </Box>

@@ -6,8 +6,8 @@ import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
 import { ACCENT, SHELL_FONT, WHITE, WHITE_ARGB, faded } from '../../../shell/shell-palette';
 import { DELETE_DIALOG_TEXTS as d, RANGE_DIALOG_TEXTS as r } from '../texts';
 import { DialogButtonRow, PointDialog } from '../../components/PointDialog';
-import { DELETE_RED, WARNING_CODE_POINT } from './look';
-import { ORANGE } from '../../../shared/tones';
+import { WARNING_CODE_POINT } from './styles';
+import { ORANGE, RED } from '../../../shared/tones';
 
 const FIELD_LOOK = {
   '& .MuiInputBase-root': { color: WHITE, fontFamily: SHELL_FONT },
@@ -155,13 +155,13 @@ export function DeletePackageDialog(props: DeletePackageDialogProps) {
         {line(d.packagePrefix + props.packageName)}
         {line(d.rangePrefix + props.from + d.rangeJoin + props.to)}
       </Box>
-      <Box sx={{ color: DELETE_RED, fontSize: 14 }}>{d.warning}</Box>
+      <Box sx={{ color: RED, fontSize: 14 }}>{d.warning}</Box>
       <DialogButtonRow
         cancelTestId="delete-package-cancel"
         confirmTestId="delete-package-confirm"
         cancel={d.cancel}
         confirm={d.delete}
-        confirmColour={DELETE_RED}
+        confirmColour={RED}
         onCancel={props.onCancel}
         onConfirm={() => {
           if (!props.busy) props.onDelete();
