@@ -1,6 +1,5 @@
 // Colours of the users lists (both user stores), as ARGB and CSS.
 
-import { faded } from '../shell-palette';
 import { argbToCss } from '../../shared/argb';
 
 export const LIST_GREEN_ARGB = 0xff10b981;
@@ -12,5 +11,3 @@ export const LIST_GREEN = argbToCss(LIST_GREEN_ARGB);
 export const LIST_RED = argbToCss(LIST_RED_ARGB);
 export const LIST_AMBER = argbToCss(LIST_AMBER_ARGB);
 export const LIST_SLATE = argbToCss(LIST_SLATE_ARGB);
-
-export { faded };
