@@ -124,7 +124,7 @@ export interface BarRequest {
 }
 
 /** The content a bar request draws. */
-export function barContent(bar: BarRequest): ReactNode {
+function barContent(bar: BarRequest): ReactNode {
   const { content, title, icon, iconSize } = bar;
   if (title !== undefined) {
     return <TitledLine icon={icon} title={title} message={content} iconSize={iconSize} />;

@@ -43,11 +43,7 @@ export function showUsersBar(context: NotificationContext, bar: UsersBar): void 
 
 /** The colour of the profile column and badge. */
 export function profileToneColour(tone: ProfileStateTone): string {
-  return tone === 'expired'
-    ? RED
-    : tone === 'running'
-      ? GREEN
-      : LIST_GREEN;
+  return tone === 'expired' ? RED : tone === 'running' ? GREEN : LIST_GREEN;
 }
 
 export interface UsersListActions {
