@@ -10,8 +10,22 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { SlideUpPageRoute, useNavigator, usePage } from '../navigation/page-stack';
 import { platform } from '../platform';
-import { ACCENT, faded, NAVY, SHELL_FONT, TITLE_FONT, WHITE, WHITE_ARGB } from '../shell/shell-palette';
-import { classifyConnectFailure, cleanDialogText, performLogin, requestStoragePermissions } from '../connection/login-action';
+import {
+  ACCENT,
+  faded,
+  NAVY,
+  SHELL_FONT,
+  TITLE_FONT,
+  WHITE,
+  WHITE_ARGB,
+  ACCENT_ARGB,
+} from '../shell/shell-palette';
+import {
+  classifyConnectFailure,
+  cleanDialogText,
+  performLogin,
+  requestStoragePermissions,
+} from '../connection/login-action';
 import {
   defaultPortText,
   inputFilters,
@@ -153,7 +167,7 @@ export function LoginScreen() {
       sx={{ display: 'flex', flexDirection: 'column', gap: 2.25, width: '100%', maxWidth: 480, mx: 'auto', px: 3, py: compactHeader ? 3 : 5 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: compactHeader ? 1 : 2.5, mt: compactHeader ? 1 : 3 }}>
-        <Box sx={{ bgcolor: faded(0xff3b82f6, 0.18), borderRadius: 3, p: 1.25, display: 'flex' }}>
+        <Box sx={{ bgcolor: faded(ACCENT_ARGB, 0.18), borderRadius: 3, p: 1.25, display: 'flex' }}>
           <MaterialIcon codePoint={0xe424} size={iconLarge ? 56 : 44} color={ACCENT} />
         </Box>
         <Box>
@@ -247,7 +261,7 @@ export function LoginScreen() {
           fontWeight: 700,
           fontSize: 17,
           gap: 1,
-          '&.Mui-disabled': { bgcolor: faded(0xff3b82f6, 0.55), color: WHITE },
+          '&.Mui-disabled': { bgcolor: faded(ACCENT_ARGB, 0.55), color: WHITE },
         }}
       >
         {loading ? (

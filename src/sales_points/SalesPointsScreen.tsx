@@ -11,13 +11,13 @@ import { ResponsivePageFrame } from '../shell/frame/ResponsivePageFrame';
 import type { ScreenArgs } from '../shell/menu/menu-entries';
 import { faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../shell/shell-palette';
 import { useNotificationHost, type NotificationContext } from '../shell/status/NotificationHost';
-import { showStatusSnackBar } from '../shell/status/status-snack-bar';
+import { showBar, showStatusSnackBar } from '../shell/status/status-snack-bar';
 import { clearImageCacheStep, teardownStep } from '../shell/teardown/teardown';
 import { usePageTeardown, usePageTimers } from '../shell/teardown/use-page-teardown';
+import { GREEN, RED } from '../shared/tones';
 import { useObservableValue } from '../shared/use-observable-value';
-import { BarLine } from './components/BarLine';
 import { EmptySalesPoints } from './components/EmptySalesPoints';
-import { LOCATION_ICON, showScreenBar } from './components/look';
+import { LOCATION_ICON, PLAIN_BAR } from './components/styles';
 import { SalesPointAddForm, type AddFormValues } from './components/SalesPointAddForm';
 import { SalesPointCard } from './components/SalesPointCard';
 import { SalesPointEditDialog, type SalesPointEdits } from './components/SalesPointEditDialog';
@@ -53,7 +53,7 @@ function SalesPointsContent({ showTitleBar, points, loaded, form, setForm, state
   const add = () => {
     const decision = decideAdd(form.name, form.location === '');
     if (decision === 'locationMissing') {
-      showScreenBar(notify, 'error', <BarLine icon={LOCATION_ICON} text={t.locationFirst} />, LOCATION_BAR_MS);
+      showBar(notify, { background: RED, icon: LOCATION_ICON, content: t.locationFirst, durationMs: LOCATION_BAR_MS });
       return;
     }
     if (decision === 'nothing') return;
@@ -65,7 +65,7 @@ function SalesPointsContent({ showTitleBar, points, loaded, form, setForm, state
     setEditing(null);
     if (!page.isShown()) return;
     void state.saveEdit(point, edits.name, edits.location);
-    showScreenBar(notify, 'success', <BarLine text={t.editsSaved} />, EDIT_BARS_MS);
+    showBar(notify, { background: GREEN, content: t.editsSaved, durationMs: EDIT_BARS_MS });
   };
 
   return (
@@ -118,7 +118,9 @@ function SalesPointsContent({ showTitleBar, points, loaded, form, setForm, state
           point={editing}
           onCancel={() => setEditing(null)}
           onSave={(edits) => saveEdits(editing, edits)}
-          onNameMissing={() => showScreenBar(notify, 'plain', <BarLine text={t.nameRequired} />, EDIT_BARS_MS)}
+          onNameMissing={() =>
+            showBar(notify, { background: PLAIN_BAR, content: t.nameRequired, durationMs: EDIT_BARS_MS })
+          }
         />
       )}
     </Box>

@@ -6,9 +6,10 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { argbToCss, withOpacity } from '../shared/argb';
 import { THEME_FONT_FAMILY } from './fonts';
+import { BLUE_ARGB, BRIGHT_BLUE_ARGB } from '../shared/tones';
 
-export const INPUT_BORDER_ARGB = 0xff448aff;
-export const SELECTION_ARGB = 0xff2196f3;
+export const INPUT_BORDER_ARGB = BRIGHT_BLUE_ARGB;
+export const SELECTION_ARGB = BLUE_ARGB;
 
 const inputBorder = argbToCss(INPUT_BORDER_ARGB);
 const selection = argbToCss(SELECTION_ARGB);

@@ -12,8 +12,7 @@ import { cardScreenTexts as t } from '../screen-texts';
 import { useCardScreenModel } from './card-screen-context';
 import { CardPreviewCanvas } from './CardPreviewCanvas';
 import { CardSlider } from './CardFormFields';
-
-const ORANGE = 'rgba(255, 152, 0, 1)';
+import { ORANGE } from '../../shared/tones';
 
 const NUDGE_ICONS: Record<NudgeDirection, { codePoint: number; label: string }> = {
   up: { codePoint: 0xe5d8, label: t.nudgeUp },

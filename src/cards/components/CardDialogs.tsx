@@ -14,9 +14,7 @@ import { cardInputFilter } from '../form/input-filter';
 import type { SaveCardsPdfRequest } from '../state/screen-handle';
 import { cardScreenTexts as t } from '../screen-texts';
 import { useCardScreenModel } from './card-screen-context';
-
-const RED = 'rgba(244, 67, 54, 1)';
-const ORANGE = 'rgba(255, 152, 0, 1)';
+import { ORANGE, RED } from '../../shared/tones';
 
 function CardDialog({ testId, onClose, children }: { testId: string; onClose(): void; children: ReactNode }) {
   return (

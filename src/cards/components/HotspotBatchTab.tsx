@@ -22,8 +22,8 @@ import {
   SheetGridRow,
   TextColorsSection,
 } from './SharedFormRows';
+import { ORANGE } from '../../shared/tones';
 
-const ORANGE = 'rgba(255, 152, 0, 1)';
 const DARK_ORANGE = 'rgba(230, 81, 0, 1)';
 
 function CardsNotice() {

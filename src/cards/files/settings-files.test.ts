@@ -10,12 +10,13 @@ import {
   salesPointItemText,
   salesPointItemValue,
 } from './settings-files';
-import { defaultCardLayout, OPAQUE_BLACK } from '../state/screen-state';
+import { defaultCardLayout } from '../state/screen-state';
 import {
   collectProfileNames,
   findCustomerLogin,
   userManagerProfilePrintWords,
 } from '../state/profile-replies';
+import { BLACK_ARGB } from '../../shared/tones';
 
 describe('paths_config.json', () => {
   it.each([
@@ -76,8 +77,8 @@ describe('card_positions.json', () => {
       passwordDigitsCount: 10,
       includeSerialNumber: false,
       usernameTextColor: 0xffff0000,
-      passwordTextColor: OPAQUE_BLACK,
-      serialNumberTextColor: OPAQUE_BLACK,
+      passwordTextColor: BLACK_ARGB,
+      serialNumberTextColor: BLACK_ARGB,
       usernameSuffix: 'keep',
     });
   });
@@ -87,24 +88,24 @@ describe('card_positions.json', () => {
     [
       'a text colour stops at the colours',
       { usernameFontSize: 20, usernameTextColor: 'red', passwordTextColor: 1 },
-      { usernameFontSize: 20, usernameTextColor: 0xff112233, passwordTextColor: OPAQUE_BLACK },
+      { usernameFontSize: 20, usernameTextColor: 0xff112233, passwordTextColor: BLACK_ARGB },
     ],
     [
       'a fractional colour keeps it and those after it',
       { passwordTextColor: 1.5, serialNumberTextColor: 7 },
-      { usernameTextColor: OPAQUE_BLACK },
+      { usernameTextColor: BLACK_ARGB },
     ],
     [
       'negative colours are read as unsigned ARGB',
       { usernameTextColor: -16777216 },
-      { usernameTextColor: OPAQUE_BLACK },
+      { usernameTextColor: BLACK_ARGB },
     ],
     ['a serial switch of true is on', { includeSerialNumber: true }, { includeSerialNumber: true }],
   ])('%s', (_name, decoded, changes) => {
     const expected =
       Object.keys(changes).length === 0
         ? current
-        : { ...current, ...{ usernameTextColor: OPAQUE_BLACK }, ...changes };
+        : { ...current, ...{ usernameTextColor: BLACK_ARGB }, ...changes };
     expect(parseCardLayout(decoded, current)).toEqual(expected);
   });
 

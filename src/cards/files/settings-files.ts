@@ -4,7 +4,7 @@
 
 import { parseStrictInt } from '../../shared/strict-int';
 import type { CardLayout, CardPosition, PathsConfig, SalesPointMap } from '../state/screen-state';
-import { OPAQUE_BLACK } from '../state/screen-state';
+import { BLACK_ARGB } from '../../shared/tones';
 
 export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -126,7 +126,7 @@ export function parseCardLayout(decoded: unknown, current: CardLayout): CardLayo
   };
   for (const key of ['usernameTextColor', 'passwordTextColor', 'serialNumberTextColor'] as const) {
     const value = decoded[key];
-    if (value === undefined || value === null) next[key] = OPAQUE_BLACK;
+    if (value === undefined || value === null) next[key] = BLACK_ARGB;
     else if (typeof value === 'number' && Number.isInteger(value)) next[key] = value >>> 0;
     else break;
   }

@@ -30,6 +30,7 @@ import {
   previewUniqueCredentials,
   type CardRandomSource,
 } from '../runs/credential-generators';
+import { BLACK_ARGB } from '../../shared/tones';
 
 type TextStyleFields = Pick<
   CardLayout,
@@ -62,7 +63,6 @@ interface CardTexts {
   password: string;
 }
 
-const BORDER_BLACK = 0xff000000;
 const BORDER_WIDTH = 0.5;
 
 function drawCard(
@@ -75,7 +75,7 @@ function drawCard(
   style: TextStyleFields,
 ): void {
   if (image) writer.drawImage(image, x, y, size.width, size.height);
-  writer.strokeRect(x, y, size.width, size.height, BORDER_WIDTH, BORDER_BLACK);
+  writer.strokeRect(x, y, size.width, size.height, BORDER_WIDTH, BLACK_ARGB);
   writer.clipped(x, y, size.width, size.height, () => {
     const draw = (
       kind: CardTextKind,

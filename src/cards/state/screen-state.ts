@@ -1,6 +1,8 @@
 // The records of the two card screens and their starting values. Each opening
 // of a screen starts from these and then applies what its loaders find.
 
+import { BLACK_ARGB } from '../../shared/tones';
+
 export type CardScreenKind = 'hotspot' | 'userManager';
 
 /** Where a text starts on a card: fractions of the card's width and height from its top-left corner. */
@@ -107,8 +109,6 @@ export interface CardScreenState {
   run: CardRunState;
 }
 
-export const OPAQUE_BLACK = 0xff000000;
-
 export const ROWS_PER_PAGE_CHOICES: readonly number[] = Array.from({ length: 20 }, (_, i) => i + 1);
 export const COLUMNS_PER_PAGE_CHOICES: readonly number[] = [3, 4];
 
@@ -147,9 +147,9 @@ export function defaultCardLayout(kind: CardScreenKind): CardLayout {
     passwordFontSize: 12,
     serialNumberFontSize: 6,
     includeSerialNumber: false,
-    usernameTextColor: OPAQUE_BLACK,
-    passwordTextColor: OPAQUE_BLACK,
-    serialNumberTextColor: OPAQUE_BLACK,
+    usernameTextColor: BLACK_ARGB,
+    passwordTextColor: BLACK_ARGB,
+    serialNumberTextColor: BLACK_ARGB,
     usernameSuffix: '',
     includeSuffix: false,
     usernameDigitsCount: 7,

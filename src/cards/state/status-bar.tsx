@@ -2,13 +2,15 @@ import Box from '@mui/material/Box';
 import type { NotificationContext } from '../../shell/status/NotificationHost';
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 import { SHELL_FONT, WHITE } from '../../shell/shell-palette';
+import { showBar } from '../../shell/status/status-snack-bar';
+import { BLUE, GREEN, ORANGE, RED } from '../../shared/tones';
 import type { CardBarTone, CardStatusBar } from './screen-handle';
 
 const TONE_COLOURS: Record<CardBarTone, string> = {
-  error: 'rgba(244, 67, 54, 1)',
-  success: 'rgba(76, 175, 80, 1)',
-  warning: 'rgba(255, 152, 0, 1)',
-  info: 'rgba(33, 150, 243, 1)',
+  error: RED,
+  success: GREEN,
+  warning: ORANGE,
+  info: BLUE,
 };
 
 const TONE_ICONS: Record<CardBarTone, number> = {
@@ -57,10 +59,9 @@ function CardStatusBarLine({ bar }: { bar: CardStatusBar }) {
 
 /** The card screens' floating bar: white icon, bold title, the message; colour and time by use. */
 export function showCardStatusBar(host: NotificationContext, bar: CardStatusBar): void {
-  host.show({
+  showBar(host, {
     background: TONE_COLOURS[bar.tone],
     durationMs: bar.seconds * 1000,
-    radius: 12,
     content: <CardStatusBarLine bar={bar} />,
   });
 }

@@ -13,13 +13,15 @@ import { isWideFrameWidth, useWindowWidth } from '../../shell/frame/use-window-w
 import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 import { CARD_NAVY, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../shell/shell-palette';
 import { useNotificationHost, type NotificationContext } from '../../shell/status/NotificationHost';
+import { showBar } from '../../shell/status/status-snack-bar';
 import { afterFrameClearImageCacheStep, teardownStep } from '../../shell/teardown/teardown';
 import { usePageTeardown, usePageTimers } from '../../shell/teardown/use-page-teardown';
 import { useObservableValue } from '../../shared/use-observable-value';
 import { ActiveSessionsTable } from './components/ActiveSessionsTable';
 import { EmptySessions } from './components/EmptySessions';
 import { KickSessionDialog } from './components/KickSessionDialog';
-import { RefreshButton, SEARCH_ICON, showSessionsBar } from './components/look';
+import { BAR_BACKGROUNDS, BAR_TITLE_ICONS, SEARCH_ICON } from './components/styles';
+import { RefreshButton } from './components/RefreshButton';
 import { SessionCardList } from './components/SessionCardList';
 import { ACTIVE_USERS_MENU } from './menu';
 import { headerSortDirection, isSearchCharacter, type ActiveSessionRow } from './model';
@@ -138,7 +140,15 @@ export function ActiveUsersScreen() {
         isShown: () => page.isShown(),
         isInStack: () => page.isInStack(),
         showBar: (bar) => {
-          if (notifyRef.current) showSessionsBar(notifyRef.current, bar);
+          if (!notifyRef.current) return;
+          // With its title and icon for the kick, the text alone for a load.
+          showBar(notifyRef.current, {
+            background: BAR_BACKGROUNDS[bar.tone],
+            durationMs: bar.durationMs,
+            icon: bar.title === undefined ? undefined : BAR_TITLE_ICONS[bar.tone],
+            title: bar.title,
+            content: bar.message,
+          });
         },
       }),
   );

@@ -14,18 +14,19 @@ import { useHorizontalSwipe } from '../../shell/frame/use-horizontal-swipe';
 import { TintedSvg } from '../../shell/icons/TintedSvg';
 import { ACCENT, SHELL_FONT, WHITE_ARGB, faded } from '../../shell/shell-palette';
 import { useNotificationHost, type NotificationContext } from '../../shell/status/NotificationHost';
+import { showBar, STATUS_ERROR_RED, STATUS_SUCCESS_GREEN } from '../../shell/status/status-snack-bar';
 import { clearImageCacheStep, teardownStep } from '../../shell/teardown/teardown';
 import { usePageTeardown, usePageTimers } from '../../shell/teardown/use-page-teardown';
 import { useObservableValue } from '../../shared/use-observable-value';
 import { ExpiryCheckTimeDialog, ExpirySystemPrompt, ReplaceScriptDialog } from './components/ExpiryDialogs';
 import { ProfileAddTab } from './components/ProfileAddTab';
 import { ProfileEditTab } from './components/ProfileEditTab';
-import { showProfileBar } from './components/profile-bars';
 import { HOTSPOT_PROFILES_MENU } from './menu';
 import { HotspotProfilesScreenState, type ProfilesView } from './screen-state';
 import { PROFILES_TEXTS as t } from './texts';
 
 const START_DELAY_MS = 500;
+const BAR_ICONS = { success: 0xe159, error: 0xe6cb } as const;
 
 function ProfileTabBar({ view, state }: { view: ProfilesView; state: HotspotProfilesScreenState }) {
   const dimmed = faded(WHITE_ARGB, 0.6);
@@ -117,7 +118,16 @@ export function HotspotProfilesScreen() {
         sharedQuery: (words) => routerConnection().currentClient.query(words),
         isShown: () => page.isInStack(),
         showBar: (bar) => {
-          if (notifyRef.current) showProfileBar(notifyRef.current, bar);
+          if (!notifyRef.current) return;
+          // Green for success, red for errors and warnings; the title only where the bar has one.
+          showBar(notifyRef.current, {
+            background: bar.tone === 'success' ? STATUS_SUCCESS_GREEN : STATUS_ERROR_RED,
+            durationMs: bar.seconds * 1000,
+            icon: BAR_ICONS[bar.tone],
+            iconSize: 32,
+            title: bar.title || undefined,
+            content: bar.message,
+          });
         },
         now: () => {
           const now = new Date();

@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { usePage } from '../../navigation/page-stack';
 import { ResponsivePageFrame } from '../../shell/frame/ResponsivePageFrame';
-import { StatusBarLine } from '../../shell/status/status-snack-bar';
+import { showBar } from '../../shell/status/status-snack-bar';
 import { useNotificationHost, type NotificationContext } from '../../shell/status/NotificationHost';
 import { clearImageCacheStep, teardownStep } from '../../shell/teardown/teardown';
 import { usePageTeardown } from '../../shell/teardown/use-page-teardown';
@@ -29,12 +29,8 @@ const TONES: Record<StatsBarTone, { background: string; icon: number }> = {
 };
 
 function showStatsBar(notify: NotificationContext, tone: StatsBarTone, title: string, message: string): void {
-  notify.show({
-    background: TONES[tone].background,
-    durationMs: BAR_MS,
-    radius: 12,
-    content: <StatusBarLine iconCodePoint={TONES[tone].icon} title={title} message={message} />,
-  });
+  const { background, icon } = TONES[tone];
+  showBar(notify, { background, durationMs: BAR_MS, icon, title, content: message });
 }
 
 /** The package sizes of the last load, read again after every load and whenever the dialog opens. */

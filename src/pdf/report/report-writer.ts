@@ -21,7 +21,6 @@ import {
 const [PAGE_WIDTH, PAGE_HEIGHT] = A4_SIZE;
 const CM = 72 / 2.54;
 const PAGE_NUMBER_SIZE = 8;
-const PAGE_NUMBER_COLOR = DARK_GREY_ARGB;
 
 /** One drawing step of a page; a text step carries its text, so that the page's texts are known before it is drawn. */
 interface Draw {
@@ -469,7 +468,7 @@ export async function renderReport(
     for (const draw of draws) draw(writer);
     if (pageNumber !== undefined) {
       const text = pageNumber;
-      const style = { size: PAGE_NUMBER_SIZE, color: PAGE_NUMBER_COLOR };
+      const style = { size: PAGE_NUMBER_SIZE, color: DARK_GREY_ARGB };
       const width = writer.textWidth(text, style);
       writer.drawText(text, (PAGE_WIDTH - width) / 2, PAGE_HEIGHT - margin - writer.lineHeight(style), style);
     }

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { TintedSvg } from '../../shell/icons/TintedSvg';
 import { faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../shell/shell-palette';
 import { SALES_POINTS_TEXTS as t } from '../texts';
-import { EMPTY_ICON } from './look';
+import { EMPTY_ICON } from './styles';
 
 /** Shown in place of the list when no point is complete; centred in 0.58 of the screen's height. */
 export function EmptySalesPoints() {

@@ -5,7 +5,7 @@ import { TintedSvg } from '../../shell/icons/TintedSvg';
 import { ACCENT, faded, SHELL_FONT, WHITE_ARGB } from '../../shell/shell-palette';
 import { salesPointFormFilter } from '../model';
 import { SALES_POINTS_TEXTS as t } from '../texts';
-import { ARABIC_INPUTS, LOCATION_ICON, MAP_ICON } from './look';
+import { ARABIC_INPUTS, LOCATION_ICON, MAP_ICON } from './styles';
 
 export interface AddFormValues {
   name: string;

@@ -2,11 +2,20 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { TintedSvg } from '../../shell/icons/TintedSvg';
-import { ACCENT, CARD_NAVY, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../shell/shell-palette';
+import {
+  ACCENT,
+  CARD_NAVY,
+  faded,
+  SHELL_FONT,
+  WHITE,
+  WHITE_ARGB,
+  ACCENT_ARGB,
+} from '../../shell/shell-palette';
 import { salesPointCardTexts } from '../model';
 import type { SalesPoint } from '../book-model';
 import { SALES_POINTS_TEXTS as t } from '../texts';
-import { CARD_BLUE, CARD_RED, DELETE_ICON, EDIT_ICON, LOCATION_ICON, MAP_ICON, STORE_ICON } from './look';
+import { DELETE_ICON, EDIT_ICON, LOCATION_ICON, MAP_ICON, STORE_ICON } from './styles';
+import { BLUE, RED } from '../../shared/tones';
 
 function LabelledValue({ caption, value, icon }: { caption: string; value: string; icon: string }) {
   return (
@@ -45,7 +54,7 @@ export function SalesPointCard({ point, onDelete, onEdit }: SalesPointCardProps)
       sx={{ listStyle: 'none', bgcolor: CARD_NAVY, borderRadius: 3, p: 2, fontFamily: SHELL_FONT, color: WHITE }}
     >
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', mb: 2 }}>
-        <Avatar sx={{ bgcolor: faded(0xff3b82f6, 0.2), width: 44, height: 44 }}>
+        <Avatar sx={{ bgcolor: faded(ACCENT_ARGB, 0.2), width: 44, height: 44 }}>
           <TintedSvg asset={STORE_ICON} color={ACCENT} size={24} />
         </Avatar>
         <Box sx={{ minWidth: 0 }}>
@@ -62,11 +71,11 @@ export function SalesPointCard({ point, onDelete, onEdit }: SalesPointCardProps)
         <LabelledValue caption={t.nameCaption} value={texts.name} icon={MAP_ICON} />
       </Box>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <Button variant="contained" data-testid="sales-point-delete" onClick={onDelete} sx={button(CARD_RED)}>
+        <Button variant="contained" data-testid="sales-point-delete" onClick={onDelete} sx={button(RED)}>
           <TintedSvg asset={DELETE_ICON} color={WHITE} size={20} />
           {t.delete}
         </Button>
-        <Button variant="contained" data-testid="sales-point-edit" onClick={onEdit} sx={button(CARD_BLUE)}>
+        <Button variant="contained" data-testid="sales-point-edit" onClick={onEdit} sx={button(BLUE)}>
           <TintedSvg asset={EDIT_ICON} color={WHITE} size={20} />
           {t.edit}
         </Button>

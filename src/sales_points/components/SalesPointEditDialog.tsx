@@ -4,11 +4,11 @@ import { useState } from 'react';
 import { FilteredTextField } from '../../shell/fields/FilteredTextField';
 import type { InputFilter } from '../../connection/login-screen-model';
 import { TintedSvg } from '../../shell/icons/TintedSvg';
-import { ACCENT, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../shell/shell-palette';
+import { ACCENT, faded, SHELL_FONT, WHITE, WHITE_ARGB, ACCENT_ARGB } from '../../shell/shell-palette';
 import { canSaveEdits, editDialogStart } from '../model';
 import type { SalesPoint } from '../book-model';
 import { SALES_POINTS_TEXTS as t } from '../texts';
-import { ARABIC_INPUTS, EDIT_ICON, LOCATION_ICON } from './look';
+import { ARABIC_INPUTS, EDIT_ICON, LOCATION_ICON } from './styles';
 import { DialogButtonRow, PointDialog } from './PointDialog';
 
 /** The dialog's fields take any character. */
@@ -35,7 +35,7 @@ export function SalesPointEditDialog({ point, onSave, onCancel, onNameMissing }:
   return (
     <PointDialog testId="sales-point-edit-dialog" maxWidth={400} onClose={onCancel}>
       <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'stretch', fontFamily: SHELL_FONT, ...ARABIC_INPUTS }}>
-        <Avatar sx={{ alignSelf: 'center', width: 56, height: 56, bgcolor: faded(0xff3b82f6, 0.2) }}>
+        <Avatar sx={{ alignSelf: 'center', width: 56, height: 56, bgcolor: faded(ACCENT_ARGB, 0.2) }}>
           <TintedSvg asset={EDIT_ICON} color={ACCENT} size={28} />
         </Avatar>
         <Box component="h2" sx={{ m: 0, textAlign: 'center', fontSize: 19, fontWeight: 700, color: WHITE }}>

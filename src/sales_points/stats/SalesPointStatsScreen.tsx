@@ -24,10 +24,9 @@ import { StatsTotals } from './components/StatsTotals';
 import { boundText, statsTotals, type PackageSalesStats } from './sales-stats';
 import { SalesPointStatsState, type StatsView } from './stats-state';
 import { STATS_TEXTS as t } from './texts';
+import { BLUE, GREEN } from '../../shared/tones';
 
 const START_DELAY_MS = 500;
-const BLUE = '#2196F3';
-const GREEN = '#4CAF50';
 
 interface Deleting {
   row: PackageSalesStats;

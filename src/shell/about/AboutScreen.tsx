@@ -7,8 +7,7 @@ import { ACCENT } from '../shell-palette';
 import { staticScreenTeardown } from '../teardown/shell-teardowns';
 import { usePageTeardown } from '../teardown/use-page-teardown';
 import { aboutTexts as t } from './about-texts';
-
-const CHECK_GREEN = 'rgba(76, 175, 80, 1)';
+import { GREEN } from '../../shared/tones';
 
 /** The support contact address is a build setting; without one the contact line is left out. */
 const SUPPORT_CONTACT: string = (import.meta.env.VITE_SUPPORT_CONTACT as string | undefined) ?? '';
@@ -34,7 +33,7 @@ function buildAboutContent(showTitleBar = true) {
       </InfoCard>
       <InfoCard title={t.benefitsTitle}>
         {t.benefits.map((line) => (
-          <IconLine key={line} asset="assets/icons/check.svg" color={CHECK_GREEN}>
+          <IconLine key={line} asset="assets/icons/check.svg" color={GREEN}>
             {line}
           </IconLine>
         ))}

@@ -13,7 +13,7 @@ import { buildSlideUpScreenPage } from '../ScreenPage';
 import { closeSharedConnection } from '../shared-connection';
 import { ACCENT, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../shell-palette';
 import { useNotificationHost, type NotificationContext } from '../status/NotificationHost';
-import { STATUS_ERROR_RED, StatusBarLine } from '../status/status-snack-bar';
+import { showBar, STATUS_ERROR_RED } from '../status/status-snack-bar';
 import { clearImageCacheStep, teardownStep } from '../teardown/teardown';
 import { usePageTeardown } from '../teardown/use-page-teardown';
 import { CpuLoadCard } from './components/CpuLoadCard';
@@ -72,18 +72,16 @@ export function RouterDashboardScreen() {
           }
         },
         isShown: () => page.isInStack(),
-        showFetchError: () =>
-          notifier.current?.show({
+        showFetchError: () => {
+          if (!notifier.current) return;
+          showBar(notifier.current, {
             background: STATUS_ERROR_RED,
             durationMs: ERROR_BAR_MS,
-            content: (
-              <StatusBarLine
-                iconCodePoint={ERROR_ICON}
-                title={t.fetchErrorTitle}
-                message={t.fetchErrorText}
-              />
-            ),
-          }),
+            icon: ERROR_ICON,
+            title: t.fetchErrorTitle,
+            content: t.fetchErrorText,
+          });
+        },
         returnToLogin: () => {
           // Closing first means nothing can reach this router once the login page is up;
           // the login page is then the only page, as after a logout.

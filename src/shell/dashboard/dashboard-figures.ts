@@ -1,16 +1,25 @@
 // Figures of the dashboard's cards, computed from the router's resource texts.
 
+import {
+  BLUE_ARGB,
+  BRIGHT_BLUE_ARGB,
+  GREEN_ARGB,
+  GREY_ARGB,
+  ORANGE_ARGB,
+  RED_ARGB,
+} from '../../shared/tones';
+
 export type ResourceMap = Readonly<Record<string, string>>;
 
 export type LoadLevel = 'طبيعي' | 'تحذير' | 'حرج';
 
 export const LEVEL_COLORS = {
-  normal: 0xff4caf50,
-  warning: 0xffff9800,
-  critical: 0xfff44336,
-  memoryNormal: 0xff2196f3,
-  broadcast: 0xff448aff,
-  inactive: 0xff9e9e9e,
+  normal: GREEN_ARGB,
+  warning: ORANGE_ARGB,
+  critical: RED_ARGB,
+  memoryNormal: BLUE_ARGB,
+  broadcast: BRIGHT_BLUE_ARGB,
+  inactive: GREY_ARGB,
 } as const;
 
 /** A decimal number read from router text; anything unreadable counts as 0. */

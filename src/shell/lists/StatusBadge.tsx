@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import { MaterialIcon } from '../icons/MaterialIcon';
-import { LIST_GREEN, LIST_GREEN_ARGB, STATUS_RED, STATUS_RED_ARGB } from './list-look';
+import { LIST_GREEN, LIST_GREEN_ARGB } from './list-look';
 import { faded } from '../shell-palette';
 import { USERS_LIST_TEXTS as t } from './users-list-texts';
+import { RED, RED_ARGB } from '../../shared/tones';
 
 /** The card's round status mark: a tick for an enabled user, a block for a disabled one. */
 export function StatusCircle({ disabled }: { disabled: boolean }) {
-  const [color, argb] = disabled ? [STATUS_RED, STATUS_RED_ARGB] : [LIST_GREEN, LIST_GREEN_ARGB];
+  const [color, argb] = disabled ? [RED, RED_ARGB] : [LIST_GREEN, LIST_GREEN_ARGB];
   return (
     <Box
       title={disabled ? t.disabled : t.active}

@@ -10,14 +10,9 @@ import { MaterialIcon } from '../icons/MaterialIcon';
 import { ACCENT, ACCENT_ARGB, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../shell-palette';
 import type { ActionButtonModel } from './action-button-model';
 import { IconCircle } from './IconCircle';
-import {
-  LIST_AMBER_ARGB,
-  LIST_GREEN_ARGB,
-  LIST_RED_ARGB,
-  LIST_SLATE_ARGB,
-  WARNING_ORANGE,
-} from './list-look';
+import { LIST_AMBER_ARGB, LIST_GREEN_ARGB, LIST_RED_ARGB, LIST_SLATE_ARGB } from './list-look';
 import { USERS_LIST_TEXTS as t } from './users-list-texts';
+import { ORANGE } from '../../shared/tones';
 
 function StatTile({
   argb,
@@ -98,7 +93,7 @@ export interface UserCardBodyProps {
 }
 
 export function UserCardBody({ ratio, trackArgb, amounts, uptime, buttons }: UserCardBodyProps) {
-  const colour = isUsageHigh(ratio) ? WARNING_ORANGE : ACCENT;
+  const colour = isUsageHigh(ratio) ? ORANGE : ACCENT;
   return (
     <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 2, fontFamily: SHELL_FONT }}>
       <Box sx={{ p: 1.5, borderRadius: '8px', backgroundColor: faded(LIST_SLATE_ARGB, 0.5) }}>

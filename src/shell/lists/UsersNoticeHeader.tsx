@@ -2,10 +2,10 @@ import { memo } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { MaterialIcon } from '../icons/MaterialIcon';
-import { WARNING_ORANGE, WARNING_ORANGE_ARGB } from './list-look';
 import { ACCENT, ACCENT_ARGB, faded, SHELL_FONT } from '../shell-palette';
 import { formatCount } from '../../shared/lists/format-count';
 import { USERS_LIST_TEXTS as t } from './users-list-texts';
+import { LIGHT_ORANGE, ORANGE, ORANGE_ARGB } from '../../shared/tones';
 
 export interface UsersNoticeHeaderProps {
   noticeVisible: boolean;
@@ -34,8 +34,8 @@ export const UsersNoticeHeader = memo(function UsersNoticeHeader(props: UsersNot
             gap: 1.5,
             p: 1.5,
             borderRadius: '12px',
-            backgroundColor: faded(WARNING_ORANGE_ARGB, 0.12),
-            border: `1px solid ${faded(WARNING_ORANGE_ARGB, 0.4)}`,
+            backgroundColor: faded(ORANGE_ARGB, 0.12),
+            border: `1px solid ${faded(ORANGE_ARGB, 0.4)}`,
           }}
         >
           <Box
@@ -47,19 +47,19 @@ export const UsersNoticeHeader = memo(function UsersNoticeHeader(props: UsersNot
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              backgroundColor: faded(WARNING_ORANGE_ARGB, 0.2),
+              backgroundColor: faded(ORANGE_ARGB, 0.2),
             }}
           >
-            <MaterialIcon codePoint={0xe88e} color={WARNING_ORANGE} size={20} />
+            <MaterialIcon codePoint={0xe88e} color={ORANGE} size={20} />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ fontSize: 16, fontWeight: 700, color: WARNING_ORANGE }}>{t.noticeTitle}</Box>
+            <Box sx={{ fontSize: 16, fontWeight: 700, color: ORANGE }}>{t.noticeTitle}</Box>
             <Box
               sx={{
                 mt: 0.5,
                 fontSize: 14,
                 lineHeight: 1.5,
-                color: 'rgba(255, 183, 77, 1)',
+                color: LIGHT_ORANGE,
                 whiteSpace: 'pre-line',
               }}
             >
@@ -72,7 +72,7 @@ export const UsersNoticeHeader = memo(function UsersNoticeHeader(props: UsersNot
             onClick={props.onCloseNotice}
             size="small"
           >
-            <MaterialIcon codePoint={0xe5cd} color={WARNING_ORANGE} size={20} />
+            <MaterialIcon codePoint={0xe5cd} color={ORANGE} size={20} />
           </IconButton>
         </Box>
       )}

@@ -5,6 +5,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import type { PagerView } from '../../shared/lists/pager';
 import { MaterialIcon } from '../icons/MaterialIcon';
 import { ACCENT, ACCENT_ARGB, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../shell-palette';
+import { LIGHT_GREY } from '../../shared/tones';
 
 export interface UsersPagerProps {
   pager: PagerView;
@@ -41,7 +42,7 @@ function PagerButton(props: {
         fontSize: 14,
         fontWeight: 600,
         color: enabled ? WHITE : 'rgba(120, 120, 120, 1)',
-        backgroundColor: enabled ? ACCENT : 'rgba(224, 224, 224, 1)',
+        backgroundColor: enabled ? ACCENT : LIGHT_GREY,
         boxShadow: enabled ? `0 4px 10px ${faded(ACCENT_ARGB, 0.3)}` : 'none',
         transition: 'background-color 300ms, color 300ms, box-shadow 300ms',
       }}

@@ -2,7 +2,8 @@
 // the expired users in the bulk bars, enable or disable and delete on a user.
 
 import type { ActionButtonModel } from './action-button-model';
-import { ENABLE_GREEN_ARGB, LIST_RED_ARGB, STATUS_RED_ARGB, WARNING_ORANGE_ARGB } from './list-look';
+import { LIST_RED_ARGB } from './list-look';
+import { GREEN_ARGB, ORANGE_ARGB, RED_ARGB } from '../../shared/tones';
 import { USERS_LIST_TEXTS as t } from './users-list-texts';
 
 /** The two bulk buttons both users lists have: delete the selection and remove expired users. */
@@ -21,7 +22,7 @@ export function deleteAndCleanButtons(actions: {
     },
     {
       testId: 'bulk-clean',
-      argb: WARNING_ORANGE_ARGB,
+      argb: ORANGE_ARGB,
       icon: 0xe16c,
       label: t.clean,
       shortLabel: t.clean,
@@ -39,7 +40,7 @@ export function toggleAndDeleteButtons<User>(
   return [
     {
       testId: 'user-toggle-disabled',
-      argb: disabled ? ENABLE_GREEN_ARGB : STATUS_RED_ARGB,
+      argb: disabled ? GREEN_ARGB : RED_ARGB,
       icon: disabled ? 0xe86c : 0xe14b,
       label: disabled ? t.enableUserTip : t.disableUserTip,
       shortLabel: disabled ? t.enable : t.disable,

@@ -3,13 +3,22 @@ import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import type { ReactNode } from 'react';
 import { TintedSvg } from '../icons/TintedSvg';
-import { ACCENT, CARD_NAVY, faded, NAVY, SHELL_FONT, TITLE_FONT, WHITE, WHITE_ARGB } from '../shell-palette';
+import {
+  ACCENT,
+  CARD_NAVY,
+  faded,
+  NAVY,
+  SHELL_FONT,
+  TITLE_FONT,
+  WHITE,
+  WHITE_ARGB,
+  ACCENT_ARGB,
+} from '../shell-palette';
 import { DrawerItem } from './DrawerItem';
 import { resolveMenu, type MenuConfig, type MenuRow } from './menu-config';
 import { DRAWER_HEADER_SUBTITLE, DRAWER_HEADER_TITLE } from './menu-entries';
 import { MenuSectionGroup } from './SideMenuGroup';
-
-const LOGOUT_RED = 'rgba(244, 67, 54, 1)';
+import { RED } from '../../shared/tones';
 
 function DrawerHeader() {
   return (
@@ -29,7 +38,7 @@ function DrawerHeader() {
           width: 48,
           height: 48,
           borderRadius: '50%',
-          backgroundColor: faded(0xff3b82f6, 0.2),
+          backgroundColor: faded(ACCENT_ARGB, 0.2),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -60,7 +69,7 @@ function drawerRow(row: MenuRow, onChoose: (row: MenuRow) => void) {
       menuEntry={row.entry.number}
       onTap={() => onChoose(row)}
       label={row.label}
-      color={row.tone === 'logout' ? LOGOUT_RED : WHITE}
+      color={row.tone === 'logout' ? RED : WHITE}
       svgAsset={icon.kind === 'svg' ? icon.asset : undefined}
       icon={icon.kind === 'material' ? icon.codePoint : undefined}
       selected={row.selected}

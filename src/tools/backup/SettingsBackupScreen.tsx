@@ -11,10 +11,10 @@ import { buildSlideUpScreenPage } from '../../shell/ScreenPage';
 import { closeSharedConnection } from '../../shell/shared-connection';
 import { faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../shell/shell-palette';
 import { useNotificationHost, type NotificationContext } from '../../shell/status/NotificationHost';
+import { showBar, STATUS_ERROR_RED, STATUS_SUCCESS_GREEN } from '../../shell/status/status-snack-bar';
 import { clearImageCacheStep } from '../../shell/teardown/teardown';
 import { usePageTeardown, usePageTimers } from '../../shell/teardown/use-page-teardown';
 import { exportSettingsBackup, importSettingsBackup, type ExportOutcome } from './backup-actions';
-import { showBackupBar } from './components/backup-bars';
 import { SettingsBackupCard } from './components/SettingsBackupCard';
 import { SETTINGS_BACKUP_MENU } from './menu';
 import { BACKUP_TEXTS as t, importedCount, partlyExported } from './texts';
@@ -22,6 +22,7 @@ import { BACKUP_TEXTS as t, importedCount, partlyExported } from './texts';
 const COMPACT_BELOW = 600;
 /** Long enough to read the import's result before the login page takes over. */
 const RESTART_AFTER_MS = 1500;
+const BAR_MS = 4000;
 
 function exportMessage(outcome: ExportOutcome): { message: string; isError: boolean } | null {
   switch (outcome.kind) {
@@ -88,7 +89,15 @@ export function SettingsBackupScreen() {
   const notifyRef = useRef<NotificationContext | null>(null);
 
   const bar = (message: string, isError: boolean) => {
-    if (page.isShown() && notifyRef.current) showBackupBar(notifyRef.current, message, isError);
+    if (!page.isShown() || !notifyRef.current) return;
+    // Titled, 4 s, a check in a circle or an error mark.
+    showBar(notifyRef.current, {
+      background: isError ? STATUS_ERROR_RED : STATUS_SUCCESS_GREEN,
+      durationMs: BAR_MS,
+      icon: isError ? 0xe237 : 0xe159,
+      title: isError ? t.errorTitle : t.successTitle,
+      content: message,
+    });
   };
   // One job at a time: both buttons share the data folder.
   const start = (kind: 'export' | 'import') => {

@@ -22,7 +22,7 @@ import { RouterClockState } from './clock-state';
 import { ClockCard } from './components/ClockCard';
 import { ClockStatusCard } from './components/ClockStatusCard';
 import { ClockSyncFailedDialog } from './components/ClockSyncFailedDialog';
-import { CLOCK_BLUE, CLOCK_GREEN } from './components/look';
+import { BLUE, GREEN } from '../../shared/tones';
 import { ROUTER_CLOCK_TEXTS as t } from './texts';
 
 const START_DELAY_MS = 500;
@@ -80,7 +80,7 @@ export function RouterClockScreen() {
     clearImageCacheStep(),
   ]);
 
-  const syncColour = view.inSync ? CLOCK_GREEN : CLOCK_BLUE;
+  const syncColour = view.inSync ? GREEN : BLUE;
   return (
     <Box
       dir="rtl"

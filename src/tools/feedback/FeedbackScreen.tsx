@@ -9,9 +9,9 @@ import { CompactTitleBar } from '../../shell/frame/CompactTitleBar';
 import { ResponsivePageFrame } from '../../shell/frame/ResponsivePageFrame';
 import { useWindowWidth } from '../../shell/frame/use-window-width';
 import { useNotificationHost, type NotificationContext } from '../../shell/status/NotificationHost';
+import { showBar, STATUS_ERROR_RED, STATUS_SUCCESS_GREEN } from '../../shell/status/status-snack-bar';
 import { clearImageCacheStep, teardownStep } from '../../shell/teardown/teardown';
 import { usePageTeardown, usePageTimers } from '../../shell/teardown/use-page-teardown';
-import { showFeedbackBar } from './components/feedback-bars';
 import {
   FeedbackCard,
   FeedbackField,
@@ -31,6 +31,18 @@ import {
 import { FeedbackSession } from './feedback-session';
 import { FEEDBACK_MENU } from './menu';
 import { descriptionLimitNote, FEEDBACK_TEXTS as t } from './texts';
+
+const BAR_MS = 3000;
+
+/** The screen's bars: no title, 3 s, a success or an error glyph before the message. */
+function showResultBar(context: NotificationContext, message: string, isError: boolean): void {
+  showBar(context, {
+    background: isError ? STATUS_ERROR_RED : STATUS_SUCCESS_GREEN,
+    durationMs: BAR_MS,
+    icon: isError ? 0xe238 : 0xe15a,
+    content: message,
+  });
+}
 
 const START_DELAY_MS = 500;
 
@@ -135,7 +147,7 @@ export function FeedbackScreen() {
     if (sendingRef.current) return;
     const invalid = feedbackFormError(form);
     if (invalid) {
-      if (notifyRef.current) showFeedbackBar(notifyRef.current, invalid, true);
+      if (notifyRef.current) showResultBar(notifyRef.current, invalid, true);
       return;
     }
     sendingRef.current = true;
@@ -146,7 +158,7 @@ export function FeedbackScreen() {
     setSending(false);
     if (result.kind === 'sent') setForm(EMPTY_FEEDBACK_FORM);
     if (!page.isShown() || !notifyRef.current) return;
-    showFeedbackBar(
+    showResultBar(
       notifyRef.current,
       result.kind === 'sent' ? t.sent : result.message,
       result.kind !== 'sent',

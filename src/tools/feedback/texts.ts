@@ -1,5 +1,7 @@
 // The feedback screen's texts, and the words the note is made of.
 
+import { BLUE, GREEN, RED } from '../../shared/tones';
+
 export const FEEDBACK_TEXTS = {
   menuTitle: 'إرسال ملاحظات',
   appBarTitle: 'ارسال الملاحظات',
@@ -38,9 +40,9 @@ export interface FeedbackTypeLook {
 }
 
 export const FEEDBACK_TYPES: readonly FeedbackTypeLook[] = [
-  { value: 'suggestion', label: 'اقتراح', colour: 'rgba(76, 175, 80, 1)', noteIcon: '\u{1F4A1}' },
-  { value: 'issue', label: 'مشكلة', colour: 'rgba(244, 67, 54, 1)', noteIcon: '\u26A0\uFE0F' },
-  { value: 'question', label: 'استفسار', colour: 'rgba(33, 150, 243, 1)', noteIcon: '\u2753' },
+  { value: 'suggestion', label: 'اقتراح', colour: GREEN, noteIcon: '\u{1F4A1}' },
+  { value: 'issue', label: 'مشكلة', colour: RED, noteIcon: '\u26A0\uFE0F' },
+  { value: 'question', label: 'استفسار', colour: BLUE, noteIcon: '\u2753' },
 ];
 
 export const RATING_LABELS: readonly string[] = [

@@ -10,10 +10,11 @@ import { ResponsivePageFrame } from '../../shell/frame/ResponsivePageFrame';
 import { isWideFrameWidth, useWindowWidth } from '../../shell/frame/use-window-width';
 import { ACCENT, SHELL_FONT, WHITE } from '../../shell/shell-palette';
 import { useNotificationHost, type NotificationContext } from '../../shell/status/NotificationHost';
+import { showBar } from '../../shell/status/status-snack-bar';
 import { clearImageCacheStep, teardownStep } from '../../shell/teardown/teardown';
 import { usePageTeardown, usePageTimers } from '../../shell/teardown/use-page-teardown';
 import { useObservableValue } from '../../shared/use-observable-value';
-import { BAR_MS, BAR_ORANGE, BAR_RED, TEXT_RED } from './components/look';
+import { ORANGE, RED } from '../../shared/tones';
 import { CountBadge } from './components/CountBadge';
 import { DeviceCard } from './components/DeviceCard';
 import { DevicesTable } from './components/DevicesTable';
@@ -27,10 +28,12 @@ const START_DELAY_MS = 500;
 const LEAVE_DELAY_MS = 500;
 const SIDE_MENU_WIDTH = 280;
 const CONTENT_PADDING = 16;
+const BAR_MS = 4000;
 const FILL_COLUMN = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
 
 function plainBar(notify: NotificationContext | null, background: string, text: string): void {
-  notify?.show({
+  if (!notify) return;
+  showBar(notify, {
     background,
     durationMs: BAR_MS,
     content: (
@@ -78,7 +81,7 @@ function DevicesBody({
         <CircularProgress sx={{ color: ACCENT }} />
       </Box>
     );
-  if (view.errorText !== null) return centred(view.errorText, TEXT_RED, 'broadcast-error');
+  if (view.errorText !== null) return centred(view.errorText, RED, 'broadcast-error');
   if (view.devices.length === 0) return centred(t.noData, WHITE, 'broadcast-empty');
   if (available < 600)
     return (
@@ -105,8 +108,8 @@ export function BroadcastDevicesScreen() {
         fetch: () => fetchNeighbours(),
         isInStack: () => page.isInStack(),
         isShown: () => page.isShown(),
-        showTimeout: (text) => plainBar(notifyRef.current, BAR_ORANGE, text),
-        showError: (text) => plainBar(notifyRef.current, BAR_RED, text),
+        showTimeout: (text) => plainBar(notifyRef.current, ORANGE, text),
+        showError: (text) => plainBar(notifyRef.current, RED, text),
       }),
   );
   const view = useObservableValue(state.view);

@@ -10,7 +10,7 @@ import { ResponsivePageFrame } from '../../shell/frame/ResponsivePageFrame';
 import { TintedSvg } from '../../shell/icons/TintedSvg';
 import { ACCENT, SHELL_FONT, WHITE } from '../../shell/shell-palette';
 import { useNotificationHost, type NotificationContext } from '../../shell/status/NotificationHost';
-import { STATUS_ERROR_RED, STATUS_SUCCESS_GREEN, StatusBarLine } from '../../shell/status/status-snack-bar';
+import { showBar, STATUS_ERROR_RED, STATUS_SUCCESS_GREEN } from '../../shell/status/status-snack-bar';
 import { clearImageCacheStep, teardownStep } from '../../shell/teardown/teardown';
 import { usePageTeardown, usePageTimers } from '../../shell/teardown/use-page-teardown';
 import { useObservableValue } from '../../shared/use-observable-value';
@@ -20,26 +20,23 @@ import { PRE_PRINT_SECURITY_MENU } from './menu';
 import { authenticationCard } from './model';
 import { PrePrintSecurityState } from './screen-state';
 import { PRE_PRINT_SECURITY_TEXTS as t } from './texts';
+import { ORANGE_ARGB } from '../../shared/tones';
 
 const START_DELAY_MS = 300;
 const RESULT_BAR_MS = 4000;
 const AUTH_ICON = 0xe569;
 const DATABASE_ICON = 0xf02a1;
 const DATABASE_RED = 0xffd32f2f;
-const DATABASE_ORANGE = 0xffff9800;
 
 function showResult(notify: NotificationContext | null, success: boolean, message: string): void {
-  notify?.show({
+  if (!notify) return;
+  showBar(notify, {
     background: success ? STATUS_SUCCESS_GREEN : STATUS_ERROR_RED,
     durationMs: RESULT_BAR_MS,
-    content: (
-      <StatusBarLine
-        iconCodePoint={success ? 0xe159 : 0xe237}
-        iconSize={28}
-        title={success ? t.successTitle : t.failureTitle}
-        message={message}
-      />
-    ),
+    icon: success ? 0xe159 : 0xe237,
+    iconSize: 28,
+    title: success ? t.successTitle : t.failureTitle,
+    content: message,
   });
 }
 
@@ -106,7 +103,7 @@ function SecurityBody({
         <SecurityCard
           testId="database-card"
           icon="assets/icons/database-cog.svg"
-          colour={DATABASE_ORANGE}
+          colour={ORANGE_ARGB}
           heading={t.databaseHeading}
           text={t.databaseText.join('\n')}
           button={t.databaseButton}

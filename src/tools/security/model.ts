@@ -2,6 +2,7 @@
 // router, and the switch its button offers.
 
 import { PRE_PRINT_SECURITY_TEXTS as t } from './texts';
+import { BLUE_ARGB, BLUE_GREY_ARGB, GREEN_ARGB } from '../../shared/tones';
 
 /**
  * protected: every Hotspot server enabled; open: every one disabled; mixed:
@@ -28,22 +29,18 @@ export interface AuthenticationCard {
   enable: boolean;
 }
 
-const GREEN = 0xff4caf50;
-const BLUE = 0xff2196f3;
-const BLUE_GREY = 0xff607d8b;
-
 export function authenticationCard(protection: Protection): AuthenticationCard {
   switch (protection) {
     case 'protected':
-      return card('lock', t.protectedHeading, t.protectedText, false, GREEN);
+      return card('lock', t.protectedHeading, t.protectedText, false, GREEN_ARGB);
     case 'open':
-      return card('lock-open', t.openHeading, t.openText, true, BLUE);
+      return card('lock-open', t.openHeading, t.openText, true, BLUE_ARGB);
     case 'mixed':
-      return card('lock-open', t.mixedHeading, t.mixedText, true, BLUE);
+      return card('lock-open', t.mixedHeading, t.mixedText, true, BLUE_ARGB);
     case 'unknown':
-      return card('lock', t.unknownHeading, t.unknownText, false, BLUE_GREY);
+      return card('lock', t.unknownHeading, t.unknownText, false, BLUE_GREY_ARGB);
     case 'reading':
-      return card('lock', t.readingHeading, t.readingText, false, BLUE_GREY);
+      return card('lock', t.readingHeading, t.readingText, false, BLUE_GREY_ARGB);
   }
 }
 

@@ -14,7 +14,7 @@ import { MaterialIcon } from '../../shell/icons/MaterialIcon';
 import { TintedSvg } from '../../shell/icons/TintedSvg';
 import { ACCENT, CARD_NAVY, SHELL_FONT, WHITE, WHITE_ARGB, faded } from '../../shell/shell-palette';
 import { useNotificationHost, type NotificationContext } from '../../shell/status/NotificationHost';
-import { StatusBarLine, STATUS_ERROR_RED } from '../../shell/status/status-snack-bar';
+import { showBar, STATUS_ERROR_RED } from '../../shell/status/status-snack-bar';
 import { clearImageCacheStep, teardownStep } from '../../shell/teardown/teardown';
 import { usePageTeardown } from '../../shell/teardown/use-page-teardown';
 import { useObservableValue } from '../../shared/use-observable-value';
@@ -23,11 +23,9 @@ import { USER_MANAGER_SESSIONS_MENU } from '../menus';
 import { sessionCardView, shownSessionRows } from './model';
 import { UserManagerSessionsState } from './screen-state';
 import { SESSIONS_TEXTS as t } from './texts';
+import { GREEN, PURPLE, RED } from '../../shared/tones';
 
-const GREEN = '#4CAF50';
-const RED = '#F44336';
 const AMBER = '#FFC107';
-const PURPLE = '#9C27B0';
 
 function NotifyBridge({ notifyRef }: { notifyRef: { current: NotificationContext | null } }) {
   notifyRef.current = useNotificationHost();
@@ -233,13 +231,16 @@ export function UserManagerSessionsScreen() {
     () =>
       new UserManagerSessionsState({
         isShown: () => page.isInStack(),
-        showNameMissing: (message) =>
-          notifyRef.current?.show({
+        showNameMissing: (message) => {
+          if (!notifyRef.current) return;
+          showBar(notifyRef.current, {
             background: STATUS_ERROR_RED,
             durationMs: 3000,
-            radius: 12,
-            content: <StatusBarLine iconCodePoint={0xe6cb} title="" message={message} />,
-          }),
+            icon: 0xe6cb,
+            title: '',
+            content: message,
+          });
+        },
       }),
   );
   usePageTeardown(() => [teardownStep('release the sessions', () => state.dispose()), clearImageCacheStep()]);

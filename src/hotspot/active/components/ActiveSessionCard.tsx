@@ -16,7 +16,8 @@ import {
 } from '../../../shell/shell-palette';
 import { formatBytes, type ActiveSessionRow } from '../model';
 import { ACTIVE_SESSIONS_TEXTS as t, SESSION_SORT_CHOICES } from '../texts';
-import { KICK_ICON, KICK_RED, PERSON_ICON } from './look';
+import { RED } from '../../../shared/tones';
+import { KICK_ICON, PERSON_ICON } from './styles';
 
 const label = (field: string) => SESSION_SORT_CHOICES.find((choice) => choice.field === field)!.label;
 
@@ -84,7 +85,7 @@ export function ActiveSessionCard({ row, onKick }: { row: ActiveSessionRow; onKi
             onKick();
           }}
         >
-          <MaterialIcon codePoint={KICK_ICON} color={KICK_RED} size={22} />
+          <MaterialIcon codePoint={KICK_ICON} color={RED} size={22} />
         </IconButton>
       </AccordionSummary>
       <AccordionDetails sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>

@@ -13,7 +13,8 @@ import {
 } from '../../../shell/shell-palette';
 import type { ActiveSessionRow } from '../model';
 import { ACTIVE_SESSIONS_TEXTS as t } from '../texts';
-import { KICK_RED, PERSON_ICON, WARNING_ICON, WARNING_ORANGE } from './look';
+import { ORANGE, RED } from '../../../shared/tones';
+import { PERSON_ICON, WARNING_ICON } from './styles';
 
 export interface KickSessionDialogProps {
   row: ActiveSessionRow;
@@ -60,7 +61,7 @@ export function KickSessionDialog({ row, small, onCancel, onConfirm }: KickSessi
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <MaterialIcon codePoint={WARNING_ICON} color={WARNING_ORANGE} size={28} />
+          <MaterialIcon codePoint={WARNING_ICON} color={ORANGE} size={28} />
           <Box component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 700 }}>
             {t.kickTitle}
           </Box>
@@ -99,7 +100,7 @@ export function KickSessionDialog({ row, small, onCancel, onConfirm }: KickSessi
             variant="contained"
             data-testid="kick-confirm"
             onClick={onConfirm}
-            sx={{ fontFamily: SHELL_FONT, bgcolor: KICK_RED, '&:hover': { bgcolor: KICK_RED } }}
+            sx={{ fontFamily: SHELL_FONT, bgcolor: RED, '&:hover': { bgcolor: RED } }}
           >
             {t.kickButton}
           </Button>

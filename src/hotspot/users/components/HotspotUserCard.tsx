@@ -1,13 +1,6 @@
 import { memo, useState } from 'react';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
-import {
-  DISABLED_GREY,
-  LIST_GREEN,
-  STATUS_RED,
-  STATUS_RED_ARGB,
-  LIST_GREEN_ARGB,
-  LIST_SLATE_ARGB,
-} from '../../../shell/lists/list-look';
+import { LIST_GREEN, LIST_GREEN_ARGB, LIST_SLATE_ARGB } from '../../../shell/lists/list-look';
 import {
   ACCENT,
   ACCENT_ARGB,
@@ -31,6 +24,7 @@ import { displayUserId } from '../../../shared/lists/user-id';
 import { HOTSPOT_USERS_TEXTS as t } from '../texts';
 import { userActionButtons, type UserRowActions } from './action-buttons';
 import { UserCardBody } from '../../../shell/lists/UserCardBody';
+import { GREY, RED, RED_ARGB } from '../../../shared/tones';
 
 export interface HotspotUserCardProps {
   user: HotspotUser;
@@ -66,7 +60,7 @@ export const HotspotUserCard = memo(function HotspotUserCard({
   const [open, setOpen] = useState(false);
   const disabled = isDisabledUser(user);
   const name = shownText(user.name);
-  const [statusColor, statusArgb] = disabled ? [STATUS_RED, STATUS_RED_ARGB] : [LIST_GREEN, LIST_GREEN_ARGB];
+  const [statusColor, statusArgb] = disabled ? [RED, RED_ARGB] : [LIST_GREEN, LIST_GREEN_ARGB];
   // The header is plain elements styled once by the list (USER_CARD_STYLES): a page of cards draws quickly.
   return (
     <div className="uc-card" data-testid="user-card" data-user-id={userId(user)} data-open={open}>
@@ -151,7 +145,7 @@ export const USER_CARD_STYLES = {
     WebkitBoxOrient: 'vertical',
     overflowWrap: 'anywhere',
   },
-  '& .uc-disabled': { color: DISABLED_GREY },
+  '& .uc-disabled': { color: GREY },
   '& .uc-sub': { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px' },
   '& .uc-id': {
     padding: '1px 6px',

@@ -4,14 +4,7 @@ import { UsersTableHead } from '../../../shell/lists/UsersTableHead';
 import type { ListSort } from '../../../shared/lists/derived-list';
 import { argbToCss } from '../../../shared/argb';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
-import {
-  LIST_AMBER,
-  LIST_GREEN,
-  LIST_GREEN_ARGB,
-  LIST_RED,
-  STATUS_RED,
-  STATUS_RED_ARGB,
-} from '../../../shell/lists/list-look';
+import { LIST_AMBER, LIST_GREEN, LIST_GREEN_ARGB, LIST_RED } from '../../../shell/lists/list-look';
 import { ACCENT, CARD_NAVY, faded, NAVY, SHELL_FONT, WHITE, WHITE_ARGB } from '../../../shell/shell-palette';
 import {
   formatUserDataAmount,
@@ -24,6 +17,7 @@ import {
 import { displayUserId } from '../../../shared/lists/user-id';
 import { HOTSPOT_USERS_TEXTS as t, TABLE_COLUMNS } from '../texts';
 import { userActionButtons, type UserRowActions } from './action-buttons';
+import { RED, RED_ARGB } from '../../../shared/tones';
 
 export interface HotspotUsersTableProps {
   users: readonly HotspotUser[];
@@ -155,9 +149,9 @@ const ROW_STYLES = {
     border: `1px solid ${faded(LIST_GREEN_ARGB, 0.3)}`,
   },
   '& .hu-off': {
-    color: STATUS_RED,
-    backgroundColor: faded(STATUS_RED_ARGB, 0.1),
-    border: `1px solid ${faded(STATUS_RED_ARGB, 0.3)}`,
+    color: RED,
+    backgroundColor: faded(RED_ARGB, 0.1),
+    border: `1px solid ${faded(RED_ARGB, 0.3)}`,
   },
   '& .hu-actions': { display: 'flex', gap: '8px', maxWidth: 180 },
   '& .hu-action': {

@@ -6,7 +6,16 @@ import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
 import { TintedSvg } from '../../../shell/icons/TintedSvg';
-import { ACCENT, CARD_NAVY, SHELL_FONT, WHITE, WHITE_ARGB, faded } from '../../../shell/shell-palette';
+import {
+  ACCENT,
+  CARD_NAVY,
+  SHELL_FONT,
+  WHITE,
+  WHITE_ARGB,
+  faded,
+  ACCENT_ARGB,
+  NAVY_ARGB,
+} from '../../../shell/shell-palette';
 import type { UserType } from '../../../connection/login-screen-model';
 import {
   groupSummary,
@@ -21,11 +30,11 @@ import {
   ARROW_CODE_POINT,
   CARDS_CODE_POINT,
   DELETE_CODE_POINT,
-  DELETE_RED,
   NEW_ICON,
   USAGE_COLOURS,
   USED_ICON,
-} from './look';
+} from './styles';
+import { BLUE, LIGHT_GREY_ARGB, RED } from '../../../shared/tones';
 
 function Figure({
   icon,
@@ -55,7 +64,7 @@ function PackageStatsCard(props: { row: PackageSalesStats; mode: UserType; onDel
     <Box
       data-testid="stats-package-card"
       sx={{
-        bgcolor: faded(0xff0a192f, 0.6),
+        bgcolor: faded(NAVY_ARGB, 0.6),
         borderRadius: 2,
         p: 1.5,
         display: 'flex',
@@ -77,9 +86,9 @@ function PackageStatsCard(props: { row: PackageSalesStats; mode: UserType; onDel
               props.onDelete();
             }}
             size="small"
-            sx={{ color: DELETE_RED }}
+            sx={{ color: RED }}
           >
-            <MaterialIcon codePoint={DELETE_CODE_POINT} color={DELETE_RED} size={22} />
+            <MaterialIcon codePoint={DELETE_CODE_POINT} color={RED} size={22} />
           </IconButton>
         </Tooltip>
       </Box>
@@ -89,7 +98,7 @@ function PackageStatsCard(props: { row: PackageSalesStats; mode: UserType; onDel
         sx={{
           height: 6,
           borderRadius: 3,
-          bgcolor: faded(0xffe0e0e0, 0.35),
+          bgcolor: faded(LIGHT_GREY_ARGB, 0.35),
           '& .MuiLinearProgress-bar': { bgcolor: colour, borderRadius: 3 },
         }}
       />
@@ -111,7 +120,7 @@ function PackageStatsCard(props: { row: PackageSalesStats; mode: UserType; onDel
           colour={WHITE}
         />
         <Figure
-          icon={<TintedSvg asset={NEW_ICON} color="#2196F3" size={22} />}
+          icon={<TintedSvg asset={NEW_ICON} color={BLUE} size={22} />}
           value={row.unused_count}
           label={t.newLabel}
           colour={WHITE}
@@ -151,7 +160,7 @@ export function PointStatsCard({ name, rows, open, mode, onToggle, onDelete }: P
         bgcolor: CARD_NAVY,
         borderRadius: 3,
         p: 2,
-        border: `1px solid ${open ? faded(0xff3b82f6, 0.7) : faded(WHITE_ARGB, 0.1)}`,
+        border: `1px solid ${open ? faded(ACCENT_ARGB, 0.7) : faded(WHITE_ARGB, 0.1)}`,
         transition: 'border-color 300ms',
         fontFamily: SHELL_FONT,
         color: WHITE,

@@ -6,7 +6,8 @@ import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
 import { ACCENT, SHELL_FONT, WHITE, WHITE_ARGB, faded } from '../../../shell/shell-palette';
 import { DELETE_DIALOG_TEXTS as d, RANGE_DIALOG_TEXTS as r } from '../texts';
 import { DialogButtonRow, PointDialog } from '../../components/PointDialog';
-import { DELETE_RED, WARNING_CODE_POINT } from './look';
+import { WARNING_CODE_POINT } from './styles';
+import { ORANGE, RED } from '../../../shared/tones';
 
 const FIELD_LOOK = {
   '& .MuiInputBase-root': { color: WHITE, fontFamily: SHELL_FONT },
@@ -133,7 +134,7 @@ export function DeletePackageDialog(props: DeletePackageDialogProps) {
   return (
     <StatsDialog testId="delete-package-dialog" onClose={props.onCancel}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <MaterialIcon codePoint={WARNING_CODE_POINT} color="#FF9800" size={28} />
+        <MaterialIcon codePoint={WARNING_CODE_POINT} color={ORANGE} size={28} />
         <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 700 }}>
           {d.title}
         </Box>
@@ -154,13 +155,13 @@ export function DeletePackageDialog(props: DeletePackageDialogProps) {
         {line(d.packagePrefix + props.packageName)}
         {line(d.rangePrefix + props.from + d.rangeJoin + props.to)}
       </Box>
-      <Box sx={{ color: DELETE_RED, fontSize: 14 }}>{d.warning}</Box>
+      <Box sx={{ color: RED, fontSize: 14 }}>{d.warning}</Box>
       <DialogButtonRow
         cancelTestId="delete-package-cancel"
         confirmTestId="delete-package-confirm"
         cancel={d.cancel}
         confirm={d.delete}
-        confirmColour={DELETE_RED}
+        confirmColour={RED}
         onCancel={props.onCancel}
         onConfirm={() => {
           if (!props.busy) props.onDelete();

@@ -4,30 +4,37 @@ import Collapse from '@mui/material/Collapse';
 import { useState, type ReactNode } from 'react';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
 import { TintedSvg } from '../../../shell/icons/TintedSvg';
-import { CARD_NAVY, SHELL_FONT, WHITE, WHITE_ARGB, faded } from '../../../shell/shell-palette';
+import {
+  CARD_NAVY,
+  SHELL_FONT,
+  WHITE,
+  WHITE_ARGB,
+  faded,
+  CARD_NAVY_ARGB,
+} from '../../../shell/shell-palette';
 import type { StatsTotals as Totals } from '../sales-stats';
 import { STATS_TEXTS as t } from '../texts';
+import { ARROW_CODE_POINT, CARDS_CODE_POINT, NEW_ICON, STORE_CODE_POINT, USED_ICON } from './styles';
+import { argbBlue, argbGreen, argbRed, argbToCss } from '../../../shared/argb';
 import {
-  ARROW_CODE_POINT,
-  CARDS_CODE_POINT,
-  NEW_ICON,
-  STORE_CODE_POINT,
-  TILE_BLUE,
-  TILE_GREEN,
-  TILE_ORANGE,
-  TILE_PURPLE,
-  USED_ICON,
-} from './look';
+  BLUE,
+  BLUE_ARGB,
+  GREEN,
+  GREEN_ARGB,
+  ORANGE,
+  ORANGE_ARGB,
+  PURPLE,
+  PURPLE_ARGB,
+} from '../../../shared/tones';
 
-function tint(hex: string, alpha: number): string {
-  const value = Number.parseInt(hex.slice(1), 16);
-  return `rgba(${value >> 16}, ${(value >> 8) & 255}, ${value & 255}, ${alpha})`;
+function tint(argb: number, alpha: number): string {
+  return `rgba(${argbRed(argb)}, ${argbGreen(argb)}, ${argbBlue(argb)}, ${alpha})`;
 }
 
 function Tile(props: {
   label: string;
   value: number;
-  colour: string;
+  argb: number;
   icon: ReactNode;
   ratio: number;
   testId: string;
@@ -39,7 +46,7 @@ function Tile(props: {
         aspectRatio: String(props.ratio),
         bgcolor: CARD_NAVY,
         borderRadius: 3,
-        border: `1px solid ${tint(props.colour, 0.35)}`,
+        border: `1px solid ${tint(props.argb, 0.35)}`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -54,7 +61,7 @@ function Tile(props: {
           width: 48,
           height: 48,
           borderRadius: '50%',
-          bgcolor: tint(props.colour, 0.18),
+          bgcolor: tint(props.argb, 0.18),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -62,7 +69,10 @@ function Tile(props: {
       >
         {props.icon}
       </Box>
-      <Box data-testid={`${props.testId}-value`} sx={{ fontSize: 26, fontWeight: 700, color: props.colour }}>
+      <Box
+        data-testid={`${props.testId}-value`}
+        sx={{ fontSize: 26, fontWeight: 700, color: argbToCss(props.argb) }}
+      >
         {props.value}
       </Box>
       <Box sx={{ fontSize: 13, color: faded(WHITE_ARGB, 0.8), textAlign: 'center' }}>{props.label}</Box>
@@ -82,35 +92,35 @@ export function StatsTotals({ totals, width }: { totals: Totals; width: number }
       testId: 'stats-total-points',
       label: t.totalPoints,
       value: totals.salesPoints,
-      colour: TILE_BLUE,
-      icon: glyph(STORE_CODE_POINT, TILE_BLUE),
+      argb: BLUE_ARGB,
+      icon: glyph(STORE_CODE_POINT, BLUE),
     },
     {
       testId: 'stats-total-new',
       label: t.newCards,
       value: totals.newCards,
-      colour: TILE_GREEN,
-      icon: svg(NEW_ICON, TILE_GREEN),
+      argb: GREEN_ARGB,
+      icon: svg(NEW_ICON, GREEN),
     },
     {
       testId: 'stats-total-used',
       label: t.usedCards,
       value: totals.usedCards,
-      colour: TILE_ORANGE,
-      icon: svg(USED_ICON, TILE_ORANGE),
+      argb: ORANGE_ARGB,
+      icon: svg(USED_ICON, ORANGE),
     },
     {
       testId: 'stats-total-cards',
       label: t.totalCards,
       value: totals.totalCards,
-      colour: TILE_PURPLE,
-      icon: glyph(CARDS_CODE_POINT, TILE_PURPLE),
+      argb: PURPLE_ARGB,
+      icon: glyph(CARDS_CODE_POINT, PURPLE),
     },
   ];
   return (
     <Box
       data-testid="stats-totals"
-      sx={{ bgcolor: faded(0xff172a46, 0.6), borderRadius: 3, p: 1.5, fontFamily: SHELL_FONT }}
+      sx={{ bgcolor: faded(CARD_NAVY_ARGB, 0.6), borderRadius: 3, p: 1.5, fontFamily: SHELL_FONT }}
     >
       <ButtonBase
         data-testid="stats-totals-toggle"

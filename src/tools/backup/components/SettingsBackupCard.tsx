@@ -4,9 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { TintedSvg } from '../../../shell/icons/TintedSvg';
 import { ACCENT, CARD_NAVY, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../../shell/shell-palette';
 import { BACKUP_TEXTS as t } from '../texts';
-
-const EXPORT_BLUE = 'rgba(33, 150, 243, 1)';
-const IMPORT_GREEN = 'rgba(76, 175, 80, 1)';
+import { BLUE, GREEN } from '../../../shared/tones';
 
 export interface SettingsBackupCardProps {
   compact: boolean;
@@ -118,7 +116,7 @@ export function SettingsBackupCard({
       >
         <ActionButton
           compact={compact}
-          colour={EXPORT_BLUE}
+          colour={BLUE}
           testId="backup-export"
           disabled={busy}
           onClick={onExport}
@@ -133,7 +131,7 @@ export function SettingsBackupCard({
         />
         <ActionButton
           compact={compact}
-          colour={IMPORT_GREEN}
+          colour={GREEN}
           testId="backup-import"
           disabled={busy}
           onClick={onImport}

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { TintedSvg } from '../../../shell/icons/TintedSvg';
 import { ACCENT, CARD_NAVY, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../../shell/shell-palette';
-import { CLOCK_GREEN } from './look';
+import { GREEN } from '../../../shared/tones';
 
 export interface ClockCardProps {
   testId: string;
@@ -34,7 +34,7 @@ export function ClockCard({ testId, icon, title, time, date, checked }: ClockCar
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <TintedSvg asset={icon} color={ACCENT} size={24} />
         <Box sx={{ flex: 1, fontSize: 15, fontWeight: 700 }}>{title}</Box>
-        {checked && <TintedSvg asset="assets/icons/check.svg" color={CLOCK_GREEN} size={22} />}
+        {checked && <TintedSvg asset="assets/icons/check.svg" color={GREEN} size={22} />}
       </Box>
       <Box
         data-testid={`${testId}-time`}

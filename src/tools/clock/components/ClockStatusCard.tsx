@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import { TintedSvg } from '../../../shell/icons/TintedSvg';
 import { SHELL_FONT, WHITE } from '../../../shell/shell-palette';
-import { CLOCK_GREEN, CLOCK_ORANGE } from './look';
+import { GREEN, ORANGE } from '../../../shared/tones';
 
 /** The comparison's sentence: green with a check when in sync, orange with an alert otherwise. */
 export function ClockStatusCard({ inSync, text }: { inSync: boolean; text: string }) {
-  const colour = inSync ? CLOCK_GREEN : CLOCK_ORANGE;
+  const colour = inSync ? GREEN : ORANGE;
   return (
     <Box
       data-testid="clock-status"

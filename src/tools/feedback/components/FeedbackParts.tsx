@@ -6,8 +6,17 @@ import TextField from '@mui/material/TextField';
 import type { ReactNode } from 'react';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
 import { TintedSvg } from '../../../shell/icons/TintedSvg';
-import { ACCENT, CARD_NAVY, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../../shell/shell-palette';
+import {
+  ACCENT,
+  CARD_NAVY,
+  faded,
+  SHELL_FONT,
+  WHITE,
+  WHITE_ARGB,
+  ACCENT_ARGB,
+} from '../../../shell/shell-palette';
 import { FEEDBACK_TEXTS as t, FEEDBACK_TYPES, RATING_LABELS, type FeedbackType } from '../texts';
+import { LIGHT_ORANGE } from '../../../shared/tones';
 
 const AMBER = 'rgba(255, 160, 0, 1)';
 const CHIP_ICONS: Record<FeedbackType, ReactNode> = {
@@ -58,10 +67,7 @@ export function FeedbackHeader({ width, notConfigured }: { width: number; notCon
         <Box sx={{ fontSize: compact ? 14 : 16, color: faded(WHITE_ARGB, 0.7) }}>{t.headerSubtitle}</Box>
         {compact && <MaterialIcon codePoint={0xe2c3} color={ACCENT} size={32} />}
         {notConfigured && (
-          <Box
-            data-testid="feedback-not-configured"
-            sx={{ mt: 1, fontSize: 14, color: 'rgba(255, 183, 77, 1)' }}
-          >
+          <Box data-testid="feedback-not-configured" sx={{ mt: 1, fontSize: 14, color: LIGHT_ORANGE }}>
             {t.notConfigured}
           </Box>
         )}
@@ -236,7 +242,7 @@ export function SendButton({ sending, onSend }: { sending: boolean; onSend(): vo
         fontWeight: 700,
         color: WHITE,
         background: sending
-          ? faded(0xff3b82f6, 0.5)
+          ? faded(ACCENT_ARGB, 0.5)
           : `linear-gradient(to left, ${ACCENT}, rgba(37, 99, 235, 1))`,
       }}
     >

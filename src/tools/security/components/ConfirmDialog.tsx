@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import { argbToCss } from '../../../shared/argb';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
-import { faded, SHELL_FONT } from '../../../shell/shell-palette';
+import { faded, SHELL_FONT, WHITE } from '../../../shell/shell-palette';
 import { PRE_PRINT_SECURITY_TEXTS as t } from '../texts';
 
 export const DIALOG_NAVY = 0xff1a3052;
@@ -35,7 +35,7 @@ export function ConfirmDialog({
       slotProps={{
         paper: {
           'data-testid': 'security-confirm-dialog',
-          sx: { borderRadius: 4, m: 2, width: 'calc(100% - 32px)', maxWidth: 420, bgcolor: '#fff' },
+          sx: { borderRadius: 4, m: 2, width: 'calc(100% - 32px)', maxWidth: 420, bgcolor: WHITE },
         } as object,
       }}
     >

@@ -3,8 +3,8 @@ import IconButton from '@mui/material/IconButton';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
 import { SHELL_FONT, WHITE } from '../../../shell/shell-palette';
 import { PROFILE_TEXTS as t } from '../texts';
+import { ORANGE } from '../../../shared/tones';
 
-const ORANGE = '#FF9800';
 const BOX = {
   bgcolor: 'rgba(255, 152, 0, 0.08)',
   border: '1px solid rgba(255, 152, 0, 0.4)',

@@ -11,8 +11,7 @@ import { PROFILE_TEXTS as t } from '../texts';
 import { DATA_UNITS, RATE_UNITS, TIME_UNITS, VALIDITY_UNITS } from '../units';
 import { DataUnitNote, ProfileEditWarning } from './ProfileNotices';
 import { ProfileField, UnitField } from './ProfileFields';
-
-const RED = '#F44336';
+import { RED } from '../../../shared/tones';
 
 function FormCard({ heading, children }: { heading: string; children: ReactNode }) {
   return (

@@ -9,7 +9,6 @@ import { leftToRight } from '../../../shared/outside-text';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
 import { IconCircle } from '../../../shell/lists/IconCircle';
 import { UserCardBody } from '../../../shell/lists/UserCardBody';
-import { DISABLED_GREY } from '../../../shell/lists/list-look';
 import {
   ACCENT,
   ACCENT_ARGB,
@@ -33,6 +32,7 @@ import {
 import { UNKNOWN_TEXT } from '../../../shared/lists/user-id';
 import { userActionButtons, type UsersListActions } from './action-buttons';
 import { profileToneColour } from './styles';
+import { GREY } from '../../../shared/tones';
 
 export interface UserManagerUserCardProps {
   user: UserManagerUser;
@@ -69,7 +69,7 @@ export const UserManagerUserCard = memo(function UserManagerUserCard({
 }: UserManagerUserCardProps) {
   const disabled = isDisabledUserManagerUser(user);
   const profile = profileState(user);
-  const badge = disabled && profile.tone === 'valid' ? DISABLED_GREY : profileToneColour(profile.tone);
+  const badge = disabled && profile.tone === 'valid' ? GREY : profileToneColour(profile.tone);
   const name = user.username === undefined ? UNKNOWN_TEXT : String(user.username);
   return (
     <Accordion
@@ -116,7 +116,7 @@ export const UserManagerUserCard = memo(function UserManagerUserCard({
             sx={{
               fontSize: 16,
               fontWeight: 700,
-              color: disabled ? DISABLED_GREY : WHITE,
+              color: disabled ? GREY : WHITE,
               overflow: 'hidden',
               textOverflow: 'ellipsis',
               whiteSpace: 'nowrap',

@@ -6,7 +6,7 @@ import type { ActionButtonModel } from '../../../shell/lists/action-button-model
 import { deleteAndCleanButtons, toggleAndDeleteButtons } from '../../../shell/lists/users-action-buttons';
 import { isDisabledUserManagerUser, type UserManagerUser } from '../model';
 import { USER_MANAGER_USERS_TEXTS as t } from '../texts';
-import { STATS_BLUE_ARGB } from './styles';
+import { BLUE_ARGB } from '../../../shared/tones';
 
 export interface UsersListActions {
   toggleUserDisabled(user: UserManagerUser): void;
@@ -21,7 +21,7 @@ export function bulkActionButtons(actions: UsersListActions): ActionButtonModel[
     ...deleteAndCleanButtons(actions),
     {
       testId: 'bulk-stats',
-      argb: STATS_BLUE_ARGB,
+      argb: BLUE_ARGB,
       icon: 0,
       svgAsset: 'assets/icons/calculator.svg',
       label: t.stats,

@@ -1,15 +1,12 @@
 // Colours and bars of the User Manager users list, once for both layouts.
 
-import Box from '@mui/material/Box';
-import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
 import { LIST_AMBER, LIST_GREEN, LIST_RED } from '../../../shell/lists/list-look';
-import { ACCENT, SHELL_FONT, WHITE } from '../../../shell/shell-palette';
+import { ACCENT } from '../../../shell/shell-palette';
 import type { NotificationContext } from '../../../shell/status/NotificationHost';
-import { StatusBarLine } from '../../../shell/status/status-snack-bar';
+import { showBar } from '../../../shell/status/status-snack-bar';
+import { GREEN, RED } from '../../../shared/tones';
 import type { ProfileStateTone } from '../model';
 import type { UsersBar, UsersBarTone } from '../screen-state';
-
-export const STATS_BLUE_ARGB = 0xff2196f3;
 
 const BAR_BACKGROUNDS: Record<UsersBarTone, string> = {
   success: LIST_GREEN,
@@ -26,36 +23,18 @@ const BAR_ICONS: Record<UsersBarTone, number> = {
 
 /** A result bar of this screen: an icon, the bold title when there is one, the message. */
 export function showUsersBar(context: NotificationContext, bar: UsersBar): void {
-  const icon = bar.warningIcon ? BAR_ICONS.warning : BAR_ICONS[bar.tone];
-  context.show({
+  showBar(context, {
     background: BAR_BACKGROUNDS[bar.tone],
     durationMs: bar.durationMs,
-    content:
-      bar.title === undefined ? (
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            color: WHITE,
-            fontFamily: SHELL_FONT,
-            fontSize: 14,
-          }}
-        >
-          <MaterialIcon codePoint={icon} color={WHITE} size={22} />
-          <Box data-testid="status-bar-message">{bar.message}</Box>
-        </Box>
-      ) : (
-        <StatusBarLine iconCodePoint={icon} title={bar.title} message={bar.message} iconSize={24} />
-      ),
+    icon: bar.warningIcon ? BAR_ICONS.warning : BAR_ICONS[bar.tone],
+    iconSize: bar.title === undefined ? 22 : 24,
+    dense: true,
+    title: bar.title,
+    content: bar.message,
   });
 }
 
 /** The colour of the profile column and badge. */
 export function profileToneColour(tone: ProfileStateTone): string {
-  return tone === 'expired'
-    ? 'rgba(244, 67, 54, 1)'
-    : tone === 'running'
-      ? 'rgba(76, 175, 80, 1)'
-      : LIST_GREEN;
+  return tone === 'expired' ? RED : tone === 'running' ? GREEN : LIST_GREEN;
 }

@@ -1,18 +1,13 @@
-// Colours and icons of the sales point statistics screen.
+// Styles and icons of the sales point statistics screen.
 
+import { GREEN, ORANGE, RED } from '../../../shared/tones';
 import type { UsageTone } from '../sales-stats';
 
 export const USAGE_COLOURS: Readonly<Record<UsageTone, string>> = {
-  green: '#4CAF50',
-  orange: '#FF9800',
-  red: '#F44336',
+  green: GREEN,
+  orange: ORANGE,
+  red: RED,
 };
-
-export const TILE_BLUE = '#2196F3';
-export const TILE_GREEN = '#4CAF50';
-export const TILE_ORANGE = '#FF9800';
-export const TILE_PURPLE = '#9C27B0';
-export const DELETE_RED = '#F44336';
 
 export const USED_ICON = 'assets/icons/user-check.svg';
 export const NEW_ICON = 'assets/icons/user-heart.svg';
