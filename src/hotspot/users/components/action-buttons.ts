@@ -9,7 +9,6 @@ import { ACCENT_ARGB } from '../../../shell/shell-palette';
 import { isDisabledUser, type HotspotUser } from '../model';
 import type { HotspotUsersActions } from '../screen-actions';
 import { HOTSPOT_USERS_TEXTS as t } from '../texts';
-import { GREEN_ARGB, ORANGE_ARGB, RED_ARGB } from '../../../shared/tones';
 
 export function bulkActionButtons(actions: HotspotUsersActions): ActionButtonModel[] {
   return [
