@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { MaterialIcon } from '../icons/MaterialIcon';
 import { ACCENT, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../shell-palette';
-import { LIST_RED } from './list-look';
+import { LIST_RED } from './list-colours';
 
 function CentredState({ testId, children, alert }: { testId: string; children: ReactNode; alert?: boolean }) {
   return (

@@ -5,7 +5,7 @@ import Select from '@mui/material/Select';
 import { PAGE_SIZES, pageSizeLabel } from '../../shared/lists/pager';
 import { TintedSvg } from '../icons/TintedSvg';
 import { CARD_NAVY, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../shell-palette';
-import { LIST_SLATE } from './list-look';
+import { LIST_SLATE } from './list-colours';
 
 export interface PageSizeSelectorProps {
   value: number;

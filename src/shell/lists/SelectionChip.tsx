@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { MaterialIcon } from '../icons/MaterialIcon';
 import { faded, SHELL_FONT } from '../shell-palette';
-import { LIST_GREEN, LIST_GREEN_ARGB } from './list-look';
+import { LIST_GREEN, LIST_GREEN_ARGB } from './list-colours';
 
 /** The number of ticked users with a close mark that clears the selection. */
 export function SelectionChip({ count, onClear }: { count: number; onClear(): void }) {

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { MaterialIcon } from '../icons/MaterialIcon';
-import { LIST_GREEN, LIST_GREEN_ARGB } from './list-look';
+import { LIST_GREEN, LIST_GREEN_ARGB } from './list-colours';
 import { faded } from '../shell-palette';
 import { USERS_LIST_TEXTS as t } from './users-list-texts';
 import { RED, RED_ARGB } from '../../shared/tones';

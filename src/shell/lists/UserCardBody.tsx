@@ -10,7 +10,7 @@ import { MaterialIcon } from '../icons/MaterialIcon';
 import { ACCENT, ACCENT_ARGB, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../shell-palette';
 import type { ActionButtonModel } from './action-button-model';
 import { IconCircle } from './IconCircle';
-import { LIST_AMBER_ARGB, LIST_GREEN_ARGB, LIST_RED_ARGB, LIST_SLATE_ARGB } from './list-look';
+import { LIST_AMBER_ARGB, LIST_GREEN_ARGB, LIST_RED_ARGB, LIST_SLATE_ARGB } from './list-colours';
 import { USERS_LIST_TEXTS as t } from './users-list-texts';
 import { ORANGE } from '../../shared/tones';
 

@@ -14,7 +14,7 @@ import { MaterialIcon } from '../icons/MaterialIcon';
 import { CARD_NAVY, NAVY, SHELL_FONT, WHITE } from '../shell-palette';
 import type { ActionButtonModel } from './action-button-model';
 import { EmptyUsersPlaceholder, UnreadableCacheMessage, UsersLoadingView } from './ListStates';
-import { LIST_SLATE } from './list-look';
+import { LIST_SLATE } from './list-colours';
 import { PageSizeSelector } from './PageSizeSelector';
 import { SelectionChip } from './SelectionChip';
 import { useUsersListView, type UsersListView, type UsersListViewState } from './use-users-list-view';

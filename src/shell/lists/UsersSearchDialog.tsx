@@ -3,7 +3,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { LIST_SLATE } from './list-look';
+import { LIST_SLATE } from './list-colours';
 import { ACCENT, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../shell-palette';
 import { USERS_LIST_TEXTS as t } from './users-list-texts';
 import { UsersSearchField, type UsersSearchFieldProps } from './UsersSearchField';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Tooltip from '@mui/material/Tooltip';
 import { ActionTile } from '../ActionTile';
-import { LIST_SLATE } from './list-look';
+import { LIST_SLATE } from './list-colours';
 import { ACCENT, CARD_NAVY, faded, WHITE_ARGB } from '../shell-palette';
 import { argbToCss } from '../../shared/argb';
 import type { ActionButtonModel } from './action-button-model';

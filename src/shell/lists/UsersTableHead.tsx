@@ -5,7 +5,7 @@ import TableRow from '@mui/material/TableRow';
 import { memo } from 'react';
 import type { ListSort } from '../../shared/lists/derived-list';
 import { ACCENT } from '../shell-palette';
-import { LIST_SLATE } from './list-look';
+import { LIST_SLATE } from './list-colours';
 import { SortableHeaderCell } from './SortableHeaderCell';
 
 export interface UsersTableColumn {

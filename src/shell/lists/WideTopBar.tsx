@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { CompactTitleBar } from '../frame/CompactTitleBar';
 import { MaterialIcon } from '../icons/MaterialIcon';
-import { LIST_SLATE } from './list-look';
+import { LIST_SLATE } from './list-colours';
 import { SelectionChip } from './SelectionChip';
 import { ACCENT, ACCENT_ARGB, faded, WHITE_ARGB } from '../shell-palette';
 import type { ActionButtonModel } from './action-button-model';

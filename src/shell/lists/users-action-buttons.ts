@@ -2,7 +2,7 @@
 // the expired users in the bulk bars, enable or disable and delete on a user.
 
 import type { ActionButtonModel } from './action-button-model';
-import { LIST_RED_ARGB } from './list-look';
+import { LIST_RED_ARGB } from './list-colours';
 import { GREEN_ARGB, ORANGE_ARGB, RED_ARGB } from '../../shared/tones';
 import { USERS_LIST_TEXTS as t } from './users-list-texts';
 

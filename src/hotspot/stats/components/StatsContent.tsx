@@ -14,7 +14,7 @@ import { pageRowsOf } from '../screen-model';
 import type { HotspotStatsState } from '../screen-state';
 import { STATS_TEXTS as t } from '../texts';
 import { RED, RED_ARGB } from '../../../shared/tones';
-import { LIGHT_GREEN } from './look';
+import { LIGHT_GREEN } from './colours';
 import { PackageFilter } from './PackageFilter';
 import { StatsPager } from './StatsPager';
 import { StatsSummaryCard } from './StatsSummaryCard';

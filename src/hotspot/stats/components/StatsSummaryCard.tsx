@@ -10,7 +10,7 @@ import { ACCENT, CARD_NAVY, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../.
 import type { StatsFigures } from '../model';
 import { STATS_TEXTS as t } from '../texts';
 import { BLUE_ARGB, GREEN, GREEN_ARGB, ORANGE, ORANGE_ARGB, RED, RED_ARGB } from '../../../shared/tones';
-import { LIGHT_GREEN } from './look';
+import { LIGHT_GREEN } from './colours';
 import { useElementWidth } from './use-element-width';
 
 const TILES = [

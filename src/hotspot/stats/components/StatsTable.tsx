@@ -9,7 +9,7 @@ import { SortableHeaderRow } from '../../../shell/lists/SortableHeaderRow';
 import { formatTrafficBytes } from '../../../shared/byte-units';
 import type { SalesPointNameCodec } from '../../../shared/sales-point-name-codec';
 import { CARD_NAVY, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../../shell/shell-palette';
-import { ACCENT_TINT } from '../../../shell/stats/stats-look';
+import { ACCENT_TINT } from '../../../shell/stats/stats-colours';
 import {
   formatPackageSize,
   isDisabledUser,

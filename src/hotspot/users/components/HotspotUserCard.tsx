@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
-import { LIST_GREEN, LIST_GREEN_ARGB, LIST_SLATE_ARGB } from '../../../shell/lists/list-look';
+import { LIST_GREEN, LIST_GREEN_ARGB, LIST_SLATE_ARGB } from '../../../shell/lists/list-colours';
 import {
   ACCENT,
   ACCENT_ARGB,

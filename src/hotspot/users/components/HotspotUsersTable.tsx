@@ -4,7 +4,7 @@ import { UsersTableHead } from '../../../shell/lists/UsersTableHead';
 import type { ListSort } from '../../../shared/lists/derived-list';
 import { argbToCss } from '../../../shared/argb';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
-import { LIST_AMBER, LIST_GREEN, LIST_GREEN_ARGB, LIST_RED } from '../../../shell/lists/list-look';
+import { LIST_AMBER, LIST_GREEN, LIST_GREEN_ARGB, LIST_RED } from '../../../shell/lists/list-colours';
 import { ACCENT, CARD_NAVY, faded, NAVY, SHELL_FONT, WHITE, WHITE_ARGB } from '../../../shell/shell-palette';
 import {
   formatUserDataAmount,

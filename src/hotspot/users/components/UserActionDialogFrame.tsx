@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { ReactNode } from 'react';
-import { LIST_SLATE } from '../../../shell/lists/list-look';
+import { LIST_SLATE } from '../../../shell/lists/list-colours';
 import { SHELL_FONT, WHITE } from '../../../shell/shell-palette';
 
 export interface UserActionDialogFrameProps {

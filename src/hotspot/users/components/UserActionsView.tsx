@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useObservableValue } from '../../../shared/use-observable-value';
-import { LIST_GREEN, LIST_RED } from '../../../shell/lists/list-look';
+import { LIST_GREEN, LIST_RED } from '../../../shell/lists/list-colours';
 import { useNotificationHost } from '../../../shell/status/NotificationHost';
 import { showBar } from '../../../shell/status/status-snack-bar';
 import type { UserActionDialogs } from '../user-action-dialogs';

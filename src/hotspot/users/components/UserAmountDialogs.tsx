@@ -4,7 +4,7 @@ import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
-import { LIST_SLATE, LIST_RED } from '../../../shell/lists/list-look';
+import { LIST_SLATE, LIST_RED } from '../../../shell/lists/list-colours';
 import { ACCENT, CARD_NAVY, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../../shell/shell-palette';
 import { shownText, type HotspotUser } from '../model';
 import type { AmountAnswer } from '../user-actions';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { LIST_RED } from '../../../shell/lists/list-look';
+import { LIST_RED } from '../../../shell/lists/list-colours';
 import { shownText, type HotspotUser } from '../model';
 import { USER_ACTIONS_TEXTS as t } from '../user-actions-texts';
 import { UserActionDialogFrame } from './UserActionDialogFrame';

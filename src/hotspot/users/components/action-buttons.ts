@@ -2,7 +2,7 @@
 // actions of the selection bar and top bar, and the three actions of a user's
 // card or row.
 
-import { LIST_AMBER_ARGB, LIST_GREEN_ARGB } from '../../../shell/lists/list-look';
+import { LIST_AMBER_ARGB, LIST_GREEN_ARGB } from '../../../shell/lists/list-colours';
 import type { ActionButtonModel } from '../../../shell/lists/action-button-model';
 import { deleteAndCleanButtons, toggleAndDeleteButtons } from '../../../shell/lists/users-action-buttons';
 import { ACCENT_ARGB } from '../../../shell/shell-palette';

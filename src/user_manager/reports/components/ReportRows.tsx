@@ -11,7 +11,7 @@ import { SortableHeaderRow } from '../../../shell/lists/SortableHeaderRow';
 import { useElementWidth } from '../../../shell/frame/use-element-width';
 import { TintedSvg } from '../../../shell/icons/TintedSvg';
 import { ACCENT, CARD_NAVY, SHELL_FONT, WHITE, WHITE_ARGB, faded } from '../../../shell/shell-palette';
-import { ACCENT_TINT } from '../../../shell/stats/stats-look';
+import { ACCENT_TINT } from '../../../shell/stats/stats-colours';
 import { formatRouterDateText } from '../../../shared/router-date';
 import { compareReportRows, REPORT_SORT_KEYS, reportCells } from '../model';
 import type { ReportsView, UserManagerReportsState } from '../screen-state';

@@ -7,7 +7,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { formatCount } from '../../../shared/lists/format-count';
 import { MaterialIcon } from '../../../shell/icons/MaterialIcon';
-import { LIST_GREEN, LIST_GREEN_ARGB, LIST_RED, LIST_SLATE } from '../../../shell/lists/list-look';
+import { LIST_GREEN, LIST_GREEN_ARGB, LIST_RED, LIST_SLATE } from '../../../shell/lists/list-colours';
 import { ACCENT, ACCENT_ARGB, faded, SHELL_FONT, WHITE, WHITE_ARGB } from '../../../shell/shell-palette';
 import type { DialogRequest, OpenDialog } from '../screen-state';
 import { deleteOneQuestion, deleteSelectedQuestion, USER_MANAGER_USERS_TEXTS as t } from '../texts';

@@ -1,6 +1,6 @@
 // Colours and bars of the User Manager users list, once for both layouts.
 
-import { LIST_AMBER, LIST_GREEN, LIST_RED } from '../../../shell/lists/list-look';
+import { LIST_AMBER, LIST_GREEN, LIST_RED } from '../../../shell/lists/list-colours';
 import { ACCENT } from '../../../shell/shell-palette';
 import type { NotificationContext } from '../../../shell/status/NotificationHost';
 import { showBar } from '../../../shell/status/status-snack-bar';

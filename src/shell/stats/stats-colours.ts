@@ -1,4 +1,4 @@
-// The look the statistics tables share.
+// The colour the statistics tables share.
 
 import { ACCENT_ARGB, faded } from '../shell-palette';
 
