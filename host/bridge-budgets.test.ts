@@ -97,7 +97,8 @@ describe('bridge connections of the whole host', () => {
 });
 
 describe('bytes in flight of the whole host', () => {
-  it('holds writes a router never reads under the budget of all, and still serves a page whole', async () => {
+  // Moves some hundreds of megabytes through the host: seconds alone, far more beside the rest of the suite.
+  it('holds writes a router never reads under the budget of all, and still serves a page whole', { timeout: 90_000 }, async () => {
     const writers = await Promise.all([connectWhenFree(), connectWhenFree(), connectWhenFree()]);
     const page = await connectWhenFree();
     const chunk = new Uint8Array(16 * 1024 * 1024);

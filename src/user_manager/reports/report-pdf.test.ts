@@ -65,7 +65,8 @@ describe('the report PDF', () => {
     periodEnd: '2026/12/26 09:00',
   });
 
-  it('holds its sections and figures, at most five bars a chart, and real page numbers', async () => {
+  // Lays out and reads back a report of many pages: about 5 s alone, several times that beside the rest of the suite.
+  it('holds its sections and figures, at most five bars a chart, and real page numbers', { timeout: 90_000 }, async () => {
     // Seven price groups (one a decimal as RouterOS 7 may print it), three ports, many rows.
     const prices = ['1000', '1500', '2000', '2500', '3000', '12.50', '500'];
     const rows = Array.from({ length: 60 }, (_, i) =>
