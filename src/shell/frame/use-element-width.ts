@@ -1,10 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
-/** An element's own width, followed as it changes: layouts that depend on the space they are given, not the window's. */
+/**
+ * An element's own width, followed as it changes: layouts that depend on the
+ * space they are given, not the window's. It is measured before the first
+ * paint, so a layout never shows a frame drawn for no width.
+ */
 export function useElementWidth<T extends HTMLElement = HTMLDivElement>() {
   const ref = useRef<T | null>(null);
   const [width, setWidth] = useState(0);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
     setWidth(element.getBoundingClientRect().width);

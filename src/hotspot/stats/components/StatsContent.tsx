@@ -20,7 +20,7 @@ import { StatsPager } from './StatsPager';
 import { StatsSummaryCard } from './StatsSummaryCard';
 import { StatsTable } from './StatsTable';
 import { StatsUserCard } from './StatsUserCard';
-import { useElementWidth } from './use-element-width';
+import { useElementWidth } from '../../../shell/frame/use-element-width';
 
 function TitleRow({ state, users, money }: { state: HotspotStatsState; users: number; money: number }) {
   const busy = useObservableValue(state.isLoading);

@@ -11,7 +11,7 @@ import type { StatsFigures } from '../model';
 import { STATS_TEXTS as t } from '../texts';
 import { BLUE_ARGB, GREEN, GREEN_ARGB, ORANGE, ORANGE_ARGB, RED, RED_ARGB } from '../../../shared/tones';
 import { LIGHT_GREEN } from './colours';
-import { useElementWidth } from './use-element-width';
+import { useElementWidth } from '../../../shell/frame/use-element-width';
 
 const TILES = [
   { label: t.tileActive, argb: GREEN_ARGB, key: 'active' },
