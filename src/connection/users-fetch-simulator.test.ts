@@ -12,7 +12,7 @@ import {
 } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createNodePlatform } from '../../host/node-platform';
 import { startSimulator, HOTSPOT_USERS, type Simulator } from '../../simulator';
 import { setPlatform } from '../platform';
@@ -181,7 +181,9 @@ describe('login action against the simulated router', () => {
       title: 'تجاوز الوقت المحدد',
       message: 'لم يتم الاتصال بالخادم خلال الوقت المحدد.',
     });
-    await new Promise((resolve) => setTimeout(resolve, 900));
+    // The late login ends with its connection closed, not installed.
+    const late = simulator.connections().at(-1)!;
+    await vi.waitFor(() => expect(late.open).toBe(false), { timeout: 5000 });
     expect(() => connection.currentClient).toThrow();
     stall();
   });
