@@ -12,6 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encryptSettingsText } from '../src/storage/settings-cipher';
 import { startStandInServer, type StandInServer } from '../src/tools/feedback/testing/stand-in-server';
 import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment, type Viewport } from './harness';
+import { settledScreenshot } from './settle';
 
 const KEY = 'MakersKey-0123456789abcdefghijkl';
 const IV = 'MakersIv-0123456';
@@ -98,8 +99,7 @@ describe.each([
     await card.getByTestId('backup-export').click();
     await pickFolder(page, 'backups');
     await bar(page).getByText('تم حفظ الإعدادات المضغوطة والمشفرة بنجاح').waitFor();
-    await page.waitForTimeout(400); // the bar's fade-in
-    await screenshot(page, `backup-${label}-exported`);
+    await settledScreenshot(page, `backup-${label}-exported`);
     const archives = readdirSync(backupsFolder());
     expect(archives).toHaveLength(1);
     expect(archives[0]).toMatch(/^Vantorix_Settings_Encrypted_\d{12}\.zip$/);
@@ -113,8 +113,7 @@ describe.each([
     await card.getByTestId('backup-import').click();
     await (await chooser).setFiles(path.join(backupsFolder(), archives[0]));
     await bar(page).getByText('تم استيراد 2 ملف إعدادات بنجاح').waitFor();
-    await page.waitForTimeout(400); // the bar's fade-in
-    await screenshot(page, `backup-${label}-imported`);
+    await settledScreenshot(page, `backup-${label}-imported`);
 
     await page
       .locator('[data-testid="login-screen"][data-started="true"]:visible')
@@ -141,8 +140,7 @@ describe.each([
     await card.getByTestId('backup-import').click();
     await (await chooser).setFiles(crafted);
     await bar(page).getByText('الملف المختار ليس أرشيف نسخة احتياطية صالحاً').waitFor();
-    await page.waitForTimeout(400); // the bar's fade-in
-    await screenshot(page, `backup-${label}-refused`);
+    await settledScreenshot(page, `backup-${label}-refused`);
     expect(readFileSync(path.join(dataFolder(), 'sales_points.json'), 'utf8')).toBe(before);
     expect(await card.isVisible()).toBe(true);
   });
@@ -203,8 +201,7 @@ describe.each([
 
     await send.click();
     await bar(page).getByText('تم إرسال ملاحظاتك بنجاح. شكراً لك!').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(400); // the bar's fade-in
-    await screenshot(page, `feedback-${label}-sent`);
+    await settledScreenshot(page, `feedback-${label}-sent`);
     expect(standIn.notes).toHaveLength(1);
     expect(standIn.notes[0].shown).toContain('└─ 📞 الاتصال: first_last@mail.com\n');
     expect(standIn.notes[0].shown).toContain('\nالطباعة لا تعمل * بعد التحديث\n');

@@ -30,6 +30,7 @@ import {
   type E2eEnvironment,
   type Viewport,
 } from './harness';
+import { afterFrames, bridgeAnswered } from './settle';
 
 type Version = '6' | '7';
 
@@ -92,6 +93,16 @@ const PROFILE_PRINT = {
 };
 
 const commandsSent = (router: Simulator) => router.connections().flatMap((c) => c.sentences);
+
+/** How many connections that added Hotspot users named with `prefix` are still open. */
+const addingConnectionsOpen = (router: Simulator, prefix: string) =>
+  router
+    .connections()
+    .filter(
+      (c) =>
+        c.open &&
+        c.sentences.some((s) => s[0] === '/ip/hotspot/user/add' && s[1]?.startsWith(`=name=${prefix}`)),
+    ).length;
 
 /** Opens a card screen through the menu and waits until its loaders have applied the router's profiles and the files. */
 async function openScreen(
@@ -498,7 +509,8 @@ describe('leaving mid-batch', () => {
     const made = () => router.router.items(HOTSPOT_USERS).filter((u) => u.name.startsWith('rl'));
     await expect.poll(() => made().length, { timeout: 10_000 }).toBeGreaterThanOrEqual(30);
     await page.reload();
-    await page.waitForTimeout(500);
+    // The left page's connection closed: no add of the batch can reach the router any more.
+    await expect.poll(() => addingConnectionsOpen(router, 'rl'), { timeout: 10_000 }).toBe(0);
     const onRouter = made();
     expect(onRouter.length).toBeLessThan(200);
     await openCardScreenInPage(page, PHONE, 'hotspot', 1);
@@ -511,10 +523,15 @@ describe('leaving mid-batch', () => {
     const sheet = sheetCards(file);
     expect(sheet.cards.flat().sort()).toEqual(onRouter.map((u) => u.name).sort());
     // Offered once: the next opening has nothing more to offer.
+    const leftRunLookedFor = bridgeAnswered(
+      page,
+      (request) => request.op === 'files.exists' && String(request.path).endsWith('/run.json'),
+    );
     await page.reload();
     await openCardScreenInPage(page, PHONE, 'hotspot', 1);
     await waitForCardScreenReady(page);
-    await page.waitForTimeout(1500);
+    await leftRunLookedFor;
+    await afterFrames(page);
     expect(await page.getByTestId('save-pdf-dialog').count()).toBe(0);
     await closePage(page);
   });
@@ -538,8 +555,8 @@ describe('leaving mid-batch', () => {
       const atLeave = adds();
       await page.goBack();
       await page.locator('[data-card-screen]').waitFor({ state: 'detached' });
-      // Long enough for several more adds had the run gone on (one per 300 ms and more).
-      await page.waitForTimeout(1500);
+      // The screen's connection goes with it: once closed, no further add can come.
+      await expect.poll(() => addingConnectionsOpen(router, 'z'), { timeout: 10_000 }).toBe(0);
       expect(adds() - atLeave).toBeLessThanOrEqual(1);
       // The users made so far stay on the router; no sheet was built.
       const made = router.router.items(HOTSPOT_USERS).filter((u) => /^z\d{7}$/.test(u.name));

@@ -12,8 +12,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOTSPOT_PROFILES, startSimulator, type Simulator } from '../simulator';
 import { makeGif } from '../src/pdf/testing/gif-fixture';
 import { makePng } from '../src/pdf/testing/png-fixture';
-import { openCardScreenFromMenu, waitForCardScreenReady } from './card-screen-menu';
+import { openCardScreenFromMenu, openCardScreenInPage, waitForCardScreenReady } from './card-screen-menu';
 import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment, type Viewport } from './harness';
+import { afterFrames, bridgeAnswered } from './settle';
 
 let env: E2eEnvironment;
 let routers: Record<'6' | '7', Simulator>;
@@ -252,16 +253,23 @@ describe.each([
 
   it('shows the instructions notice until it is closed once', async () => {
     rmSync(path.join(dataFolder(), 'notification_state.json'), { force: true });
-    let page = await openCards(viewport, 'hotspot', 1, '7');
+    const page = await openCards(viewport, 'hotspot', 1, '7');
     await page.getByTestId('cards-notice').waitFor();
     expect(await page.getByTestId('cards-notice').innerText()).toContain('لتفعيل الصلاحيات بالأيام:');
     await page.getByTestId('cards-notice-close').click();
     await page.getByTestId('cards-notice').waitFor({ state: 'detached' });
     await expect.poll(() => existsSync(path.join(dataFolder(), 'notification_state.json'))).toBe(true);
-    await page.context().close();
-    page = await openCards(viewport, 'hotspot', 1, '7');
+    // The app started afresh: once it has read the saved state, the notice stays away.
+    const stateRead = bridgeAnswered(
+      page,
+      (request) =>
+        request.op === 'files.readText' && String(request.path).endsWith('/notification_state.json'),
+    );
+    await page.reload();
+    await openCardScreenInPage(page, viewport, 'hotspot', 1);
     await waitForCardScreenReady(page);
-    await page.waitForTimeout(800);
+    await stateRead;
+    await afterFrames(page);
     expect(await page.getByTestId('cards-notice').count()).toBe(0);
     await page.context().close();
   });

@@ -9,6 +9,7 @@ import { HOTSPOT_PROFILES, startSimulator, type Simulator } from '../simulator';
 import { validityScript } from '../src/hotspot/profiles/scripts';
 import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment } from './harness';
 import { logInToDashboard } from './log-in-to-dashboard';
+import { settledScreenshot } from './settle';
 
 let env: E2eEnvironment;
 const routers: Partial<Record<'6' | '7', Simulator>> = {};
@@ -177,8 +178,7 @@ describe('Hotspot profiles screen', () => {
       const question = page.getByTestId('replace-script');
       await question.waitFor();
       // Let the dialog finish fading in before the picture.
-      await page.waitForTimeout(400);
-      await screenshot(page, `hotspot-profiles-${name}-replace-question`);
+      await settledScreenshot(page, `hotspot-profiles-${name}-replace-question`);
       await question.getByTestId('replace-script-cancel').click();
       await question.waitFor({ state: 'detached' });
       expect(sets()).toBe(setsBefore);

@@ -22,6 +22,7 @@ import {
   type E2eEnvironment,
   type Viewport,
 } from './harness';
+import { afterFrames, historyLength } from './settle';
 
 const GB = 1073741824;
 let env: E2eEnvironment;
@@ -299,8 +300,10 @@ describe.each([
       }
       const own = menu.locator('[data-menu-entry="6"]');
       expect(await menu.locator('[data-menu-entry="6"][data-selected]').count()).toBe(1);
+      const entries = await historyLength(page);
       await own.click();
-      await page.waitForTimeout(300);
+      await afterFrames(page);
+      expect(await historyLength(page)).toBe(entries);
       expect(await page.locator('[data-own-entry="6"]').count()).toBe(1);
       if (!wide) await expect.poll(() => menu.isVisible()).toBe(true);
     } finally {

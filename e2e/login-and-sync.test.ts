@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOTSPOT_USERS, startSimulator, UM6, UM7, type Simulator } from '../simulator';
 import { decryptSettingsText } from '../src/storage/settings-cipher';
 import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment, type Viewport } from './harness';
+import { settled, settledScreenshot } from './settle';
 
 const RESOLVED = 'router.example.net';
 const NOTHING = 'nothing.example.invalid';
@@ -111,8 +112,7 @@ describe('login and users sync', () => {
       const count = router.router.items(usersPath).length;
       expect(count).toBeGreaterThan(0);
       await page.getByText(`تم جلب ${count} مستخدم بنجاح`).waitFor({ timeout: 20_000 });
-      if (version === '6')
-        await page.waitForTimeout(350).then(() => screenshot(page, `sync-${viewport.width}-${store}`));
+      if (version === '6') await settledScreenshot(page, `sync-${viewport.width}-${store}`);
       await page.getByTestId('router-dashboard').first().waitFor();
 
       const cacheName = isUserManager ? 'user_manager_users.json' : 'hotspot_users.json';
@@ -169,8 +169,7 @@ describe('login errors', () => {
         'خطأ في تسجيل الدخول',
         'اسم المستخدم أو كلمة المرور غير صحيحة',
       ]);
-      await page.waitForTimeout(400); // the dialog's fade
-      await screenshot(page, `login-error-${viewport.width}-v${version}`);
+      await settledScreenshot(page, `login-error-${viewport.width}-v${version}`);
       await page.getByTestId('login-error-ok').click();
       await page.getByTestId('login-error-dialog').waitFor({ state: 'detached' });
 
@@ -229,8 +228,7 @@ describe('login errors', () => {
           'خطأ في الاتصال',
           `العنوان \u2066127.0.0.1\u2069 (المنفذ ${other.port}) لا يتحدث بواجهة RouterOS API.\nيرجى التأكد من رقم المنفذ (8728 عادةً) وأن خدمة API مفعلة في الراوتر.`,
         ]);
-        await page.waitForTimeout(400);
-        await screenshot(page, `login-not-api-${viewport.width}`);
+        await settledScreenshot(page, `login-not-api-${viewport.width}`);
         await page.getByTestId('login-error-ok').click();
         await page.getByTestId('login-error-dialog').waitFor({ state: 'detached' });
 
@@ -242,8 +240,7 @@ describe('login errors', () => {
           'أنهى الراوتر الجلسة',
           'أغلق الراوتر الاتصال وذكر السبب: \u2066too many sessions\u2069',
         ]);
-        await page.waitForTimeout(400);
-        await screenshot(page, `login-fatal-${viewport.width}`);
+        await settledScreenshot(page, `login-fatal-${viewport.width}`);
         await page.context().close();
       } finally {
         await other.close();
@@ -412,7 +409,8 @@ describe('intro slides', () => {
     await settle(wide);
     expect(await wide.getByTestId('intro-title').innerText()).toBe('إدارة متكاملة');
     await wide.getByText('تقارير مفصلة').and(wide.getByTestId('intro-title')).waitFor({ timeout: 8000 });
-    await wide.waitForTimeout(900);
+    // Measured once the pager has slid to it.
+    await settled(wide);
     const box = await wide.getByTestId('intro-pane').boundingBox();
     const image = await wide.locator('[data-testid="intro-pager"] img').nth(1).boundingBox();
     // The second slide's picture is in the pane, not beside it.
@@ -457,8 +455,7 @@ describe('users sync failures', () => {
         expect(text.startsWith('حدث خطأ أثناء جلب البيانات:')).toBe(true);
         expect(text).toContain('not enough permissions (9)');
         expect(await page.getByTestId('sync-close-app').innerText()).toContain('إغلاق التطبيق');
-        await page.waitForTimeout(450);
-        await screenshot(page, `sync-error-${viewport.width}-v${version}`);
+        await settledScreenshot(page, `sync-error-${viewport.width}-v${version}`);
         expect(dataFile('hotspot_users.json')).toBe('[{"name":"old"}]');
       } finally {
         removeFault();

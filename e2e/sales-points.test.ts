@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment, type Viewport } from './harness';
+import { afterFrames } from './settle';
 
 let env: E2eEnvironment;
 
@@ -101,7 +102,7 @@ async function exercise(page: Page, mode: 'hotspot' | 'userManager', label: stri
   await expect.poll(() => nameField.inputValue()).toBe('محل');
   // A tap puts the caret at the end one frame later; clear the field after that.
   await nameField.click();
-  await page.waitForTimeout(100);
+  await afterFrames(page);
   await nameField.fill('');
   await expect.poll(() => nameField.inputValue()).toBe('');
   await dialog.getByTestId('sales-point-edit-save').click();

@@ -23,6 +23,7 @@ import {
   type Viewport,
 } from './harness';
 import { logInToDashboard } from './log-in-to-dashboard';
+import { afterFrames, historyLength } from './settle';
 
 type Version = '6' | '7';
 
@@ -104,8 +105,10 @@ async function openEntry(page: Page, viewport: Viewport, entry: number): Promise
 async function expectOwnEntryInert(page: Page, viewport: Viewport, entry: number): Promise<void> {
   const menu = await menuOf(page, viewport);
   expect(await menu.locator(`[data-menu-entry="${entry}"][data-selected]`).count()).toBe(1);
+  const entries = await historyLength(page);
   await menu.locator(`[data-menu-entry="${entry}"]`).click();
-  await page.waitForTimeout(300);
+  await afterFrames(page);
+  expect(await historyLength(page)).toBe(entries);
   expect(await page.locator(`[data-page-frame][data-own-entry="${entry}"]`).count()).toBe(1);
   if (viewport.width <= 800) await page.keyboard.press('Escape');
 }

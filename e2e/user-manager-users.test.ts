@@ -14,6 +14,7 @@ import { listedUserManagerUsers, type UserManagerUser } from '../src/user_manage
 import { COLUMN, USER_MANAGER_USERS_LIST_RULES } from '../src/user_manager/users/sorting';
 import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment, type Viewport } from './harness';
 import { logInToDashboard } from './log-in-to-dashboard';
+import { settledScreenshot } from './settle';
 
 type Version = '6' | '7';
 let env: E2eEnvironment;
@@ -224,16 +225,14 @@ describe.each([
     await expect
       .poll(() => page.getByTestId('profile-stats-total').textContent())
       .toMatch(/^إجمالي المستخدمين النشطين: \d+$/);
-    await page.waitForTimeout(400);
-    await screenshot(page, `${name}-stats`);
+    await settledScreenshot(page, `${name}-stats`);
     await page.getByTestId('profile-stats-close').click();
     await page.getByTestId('profile-stats-dialog').waitFor({ state: 'hidden' });
     if (!wide) {
       await screen.locator('[data-testid="user-name"]').first().click();
       await screen.getByTestId('user-usage').first().waitFor();
-      await page.waitForTimeout(400);
     }
-    await screenshot(page, `${name}-end`);
+    await settledScreenshot(page, `${name}-end`);
     await page.context().close();
   }, 120_000);
 });
