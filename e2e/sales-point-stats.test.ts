@@ -12,6 +12,8 @@ import { HOTSPOT_PROFILES, HOTSPOT_USERS, startSimulator, type Simulator } from 
 import { markUsersUsed } from '../simulator/card-use';
 import { makePng } from '../src/pdf/testing/png-fixture';
 import { PHONE, WIDE, screenshot, startEnvironment, type E2eEnvironment, type Viewport } from './harness';
+import { logIn } from './log-in-to-dashboard';
+import { settledScreenshot } from './settle';
 
 type Version = '6' | '7';
 type Store = 'hotspot' | 'userManager';
@@ -73,22 +75,6 @@ function prepareFiles(): void {
     ],
   });
   write('sales_points.json', { sales_points: [{ id: '1', name: POINT, location: 'الحي' }] });
-}
-
-async function logIn(page: Page, router: Simulator, store: Store): Promise<void> {
-  await page.locator('[data-testid="login-screen"][data-started="true"]:visible').waitFor();
-  await page.locator('[data-testid="tab-' + store + '"]:visible').click();
-  for (const [id, value] of Object.entries({
-    address: router.host,
-    user: router.user,
-    password: router.password,
-    port: String(router.port),
-  })) {
-    await page.locator(`[data-testid="login-${id}"]:visible`).fill(value);
-  }
-  await page.locator('[data-testid="login-button"]:visible').click();
-  await page.locator('[data-testid="users-sync-screen"]').waitFor({ state: 'detached', timeout: 30_000 });
-  await page.locator('[data-testid="router-dashboard"]:visible').last().waitFor({ timeout: 30_000 });
 }
 
 /** Opens a menu entry of the top page (the last one drawn): the drawer on a phone, the side menu when wide. */
@@ -235,8 +221,7 @@ describe('sales point statistics on the operator road', () => {
       await pkg.waitFor();
       expect(await pkg.getByTestId('stats-package-name').innerText()).toBe('باقة: يومية');
       expect(await pkg.getByTestId('stats-package-ratio').count()).toBe(store === 'hotspot' ? 1 : 0);
-      await page.waitForTimeout(350);
-      await screenshot(page, `sales-point-stats-${store}-ros${version}-${viewport.width}`);
+      await settledScreenshot(page, `sales-point-stats-${store}-ros${version}-${viewport.width}`);
 
       // Remove it again after the confirmation.
       await pkg.getByTestId('stats-package-delete').click();
