@@ -4,25 +4,19 @@
 // RouterOS forms at both sizes.
 
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOTSPOT_ACTIVE, startSimulator, type Simulator } from '../simulator';
+import { describe, expect, it } from 'vitest';
+import { HOTSPOT_ACTIVE, type Simulator } from '../simulator';
 import { addActiveSession } from '../simulator/menus-hotspot-active';
-import { PHONE, startEnvironment, WIDE, type E2eEnvironment } from './harness';
+import { PHONE, WIDE } from './harness';
 import { logInToDashboard } from './log-in-to-dashboard';
 import { settledScreenshot } from './settle';
+import { useEnvironment } from './use-environment';
 
-let env: E2eEnvironment;
-const routers: Partial<Record<'6' | '7', Simulator>> = {};
-
-beforeAll(async () => {
-  env = await startEnvironment();
-  routers['7'] = await startSimulator({ version: '7.15.3', hotspotUsers: 20, activeSessions: 0, seed: 5 });
-  routers['6'] = await startSimulator({ version: '6.49.10', hotspotUsers: 20, activeSessions: 0, seed: 6 });
-});
-
-afterAll(async () => {
-  await env?.close();
-  for (const router of Object.values(routers)) await router?.close().catch(() => {});
+const { env, routers } = useEnvironment({
+  routers: {
+    '7': { version: '7.15.3', hotspotUsers: 20, activeSessions: 0, seed: 5 },
+    '6': { version: '6.49.10', hotspotUsers: 20, activeSessions: 0, seed: 6 },
+  },
 });
 
 /** Four sessions in this order on the router, the way a router lists them. */

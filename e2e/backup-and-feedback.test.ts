@@ -8,18 +8,18 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync
 import path from 'node:path';
 import { zipSync } from 'fflate';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { encryptSettingsText } from '../src/storage/settings-cipher';
 import { startStandInServer, type StandInServer } from '../src/tools/feedback/testing/stand-in-server';
-import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment, type Viewport } from './harness';
+import { PHONE, screenshot, WIDE, type Viewport } from './harness';
 import { settledScreenshot } from './settle';
+import { useEnvironment } from './use-environment';
 
 const KEY = 'MakersKey-0123456789abcdefghijkl';
 const IV = 'MakersIv-0123456';
 const TOKEN = '7001234567:AAH_browser-token';
 const CHAT = '-1009876543210';
 
-let env: E2eEnvironment;
 let standIn: StandInServer;
 
 const sealed = (plain: string) => {
@@ -27,10 +27,15 @@ const sealed = (plain: string) => {
   return Buffer.concat([cipher.update(plain), cipher.final()]).toString('base64');
 };
 
-beforeAll(async () => {
+// Registered first, so it runs after the environment has closed.
+afterAll(async () => {
+  await standIn?.close();
+});
+
+const { env } = useEnvironment(async () => {
   standIn = await startStandInServer({ token: TOKEN, chatId: CHAT });
   standIn.database = { status: 200, body: JSON.stringify({ botToken: sealed(TOKEN), chatId: sealed(CHAT) }) };
-  env = await startEnvironment({
+  return {
     fixtureRoot: 'e2e/shell-fixture',
     host: {
       platform: {
@@ -42,12 +47,7 @@ beforeAll(async () => {
         },
       },
     },
-  });
-});
-
-afterAll(async () => {
-  await env?.close();
-  await standIn?.close();
+  };
 });
 
 const dataFolder = () => path.join(env.dataDir, 'VantorixSecrt');

@@ -9,8 +9,8 @@ import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOTSPOT_PROFILES, HOTSPOT_USERS, UM6, UM7, startSimulator, type Simulator } from '../simulator';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { HOTSPOT_PROFILES, HOTSPOT_USERS, UM6, UM7, type Simulator } from '../simulator';
 import { setUserManager7Location } from '../simulator/user-manager-location';
 import { decodeSalesPointLocation, encodeSalesPointLocation } from '../src/cards/runs/credential-generators';
 import { makePng } from '../src/pdf/testing/png-fixture';
@@ -21,44 +21,30 @@ import {
   type CardScreenKind as Kind,
   waitForCardScreenReady,
 } from './card-screen-menu';
-import {
-  ARTIFACTS_DIR,
-  PHONE,
-  screenshot,
-  startEnvironment,
-  WIDE,
-  type E2eEnvironment,
-  type Viewport,
-} from './harness';
+import { ARTIFACTS_DIR, PHONE, screenshot, WIDE, type Viewport } from './harness';
 import { afterFrames, bridgeAnswered } from './settle';
+import { useEnvironment } from './use-environment';
 
 type Version = '6' | '7';
-
-let env: E2eEnvironment;
-let routers: Record<Version, Simulator>;
 
 const HOTSPOT_PROFILE = 'day-1GB';
 const USER_MANAGER_PROFILE = 'monthly';
 const HOTSPOT_POINT = { id: '2', name: 'بقالة 7' };
 const USER_MANAGER_POINT = 'كشك الجامعة';
 
-beforeAll(async () => {
-  env = await startEnvironment({
-    simulator: { version: '7.15.3', seed: 3 },
-    fixtureRoot: 'e2e/cards-fixture',
-  });
-  routers = { '7': env.simulator!, '6': await startSimulator({ version: '6.49.10', seed: 4 }) };
+const { env, routers } = useEnvironment({
+  simulator: { version: '7.15.3', seed: 3 },
+  fixtureRoot: 'e2e/cards-fixture',
+  routers: { '6': { version: '6.49.10', seed: 4 } },
+});
+
+beforeAll(() => {
   for (const router of Object.values(routers)) {
     router.router.add(HOTSPOT_PROFILES, { name: HOTSPOT_PROFILE });
     for (const name of ['weekly', USER_MANAGER_PROFILE]) {
       router.router.add(`${router.router.userManagerPath}/profile`, { name });
     }
   }
-});
-
-afterAll(async () => {
-  await routers?.['6']?.close().catch(() => {});
-  await env?.close();
 });
 
 const dataFolder = () => path.join(env.dataDir, 'VantorixSecrt');
@@ -522,7 +508,7 @@ describe('leaving mid-batch', () => {
     const file = await saveOfferedSheet(page, 'cards-generation-left-run');
     const sheet = sheetCards(file);
     expect(sheet.cards.flat().sort()).toEqual(onRouter.map((u) => u.name).sort());
-    // Offered once: the next opening has nothing more to offer.
+    // Offered once: the next opening finds no run left, and offers nothing.
     const leftRunLookedFor = bridgeAnswered(
       page,
       (request) => request.op === 'files.exists' && String(request.path).endsWith('/run.json'),
@@ -530,7 +516,7 @@ describe('leaving mid-batch', () => {
     await page.reload();
     await openCardScreenInPage(page, PHONE, 'hotspot', 1);
     await waitForCardScreenReady(page);
-    await leftRunLookedFor;
+    expect((await leftRunLookedFor).result).toBe(false);
     await afterFrames(page);
     expect(await page.getByTestId('save-pdf-dialog').count()).toBe(0);
     await closePage(page);

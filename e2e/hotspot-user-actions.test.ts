@@ -8,24 +8,21 @@
 import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { HOTSPOT_USERS, startSimulator, type Simulator } from '../simulator';
 import { isListableHotspotUser, type HotspotUser } from '../src/hotspot/users/model';
-import { PHONE, startEnvironment, WIDE, type E2eEnvironment, type Viewport } from './harness';
+import { PHONE, WIDE, type Viewport } from './harness';
 import { logInToDashboard } from './log-in-to-dashboard';
 import { settledScreenshot } from './settle';
+import { useEnvironment } from './use-environment';
 
 const GB = 1073741824;
 const MB = 1048576;
-let env: E2eEnvironment;
+const { env } = useEnvironment();
+// Each test's own router, closed with the file.
 const routers: Simulator[] = [];
 
-beforeAll(async () => {
-  env = await startEnvironment();
-});
-
 afterAll(async () => {
-  await env?.close();
   for (const router of routers) await router.close().catch(() => {});
 });
 

@@ -6,27 +6,20 @@
 import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSimulator, type Simulator } from '../simulator';
+import { describe, expect, it } from 'vitest';
 import { displayUserId, isListableHotspotUser, type HotspotUser } from '../src/hotspot/users/model';
 import { compareUsersByColumn, SORT_MENU_ENTRIES } from '../src/hotspot/users/sorting';
-import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment } from './harness';
+import { PHONE, screenshot, WIDE } from './harness';
 import { logInToDashboard } from './log-in-to-dashboard';
 import { settled } from './settle';
+import { useEnvironment } from './use-environment';
 
 const USERS = 70;
-let env: E2eEnvironment;
-const routers: Partial<Record<'6' | '7', Simulator>> = {};
-
-beforeAll(async () => {
-  routers['7'] = await startSimulator({ version: '7.15.3', hotspotUsers: USERS, seed: 21 });
-  routers['6'] = await startSimulator({ version: '6.49.10', hotspotUsers: USERS, seed: 22 });
-  env = await startEnvironment();
-});
-
-afterAll(async () => {
-  await env?.close();
-  for (const router of Object.values(routers)) await router?.close().catch(() => {});
+const { env, routers } = useEnvironment({
+  routers: {
+    '7': { version: '7.15.3', hotspotUsers: USERS, seed: 21 },
+    '6': { version: '6.49.10', hotspotUsers: USERS, seed: 22 },
+  },
 });
 
 const cacheUsers = (): HotspotUser[] =>

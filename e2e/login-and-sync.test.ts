@@ -5,45 +5,36 @@
 import { readFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOTSPOT_USERS, startSimulator, UM6, UM7, type Simulator } from '../simulator';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { HOTSPOT_USERS, startSimulator, UM6, UM7 } from '../simulator';
 import { decryptSettingsText } from '../src/storage/settings-cipher';
-import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment, type Viewport } from './harness';
+import { PHONE, screenshot, WIDE, type Viewport } from './harness';
 import { settled, settledScreenshot } from './settle';
+import { useEnvironment } from './use-environment';
 
 const RESOLVED = 'router.example.net';
 const NOTHING = 'nothing.example.invalid';
 const SLOW = 'slow.example.invalid';
 
-let env: E2eEnvironment;
-let dataFolder: string;
-const routers: Record<'6' | '7', Simulator | null> = { '6': null, '7': null };
-
-beforeAll(async () => {
-  routers['6'] = await startSimulator({
-    version: '6.49.10',
-    hotspotUsers: 120,
-    userManagerUsers: 45,
-    seed: 3,
-  });
-  routers['7'] = await startSimulator({ version: '7.15.3', hotspotUsers: 80, userManagerUsers: 60, seed: 4 });
-  env = await startEnvironment({
-    host: {
-      platform: {
-        resolver: async (name) => {
-          if (name === RESOLVED) return ['127.0.0.1'];
-          if (name === SLOW) return new Promise<string[]>(() => {});
-          return [];
-        },
+const { env, routers } = useEnvironment({
+  routers: {
+    '6': { version: '6.49.10', hotspotUsers: 120, userManagerUsers: 45, seed: 3 },
+    '7': { version: '7.15.3', hotspotUsers: 80, userManagerUsers: 60, seed: 4 },
+  },
+  host: {
+    platform: {
+      resolver: async (name) => {
+        if (name === RESOLVED) return ['127.0.0.1'];
+        if (name === SLOW) return new Promise<string[]>(() => {});
+        return [];
       },
     },
-  });
-  dataFolder = path.join(env.dataDir, 'VantorixSecrt');
+  },
 });
 
-afterAll(async () => {
-  await env?.close();
-  for (const router of Object.values(routers)) await router?.close().catch(() => {});
+let dataFolder: string;
+beforeAll(() => {
+  dataFolder = path.join(env.dataDir, 'VantorixSecrt');
 });
 
 async function openApp(viewport: Viewport): Promise<Page> {

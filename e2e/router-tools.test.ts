@@ -5,11 +5,12 @@
 // on, the User Manager database maintained), in both RouterOS forms.
 
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { HOTSPOT_SERVERS, NEIGHBORS, seedOddNeighbours } from '../simulator';
-import { PHONE, startEnvironment, WIDE, type E2eEnvironment } from './harness';
+import { PHONE, WIDE, type E2eEnvironment } from './harness';
 import { logInToDashboard } from './log-in-to-dashboard';
 import { settledScreenshot } from './settle';
+import { useEnvironment } from './use-environment';
 
 let env: E2eEnvironment;
 
@@ -189,17 +190,15 @@ async function checkSecurity(page: Page, name: string, wide: boolean, form: Rout
 }
 
 describe.each(FORMS)('router tools from the dashboard, %s', (_, form) => {
-  beforeAll(async () => {
-    env = await startEnvironment({
-      simulator: { version: form.version, hotspotUsers: 20, identity: 'Tools-1', seed: 5 },
-    });
+  const tools = useEnvironment({
+    simulator: { version: form.version, hotspotUsers: 20, identity: 'Tools-1', seed: 5 },
+  });
+  beforeAll(() => {
+    // The helpers above read the block's environment.
+    env = tools.env;
     const router = env.simulator!.router;
     router.add(HOTSPOT_SERVERS, { name: 'guests', interface: 'ether3' });
     seedOddNeighbours(router);
-  });
-
-  afterAll(async () => {
-    await env?.close();
   });
 
   it.each([

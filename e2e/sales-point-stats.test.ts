@@ -7,19 +7,16 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOTSPOT_PROFILES, HOTSPOT_USERS, startSimulator, type Simulator } from '../simulator';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { HOTSPOT_PROFILES, HOTSPOT_USERS, type Simulator } from '../simulator';
 import { markUsersUsed } from '../simulator/card-use';
 import { makePng } from '../src/pdf/testing/png-fixture';
-import { PHONE, WIDE, screenshot, startEnvironment, type E2eEnvironment, type Viewport } from './harness';
+import { PHONE, WIDE, screenshot, type Viewport } from './harness';
 import { logIn } from './log-in-to-dashboard';
 import { settledScreenshot } from './settle';
+import { useEnvironment } from './use-environment';
 
-type Version = '6' | '7';
 type Store = 'hotspot' | 'userManager';
-
-let env: E2eEnvironment;
-let routers: Record<Version, Simulator>;
 
 const HOTSPOT_PROFILE = 'day-1GB';
 const USER_MANAGER_PROFILE = 'monthly';
@@ -31,14 +28,12 @@ const ENTRIES = {
   userManager: { cards: 12, stats: 16, group: 'userManager' },
 } as const;
 
-beforeAll(async () => {
-  env = await startEnvironment({
-    simulator: { version: '7.15.3', seed: 5, hotspotUsers: 20, userManagerUsers: 20 },
-  });
-  routers = {
-    '7': env.simulator!,
-    '6': await startSimulator({ version: '6.49.10', seed: 6, hotspotUsers: 20, userManagerUsers: 20 }),
-  };
+const { env, routers } = useEnvironment({
+  simulator: { version: '7.15.3', seed: 5, hotspotUsers: 20, userManagerUsers: 20 },
+  routers: { '6': { version: '6.49.10', seed: 6, hotspotUsers: 20, userManagerUsers: 20 } },
+});
+
+beforeAll(() => {
   for (const router of Object.values(routers)) {
     router.router.add(HOTSPOT_PROFILES, { name: HOTSPOT_PROFILE });
     // A RouterOS 7 package that starts at the first login: a fresh card waits, a used one runs.
@@ -46,11 +41,6 @@ beforeAll(async () => {
       router.router.version.major >= 7 ? { 'starts-when': 'first-auth' } : {};
     router.router.add(`${router.router.userManagerPath}/profile`, { name: USER_MANAGER_PROFILE, ...starts });
   }
-});
-
-afterAll(async () => {
-  await routers?.['6']?.close().catch(() => {});
-  await env?.close();
 });
 
 const dataFolder = () => path.join(env.dataDir, 'VantorixSecrt');

@@ -6,19 +6,12 @@
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment, type Viewport } from './harness';
+import { describe, expect, it } from 'vitest';
+import { PHONE, screenshot, WIDE, type Viewport } from './harness';
 import { afterFrames } from './settle';
+import { useEnvironment } from './use-environment';
 
-let env: E2eEnvironment;
-
-beforeAll(async () => {
-  env = await startEnvironment({ fixtureRoot: 'e2e/shell-fixture' });
-});
-
-afterAll(async () => {
-  await env?.close();
-});
+const { env } = useEnvironment({ fixtureRoot: 'e2e/shell-fixture' });
 
 type Book = 'hotspot' | 'userManager';
 const dataFolder = () => path.join(env.dataDir, 'VantorixSecrt');

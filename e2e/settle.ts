@@ -73,11 +73,14 @@ export async function goBackHandled(page: Page): Promise<void> {
 }
 
 /**
- * Resolves once the host has answered the first request the page sends over
- * its bridge, from now on, that `matches` (read as its message: `op`, `path`,
- * ...), text or binary. Call it before the action that makes the request.
+ * The host's answer (its message: `ok`, `result`, ...) to the first request
+ * the page sends over its bridge from now on that `matches` (read as its
+ * message: `op`, `path`, ...). Call it before the action that makes the request.
  */
-export function bridgeAnswered(page: Page, matches: (request: BridgeMessage) => boolean): Promise<void> {
+export function bridgeAnswered(
+  page: Page,
+  matches: (request: BridgeMessage) => boolean,
+): Promise<BridgeMessage> {
   const parse = (payload: string | Buffer): BridgeMessage | null => {
     try {
       return typeof payload === 'string'
@@ -95,7 +98,8 @@ export function bridgeAnswered(page: Page, matches: (request: BridgeMessage) => 
         if (asked === null && request && matches(request)) asked = { socket, id: request.id };
       });
       socket.on('framereceived', ({ payload }) => {
-        if (asked?.socket === socket && parse(payload)?.id === asked.id) resolve();
+        const reply = parse(payload);
+        if (asked?.socket === socket && reply && reply.id === asked.id) resolve(reply);
       });
     });
   });

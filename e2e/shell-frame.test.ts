@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PHONE, WIDE } from './harness';
-import { startShellFixture, type ShellFixture } from './shell-fixture';
+import { useShellFixture } from './shell-fixture';
 import { settled, settledScreenshot } from './settle';
 
-let fixture: ShellFixture;
-
-beforeAll(async () => {
-  fixture = await startShellFixture();
-});
-
-afterAll(async () => {
-  await fixture?.close();
-});
+const fixture = useShellFixture();
 
 async function openAbout(viewport: { width: number; height: number }): Promise<Page> {
   const page = await fixture.open(viewport, { start: 'about' });

@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { PHONE, WIDE, drawnFontFamilies, screenshot } from './harness';
-import { startShellFixture, type ShellFixture } from './shell-fixture';
+import { useShellFixture } from './shell-fixture';
 import { afterFrames, goBackHandled, historyLength } from './settle';
 
-let fixture: ShellFixture;
-
-beforeAll(async () => {
-  fixture = await startShellFixture();
-});
-
-afterAll(async () => {
-  await fixture?.close();
-});
+const fixture = useShellFixture();
 
 const ABOUT_HEADING = '🛠 حول التطبيق';
 

@@ -7,28 +7,18 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSimulator, UM6, UM7, type Simulator } from '../simulator';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { UM6, UM7, type Simulator } from '../simulator';
 import { addUserManagerSession } from '../simulator/user-manager-sessions';
 import { encodeSalesPointLocation } from '../src/cards/runs/credential-generators';
 import { reportCommands } from '../src/user_manager/reports/router-commands';
 import { pdfText } from '../src/pdf/testing/pdf-reading';
-import {
-  ARTIFACTS_DIR,
-  PHONE,
-  WIDE,
-  screenshot,
-  startEnvironment,
-  type E2eEnvironment,
-  type Viewport,
-} from './harness';
+import { ARTIFACTS_DIR, PHONE, WIDE, screenshot, type Viewport } from './harness';
 import { logInToDashboard } from './log-in-to-dashboard';
 import { afterFrames, historyLength } from './settle';
+import { useEnvironment } from './use-environment';
 
 type Version = '6' | '7';
-
-let env: E2eEnvironment;
-let routers: Record<Version, Simulator>;
 
 const POINT = 'كشك الجامعة';
 const OTHER_POINT = 'مكتبة النور';
@@ -64,18 +54,13 @@ function seed(router: Simulator): void {
   for (let i = 1; i < 45; i++) addUserManagerSession(model, 'ali', { minutesAgo: 11 + ((i * 37) % 45) * 2 });
 }
 
-beforeAll(async () => {
-  env = await startEnvironment({ simulator: { version: '7.15.3', seed: 21, userManagerUsers: 0 } });
-  routers = {
-    '7': env.simulator!,
-    '6': await startSimulator({ version: '6.49.10', seed: 22, userManagerUsers: 0 }),
-  };
-  for (const router of Object.values(routers)) seed(router);
+const { env, routers } = useEnvironment({
+  simulator: { version: '7.15.3', seed: 21, userManagerUsers: 0 },
+  routers: { '6': { version: '6.49.10', seed: 22, userManagerUsers: 0 } },
 });
 
-afterAll(async () => {
-  await routers?.['6']?.close().catch(() => {});
-  await env?.close();
+beforeAll(() => {
+  for (const router of Object.values(routers)) seed(router);
 });
 
 const reportsFolder = () => path.join(env.dataDir, '..', 'reports');

@@ -6,29 +6,24 @@
 import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, beforeAll, afterAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { startSimulator, UM6, UM7, type Simulator } from '../simulator';
 import { DerivedList } from '../src/shared/lists/derived-list';
 import { outsideText } from '../src/shared/outside-text';
 import { listedUserManagerUsers, type UserManagerUser } from '../src/user_manager/users/model';
 import { COLUMN, USER_MANAGER_USERS_LIST_RULES } from '../src/user_manager/users/sorting';
-import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment, type Viewport } from './harness';
+import { PHONE, screenshot, WIDE, type Viewport } from './harness';
 import { logInToDashboard } from './log-in-to-dashboard';
 import { settledScreenshot } from './settle';
+import { useEnvironment } from './use-environment';
 
 type Version = '6' | '7';
-let env: E2eEnvironment;
+const { env } = useEnvironment();
 let router: Simulator | null = null;
 
-beforeAll(async () => {
-  env = await startEnvironment();
-});
 afterEach(async () => {
   await router?.close().catch(() => {});
   router = null;
-});
-afterAll(async () => {
-  await env?.close();
 });
 
 /** Seeded users, one spent user with two sessions, one card never sold. */
