@@ -292,10 +292,15 @@ describe.each([
       const own = menu.locator('[data-menu-entry="6"]');
       expect(await menu.locator('[data-menu-entry="6"][data-selected]').count()).toBe(1);
       const entries = await historyLength(page);
+      // A mark on the screen's frame: a page put in its place would not carry it.
+      await page
+        .locator('[data-own-entry="6"]')
+        .evaluate((frame) => frame.setAttribute('data-before-tap', ''));
       await own.click();
       await afterFrames(page);
       expect(await historyLength(page)).toBe(entries);
       expect(await page.locator('[data-own-entry="6"]').count()).toBe(1);
+      expect(await page.locator('[data-own-entry="6"][data-before-tap]').count()).toBe(1);
       if (!wide) await expect.poll(() => menu.isVisible()).toBe(true);
     } finally {
       remove();

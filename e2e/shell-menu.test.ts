@@ -81,12 +81,15 @@ describe.each([
     await page.getByText(ABOUT_HEADING).waitFor();
     const menu = await menuOf(page, form);
     const entries = await historyLength(page);
+    // A mark on About's frame: a page put in its place would not carry it.
+    await page.locator('[data-page-frame]').evaluate((frame) => frame.setAttribute('data-before-tap', ''));
     await choose(menu, number, group);
     const action = form === 'drawer' ? drawerAction : sideAction;
     if (action === 'none') {
       await afterFrames(page);
       expect(await historyLength(page)).toBe(entries);
       expect(await page.locator('[data-page-frame]').count()).toBe(1);
+      expect(await page.locator('[data-page-frame][data-before-tap]').count()).toBe(1);
       if (form === 'drawer') expect(await page.getByTestId('app-drawer').isVisible()).toBe(true);
       return;
     }

@@ -91,10 +91,14 @@ async function expectOwnEntryInert(page: Page, viewport: Viewport, entry: number
   const menu = await menuOf(page, viewport);
   expect(await menu.locator(`[data-menu-entry="${entry}"][data-selected]`).count()).toBe(1);
   const entries = await historyLength(page);
+  const frame = `[data-page-frame][data-own-entry="${entry}"]`;
+  // A mark on the screen's frame: a page put in its place would not carry it.
+  await page.locator(frame).evaluate((element) => element.setAttribute('data-before-tap', ''));
   await menu.locator(`[data-menu-entry="${entry}"]`).click();
   await afterFrames(page);
   expect(await historyLength(page)).toBe(entries);
-  expect(await page.locator(`[data-page-frame][data-own-entry="${entry}"]`).count()).toBe(1);
+  expect(await page.locator(frame).count()).toBe(1);
+  expect(await page.locator(`${frame}[data-before-tap]`).count()).toBe(1);
   if (viewport.width <= 800) await page.keyboard.press('Escape');
 }
 
