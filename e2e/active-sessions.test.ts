@@ -4,24 +4,19 @@
 // RouterOS forms at both sizes.
 
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOTSPOT_ACTIVE, startSimulator, type Simulator } from '../simulator';
+import { describe, expect, it } from 'vitest';
+import { HOTSPOT_ACTIVE, type Simulator } from '../simulator';
 import { addActiveSession } from '../simulator/menus-hotspot-active';
-import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment } from './harness';
+import { PHONE, WIDE } from './harness';
 import { logInToDashboard } from './log-in-to-dashboard';
+import { settledScreenshot } from './settle';
+import { useEnvironment } from './use-environment';
 
-let env: E2eEnvironment;
-const routers: Partial<Record<'6' | '7', Simulator>> = {};
-
-beforeAll(async () => {
-  env = await startEnvironment();
-  routers['7'] = await startSimulator({ version: '7.15.3', hotspotUsers: 20, activeSessions: 0, seed: 5 });
-  routers['6'] = await startSimulator({ version: '6.49.10', hotspotUsers: 20, activeSessions: 0, seed: 6 });
-});
-
-afterAll(async () => {
-  await env?.close();
-  for (const router of Object.values(routers)) await router?.close().catch(() => {});
+const { env, routers } = useEnvironment({
+  routers: {
+    '7': { version: '7.15.3', hotspotUsers: 20, activeSessions: 0, seed: 5 },
+    '6': { version: '6.49.10', hotspotUsers: 20, activeSessions: 0, seed: 6 },
+  },
 });
 
 /** Four sessions in this order on the router, the way a router lists them. */
@@ -57,12 +52,6 @@ function seedSessions(sim: Simulator): void {
   ];
   for (const session of sessions)
     addActiveSession(router, { 'mac-address': '02:00:00:00:00:0A', ...session });
-}
-
-/** A screenshot once every transition (dialog, bar, card) has come to rest. */
-async function settledShot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await screenshot(page, name);
 }
 
 const layouts = [
@@ -101,7 +90,7 @@ describe.each(['7', '6'] as const)('active sessions on RouterOS %s', (version) =
       expect(first).toContain('510.00 MB');
       expect(await page.locator('[data-testid="session-row"]').nth(2).innerText()).toContain('غير محدد');
     }
-    await settledShot(page, `active-sessions-${name}`);
+    await settledScreenshot(page, `active-sessions-${name}`);
 
     // Sorted by the time left: the open session last; the table turns on a second tap.
     if (wide) {
@@ -121,7 +110,7 @@ describe.each(['7', '6'] as const)('active sessions on RouterOS %s', (version) =
       const card = page.getByTestId('session-card').filter({ hasText: 'ab12' });
       await expect.poll(() => card.innerText()).toContain('510.00 MB');
       expect(await card.innerText()).toContain('59m');
-      await settledShot(page, `active-sessions-${name}-sorted-card`);
+      await settledScreenshot(page, `active-sessions-${name}-sorted-card`);
     }
 
     // The search keeps Latin letters and digits and finds the name in any letter case.
@@ -149,7 +138,7 @@ describe.each(['7', '6'] as const)('active sessions on RouterOS %s', (version) =
     const box = (await dialog.boundingBox())!;
     expect(box.width).toBeLessThanOrEqual(wide ? 500 : 350);
     expect(box.height).toBeLessThanOrEqual(wide ? 300 : 250);
-    await settledShot(page, `active-sessions-${name}-kick-dialog`);
+    await settledScreenshot(page, `active-sessions-${name}-kick-dialog`);
     await page.getByTestId('kick-confirm').click();
     const bar = page.getByTestId('status-bar');
     await expect.poll(() => bar.innerText()).toContain('تم طرد المستخدم بنجاح');
@@ -157,7 +146,7 @@ describe.each(['7', '6'] as const)('active sessions on RouterOS %s', (version) =
     expect(router.items(HOTSPOT_ACTIVE).map((s) => s.user)).toEqual(['ab12', 'zz9', 'mm77']);
     expect(await page.getByTestId('active-users-screen').count()).toBe(1);
     expect(await page.getByTestId('sessions-count').innerText()).toBe('عدد المستخدمين: 3');
-    await settledShot(page, `active-sessions-${name}-kicked`);
+    await settledScreenshot(page, `active-sessions-${name}-kicked`);
 
     // A session that ended meanwhile cannot be kicked: the red bar, and the list as it was.
     router.remove(HOTSPOT_ACTIVE, router.items(HOTSPOT_ACTIVE)[0]['.id']);
@@ -165,7 +154,7 @@ describe.each(['7', '6'] as const)('active sessions on RouterOS %s', (version) =
     await page.getByTestId('kick-confirm').click();
     await expect.poll(() => bar.innerText(), { timeout: 10_000 }).toContain('خطأ في طرد المستخدم');
     expect(await names(page)).toEqual(['ab12', 'zz9', 'mm77']);
-    await settledShot(page, `active-sessions-${name}-kick-refused`);
+    await settledScreenshot(page, `active-sessions-${name}-kick-refused`);
 
     // A refresh reads the router again.
     await page.getByTestId('sessions-refresh').first().click();
@@ -186,7 +175,7 @@ describe.each(['7', '6'] as const)('active sessions on RouterOS %s', (version) =
     const problem = page.getByTestId('sessions-connect-error');
     await expect.poll(() => problem.isVisible(), { timeout: 10_000 }).toBe(true);
     expect(await problem.innerText()).toContain('تعذر الاتصال بالراوتر');
-    await settledShot(page, `active-sessions-ros${version}-phone-connect-error`);
+    await settledScreenshot(page, `active-sessions-ros${version}-phone-connect-error`);
     await page.getByTestId('sessions-retry').click();
     await expect
       .poll(() => page.getByTestId('session-user').allInnerTexts())

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PHONE, WIDE, drawnFontFamilies, screenshot, startEnvironment, type E2eEnvironment } from './harness';
+import { describe, expect, it } from 'vitest';
+import { PHONE, WIDE, drawnFontFamilies, screenshot } from './harness';
+import { useEnvironment } from './use-environment';
 
 const viewports = [
   ['phone', PHONE],
@@ -19,13 +20,7 @@ async function fontLoaded(page: Page, font: string): Promise<boolean> {
 }
 
 describe('the app through its token address', () => {
-  let env: E2eEnvironment;
-  beforeAll(async () => {
-    env = await startEnvironment();
-  });
-  afterAll(async () => {
-    await env?.close();
-  });
+  const { env } = useEnvironment();
 
   it.each(viewports)(
     'at the %s viewport: right to left, fonts loaded, login page shown',
@@ -73,13 +68,7 @@ describe('the app through its token address', () => {
 });
 
 describe('the page stack in the browser', () => {
-  let env: E2eEnvironment;
-  beforeAll(async () => {
-    env = await startEnvironment({ fixtureRoot: 'e2e/page-stack-fixture' });
-  });
-  afterAll(async () => {
-    await env?.close();
-  });
+  const { env } = useEnvironment({ fixtureRoot: 'e2e/page-stack-fixture' });
 
   it.each(viewports)(
     'at the %s viewport: a field without its own border has the theme outline',

@@ -8,17 +8,18 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync
 import path from 'node:path';
 import { zipSync } from 'fflate';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { encryptSettingsText } from '../src/storage/settings-cipher';
 import { startStandInServer, type StandInServer } from '../src/tools/feedback/testing/stand-in-server';
-import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment, type Viewport } from './harness';
+import { PHONE, screenshot, WIDE, type Viewport } from './harness';
+import { settledScreenshot } from './settle';
+import { useEnvironment } from './use-environment';
 
 const KEY = 'MakersKey-0123456789abcdefghijkl';
 const IV = 'MakersIv-0123456';
 const TOKEN = '7001234567:AAH_browser-token';
 const CHAT = '-1009876543210';
 
-let env: E2eEnvironment;
 let standIn: StandInServer;
 
 const sealed = (plain: string) => {
@@ -26,10 +27,15 @@ const sealed = (plain: string) => {
   return Buffer.concat([cipher.update(plain), cipher.final()]).toString('base64');
 };
 
-beforeAll(async () => {
+// Registered first, so it runs after the environment has closed.
+afterAll(async () => {
+  await standIn?.close();
+});
+
+const { env } = useEnvironment(async () => {
   standIn = await startStandInServer({ token: TOKEN, chatId: CHAT });
   standIn.database = { status: 200, body: JSON.stringify({ botToken: sealed(TOKEN), chatId: sealed(CHAT) }) };
-  env = await startEnvironment({
+  return {
     fixtureRoot: 'e2e/shell-fixture',
     host: {
       platform: {
@@ -41,12 +47,7 @@ beforeAll(async () => {
         },
       },
     },
-  });
-});
-
-afterAll(async () => {
-  await env?.close();
-  await standIn?.close();
+  };
 });
 
 const dataFolder = () => path.join(env.dataDir, 'VantorixSecrt');
@@ -98,8 +99,7 @@ describe.each([
     await card.getByTestId('backup-export').click();
     await pickFolder(page, 'backups');
     await bar(page).getByText('تم حفظ الإعدادات المضغوطة والمشفرة بنجاح').waitFor();
-    await page.waitForTimeout(400); // the bar's fade-in
-    await screenshot(page, `backup-${label}-exported`);
+    await settledScreenshot(page, `backup-${label}-exported`);
     const archives = readdirSync(backupsFolder());
     expect(archives).toHaveLength(1);
     expect(archives[0]).toMatch(/^Vantorix_Settings_Encrypted_\d{12}\.zip$/);
@@ -113,8 +113,7 @@ describe.each([
     await card.getByTestId('backup-import').click();
     await (await chooser).setFiles(path.join(backupsFolder(), archives[0]));
     await bar(page).getByText('تم استيراد 2 ملف إعدادات بنجاح').waitFor();
-    await page.waitForTimeout(400); // the bar's fade-in
-    await screenshot(page, `backup-${label}-imported`);
+    await settledScreenshot(page, `backup-${label}-imported`);
 
     await page
       .locator('[data-testid="login-screen"][data-started="true"]:visible')
@@ -141,8 +140,7 @@ describe.each([
     await card.getByTestId('backup-import').click();
     await (await chooser).setFiles(crafted);
     await bar(page).getByText('الملف المختار ليس أرشيف نسخة احتياطية صالحاً').waitFor();
-    await page.waitForTimeout(400); // the bar's fade-in
-    await screenshot(page, `backup-${label}-refused`);
+    await settledScreenshot(page, `backup-${label}-refused`);
     expect(readFileSync(path.join(dataFolder(), 'sales_points.json'), 'utf8')).toBe(before);
     expect(await card.isVisible()).toBe(true);
   });
@@ -203,8 +201,7 @@ describe.each([
 
     await send.click();
     await bar(page).getByText('تم إرسال ملاحظاتك بنجاح. شكراً لك!').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(400); // the bar's fade-in
-    await screenshot(page, `feedback-${label}-sent`);
+    await settledScreenshot(page, `feedback-${label}-sent`);
     expect(standIn.notes).toHaveLength(1);
     expect(standIn.notes[0].shown).toContain('└─ 📞 الاتصال: first_last@mail.com\n');
     expect(standIn.notes[0].shown).toContain('\nالطباعة لا تعمل * بعد التحديث\n');

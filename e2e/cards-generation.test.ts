@@ -9,8 +9,8 @@ import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOTSPOT_PROFILES, HOTSPOT_USERS, UM6, UM7, startSimulator, type Simulator } from '../simulator';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { HOTSPOT_PROFILES, HOTSPOT_USERS, UM6, UM7, type Simulator } from '../simulator';
 import { setUserManager7Location } from '../simulator/user-manager-location';
 import { decodeSalesPointLocation, encodeSalesPointLocation } from '../src/cards/runs/credential-generators';
 import { makePng } from '../src/pdf/testing/png-fixture';
@@ -21,43 +21,30 @@ import {
   type CardScreenKind as Kind,
   waitForCardScreenReady,
 } from './card-screen-menu';
-import {
-  ARTIFACTS_DIR,
-  PHONE,
-  screenshot,
-  startEnvironment,
-  WIDE,
-  type E2eEnvironment,
-  type Viewport,
-} from './harness';
+import { ARTIFACTS_DIR, PHONE, screenshot, WIDE, type Viewport } from './harness';
+import { afterFrames, bridgeAnswered } from './settle';
+import { useEnvironment } from './use-environment';
 
 type Version = '6' | '7';
-
-let env: E2eEnvironment;
-let routers: Record<Version, Simulator>;
 
 const HOTSPOT_PROFILE = 'day-1GB';
 const USER_MANAGER_PROFILE = 'monthly';
 const HOTSPOT_POINT = { id: '2', name: 'بقالة 7' };
 const USER_MANAGER_POINT = 'كشك الجامعة';
 
-beforeAll(async () => {
-  env = await startEnvironment({
-    simulator: { version: '7.15.3', seed: 3 },
-    fixtureRoot: 'e2e/cards-fixture',
-  });
-  routers = { '7': env.simulator!, '6': await startSimulator({ version: '6.49.10', seed: 4 }) };
+const { env, routers } = useEnvironment({
+  simulator: { version: '7.15.3', seed: 3 },
+  fixtureRoot: 'e2e/cards-fixture',
+  routers: { '6': { version: '6.49.10', seed: 4 } },
+});
+
+beforeAll(() => {
   for (const router of Object.values(routers)) {
     router.router.add(HOTSPOT_PROFILES, { name: HOTSPOT_PROFILE });
     for (const name of ['weekly', USER_MANAGER_PROFILE]) {
       router.router.add(`${router.router.userManagerPath}/profile`, { name });
     }
   }
-});
-
-afterAll(async () => {
-  await routers?.['6']?.close().catch(() => {});
-  await env?.close();
 });
 
 const dataFolder = () => path.join(env.dataDir, 'VantorixSecrt');
@@ -92,6 +79,16 @@ const PROFILE_PRINT = {
 };
 
 const commandsSent = (router: Simulator) => router.connections().flatMap((c) => c.sentences);
+
+/** How many connections that added Hotspot users named with `prefix` are still open. */
+const addingConnectionsOpen = (router: Simulator, prefix: string) =>
+  router
+    .connections()
+    .filter(
+      (c) =>
+        c.open &&
+        c.sentences.some((s) => s[0] === '/ip/hotspot/user/add' && s[1]?.startsWith(`=name=${prefix}`)),
+    ).length;
 
 /** Opens a card screen through the menu and waits until its loaders have applied the router's profiles and the files. */
 async function openScreen(
@@ -498,7 +495,8 @@ describe('leaving mid-batch', () => {
     const made = () => router.router.items(HOTSPOT_USERS).filter((u) => u.name.startsWith('rl'));
     await expect.poll(() => made().length, { timeout: 10_000 }).toBeGreaterThanOrEqual(30);
     await page.reload();
-    await page.waitForTimeout(500);
+    // The left page's connection closed: no add of the batch can reach the router any more.
+    await expect.poll(() => addingConnectionsOpen(router, 'rl'), { timeout: 10_000 }).toBe(0);
     const onRouter = made();
     expect(onRouter.length).toBeLessThan(200);
     await openCardScreenInPage(page, PHONE, 'hotspot', 1);
@@ -510,11 +508,16 @@ describe('leaving mid-batch', () => {
     const file = await saveOfferedSheet(page, 'cards-generation-left-run');
     const sheet = sheetCards(file);
     expect(sheet.cards.flat().sort()).toEqual(onRouter.map((u) => u.name).sort());
-    // Offered once: the next opening has nothing more to offer.
+    // Offered once: the next opening finds no run left, and offers nothing.
+    const leftRunLookedFor = bridgeAnswered(
+      page,
+      (request) => request.op === 'files.exists' && String(request.path).endsWith('/run.json'),
+    );
     await page.reload();
     await openCardScreenInPage(page, PHONE, 'hotspot', 1);
     await waitForCardScreenReady(page);
-    await page.waitForTimeout(1500);
+    expect((await leftRunLookedFor).result).toBe(false);
+    await afterFrames(page);
     expect(await page.getByTestId('save-pdf-dialog').count()).toBe(0);
     await closePage(page);
   });
@@ -538,8 +541,8 @@ describe('leaving mid-batch', () => {
       const atLeave = adds();
       await page.goBack();
       await page.locator('[data-card-screen]').waitFor({ state: 'detached' });
-      // Long enough for several more adds had the run gone on (one per 300 ms and more).
-      await page.waitForTimeout(1500);
+      // The screen's connection goes with it: once closed, no further add can come.
+      await expect.poll(() => addingConnectionsOpen(router, 'z'), { timeout: 10_000 }).toBe(0);
       expect(adds() - atLeave).toBeLessThanOrEqual(1);
       // The users made so far stay on the router; no sheet was built.
       const made = router.router.items(HOTSPOT_USERS).filter((u) => /^z\d{7}$/.test(u.name));

@@ -8,15 +8,15 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOTSPOT_PROFILES, startSimulator, type Simulator } from '../simulator';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { HOTSPOT_PROFILES, type Simulator } from '../simulator';
 import { makeGif } from '../src/pdf/testing/gif-fixture';
 import { makePng } from '../src/pdf/testing/png-fixture';
-import { openCardScreenFromMenu, waitForCardScreenReady } from './card-screen-menu';
-import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment, type Viewport } from './harness';
-
-let env: E2eEnvironment;
-let routers: Record<'6' | '7', Simulator>;
+import { NOTICE_SHOW_DELAY_MS } from '../src/storage/notice-state';
+import { openCardScreenFromMenu, openCardScreenInPage, waitForCardScreenReady } from './card-screen-menu';
+import { PHONE, screenshot, WIDE, type Viewport } from './harness';
+import { afterFrames, bridgeAnswered } from './settle';
+import { useEnvironment } from './use-environment';
 
 const HOTSPOT_NAMES = ['default', 'day-1GB', 'week-5GB'];
 const USER_MANAGER_NAMES = ['باقة شهرية', 'weekly'];
@@ -27,19 +27,15 @@ function seedProfiles(router: Simulator): void {
     router.router.add(`${router.router.userManagerPath}/profile`, { name });
 }
 
-beforeAll(async () => {
-  env = await startEnvironment({
-    simulator: { version: '7.15.3', seed: 5 },
-    fixtureRoot: 'e2e/cards-fixture',
-  });
-  routers = { '7': env.simulator!, '6': await startSimulator({ version: '6.49.10', seed: 6 }) };
-  seedProfiles(routers['7']);
-  seedProfiles(routers['6']);
+const { env, routers } = useEnvironment({
+  simulator: { version: '7.15.3', seed: 5 },
+  fixtureRoot: 'e2e/cards-fixture',
+  routers: { '6': { version: '6.49.10', seed: 6 } },
 });
 
-afterAll(async () => {
-  await routers?.['6']?.close().catch(() => {});
-  await env?.close();
+beforeAll(() => {
+  seedProfiles(routers['7']);
+  seedProfiles(routers['6']);
 });
 
 const dataFolder = () => path.join(env.dataDir, 'VantorixSecrt');
@@ -252,16 +248,26 @@ describe.each([
 
   it('shows the instructions notice until it is closed once', async () => {
     rmSync(path.join(dataFolder(), 'notification_state.json'), { force: true });
-    let page = await openCards(viewport, 'hotspot', 1, '7');
+    const page = await openCards(viewport, 'hotspot', 1, '7');
     await page.getByTestId('cards-notice').waitFor();
     expect(await page.getByTestId('cards-notice').innerText()).toContain('لتفعيل الصلاحيات بالأيام:');
     await page.getByTestId('cards-notice-close').click();
     await page.getByTestId('cards-notice').waitFor({ state: 'detached' });
     await expect.poll(() => existsSync(path.join(dataFolder(), 'notification_state.json'))).toBe(true);
-    await page.context().close();
-    page = await openCards(viewport, 'hotspot', 1, '7');
+    // The app started afresh: once it has read the saved state, the notice stays away.
+    const stateRead = bridgeAnswered(
+      page,
+      (request) =>
+        request.op === 'files.readText' && String(request.path).endsWith('/notification_state.json'),
+    );
+    await page.clock.install();
+    await page.reload();
+    await openCardScreenInPage(page, viewport, 'hotspot', 1);
     await waitForCardScreenReady(page);
-    await page.waitForTimeout(800);
+    await stateRead;
+    // Past the pause after which a missing state would have shown the notice.
+    await page.clock.fastForward(NOTICE_SHOW_DELAY_MS);
+    await afterFrames(page);
     expect(await page.getByTestId('cards-notice').count()).toBe(0);
     await page.context().close();
   });

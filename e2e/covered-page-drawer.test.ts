@@ -5,26 +5,21 @@
 // a RouterOS 7 and a RouterOS 6 router, at both sizes.
 
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOTSPOT_PROFILES, startSimulator, type Simulator } from '../simulator';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { HOTSPOT_PROFILES } from '../simulator';
 import { openCardScreenFromMenu, waitForCardScreenReady } from './card-screen-menu';
-import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment } from './harness';
+import { WIDE, PHONE, screenshot } from './harness';
+import { useEnvironment } from './use-environment';
 
-let env: E2eEnvironment;
-const routers: Partial<Record<'6' | '7', Simulator>> = {};
+const { env, routers } = useEnvironment({
+  fixtureRoot: 'e2e/cards-fixture',
+  routers: { '7': { version: '7.15.3', seed: 5 }, '6': { version: '6.49.10', seed: 6 } },
+});
 
-beforeAll(async () => {
-  env = await startEnvironment({ fixtureRoot: 'e2e/cards-fixture' });
-  routers['7'] = await startSimulator({ version: '7.15.3', seed: 5 });
-  routers['6'] = await startSimulator({ version: '6.49.10', seed: 6 });
+beforeAll(() => {
   for (const router of Object.values(routers)) {
     for (const name of ['day-1GB', 'week-5GB']) router!.router.add(HOTSPOT_PROFILES, { name });
   }
-});
-
-afterAll(async () => {
-  await env?.close();
-  for (const router of Object.values(routers)) await router?.close().catch(() => {});
 });
 
 /** True when neither the element nor any element above it is aria-hidden. */

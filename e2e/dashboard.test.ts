@@ -4,10 +4,11 @@
 // in both RouterOS forms (each with its own board) at both sizes.
 
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOTSPOT_ACTIVE, NEIGHBORS, startSimulator, type Simulator } from '../simulator';
-import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment, type Viewport } from './harness';
+import { describe, expect, it } from 'vitest';
+import { HOTSPOT_ACTIVE, NEIGHBORS } from '../simulator';
+import { PHONE, screenshot, WIDE, type Viewport } from './harness';
 import { logInToDashboard } from './log-in-to-dashboard';
+import { useEnvironment } from './use-environment';
 
 /** What the two RouterOS forms' boards report of themselves. */
 const FORMS = [
@@ -15,25 +16,19 @@ const FORMS = [
   ['6', { version: '6.49.10', identity: 'Branch-6', board: 'RB951Ui-2HnD', cpu: 'MIPS 24Kc V7.4', seed: 12 }],
 ] as const;
 
-let env: E2eEnvironment;
-const routers: Partial<Record<'6' | '7', Simulator>> = {};
-
-beforeAll(async () => {
-  env = await startEnvironment();
-  for (const [major, form] of FORMS) {
-    routers[major] = await startSimulator({
-      version: form.version,
-      hotspotUsers: 60,
-      activeSessions: 7,
-      identity: form.identity,
-      seed: form.seed,
-    });
-  }
-});
-
-afterAll(async () => {
-  await env?.close();
-  for (const router of Object.values(routers)) await router?.close().catch(() => {});
+const { env, routers } = useEnvironment({
+  routers: Object.fromEntries(
+    FORMS.map(([major, form]) => [
+      major,
+      {
+        version: form.version,
+        hotspotUsers: 60,
+        activeSessions: 7,
+        identity: form.identity,
+        seed: form.seed,
+      },
+    ]),
+  ),
 });
 
 const text = (page: Page, id: string) => page.getByTestId(id).first().innerText();

@@ -2,34 +2,31 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { FOLDER_PICKER_TEXTS } from '../src/platform/browser/FolderPickerDialog';
 import { SINGLE_NAME_TEXTS } from '../src/platform/single-name';
 import { PICK_HOLDS_APP_DATA } from '../host/node-platform/path-guard';
-import { PHONE, WIDE, screenshot, startEnvironment, type E2eEnvironment } from './harness';
+import { PHONE, WIDE, screenshot } from './harness';
+import { useEnvironment } from './use-environment';
 
 // The folder dialog as the operator meets it: drawn like the app's pages,
 // right to left, walking the home folder, making a new folder, and refusing
 // what may not be picked inside the dialog itself.
 
 describe('the folder picker', () => {
-  let env: E2eEnvironment;
   let home: string;
   // A data folder given inside the home folder, one level down, where the picker walks past it.
   let dataDir: string;
-  beforeAll(async () => {
+  // Registered first, so it runs after the environment has closed.
+  afterAll(() => {
+    if (home) rmSync(home, { recursive: true, force: true });
+  });
+  const { env } = useEnvironment(() => {
     home = mkdtempSync(path.join(os.tmpdir(), 'vantorix-e2e-home-'));
     dataDir = path.join(home, 'Work', 'documents');
     mkdirSync(path.join(home, 'Pictures'), { recursive: true });
     mkdirSync(path.join(home, '.ssh'), { recursive: true });
-    env = await startEnvironment({
-      fixtureRoot: 'e2e/folder-picker-fixture',
-      host: { homeDir: home, dataDir },
-    });
-  });
-  afterAll(async () => {
-    await env?.close();
-    rmSync(home, { recursive: true, force: true });
+    return { fixtureRoot: 'e2e/folder-picker-fixture', host: { homeDir: home, dataDir } };
   });
 
   async function openPicker(page: Page) {

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TOKEN_TEXTS } from '../src/platform/browser/page-token';
-import { PHONE, WIDE, screenshot, startEnvironment, type E2eEnvironment } from './harness';
+import { PHONE, WIDE, screenshot, type E2eEnvironment } from './harness';
+import { useEnvironment } from './use-environment';
 
 // How a browser gets into the app: the printed address, the one-time launch
 // address the host opens, a reload or a bookmark without either, and a page
@@ -17,13 +18,7 @@ async function loginShown(page: Page): Promise<void> {
 }
 
 describe('getting into the app', () => {
-  let env: E2eEnvironment;
-  beforeAll(async () => {
-    env = await startEnvironment();
-  });
-  afterAll(async () => {
-    await env?.close();
-  });
+  const { env } = useEnvironment();
 
   it.each([
     ['the printed address', () => env.host.url],

@@ -4,24 +4,19 @@
 // router holds the script, its daily entry and the profile as the screen showed.
 
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOTSPOT_PROFILES, startSimulator, type Simulator } from '../simulator';
+import { describe, expect, it } from 'vitest';
+import { HOTSPOT_PROFILES, type Simulator } from '../simulator';
 import { validityScript } from '../src/hotspot/profiles/scripts';
-import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment } from './harness';
+import { PHONE, screenshot, WIDE } from './harness';
 import { logInToDashboard } from './log-in-to-dashboard';
+import { settledScreenshot } from './settle';
+import { useEnvironment } from './use-environment';
 
-let env: E2eEnvironment;
-const routers: Partial<Record<'6' | '7', Simulator>> = {};
-
-beforeAll(async () => {
-  env = await startEnvironment();
-  routers['7'] = await startSimulator({ version: '7.15.3', hotspotUsers: 20, seed: 5 });
-  routers['6'] = await startSimulator({ version: '6.49.10', hotspotUsers: 20, seed: 6 });
-});
-
-afterAll(async () => {
-  await env?.close();
-  for (const router of Object.values(routers)) await router?.close().catch(() => {});
+const { env, routers } = useEnvironment({
+  routers: {
+    '7': { version: '7.15.3', hotspotUsers: 20, seed: 5 },
+    '6': { version: '6.49.10', hotspotUsers: 20, seed: 6 },
+  },
 });
 
 function resetRouter(sim: Simulator): void {
@@ -177,8 +172,7 @@ describe('Hotspot profiles screen', () => {
       const question = page.getByTestId('replace-script');
       await question.waitFor();
       // Let the dialog finish fading in before the picture.
-      await page.waitForTimeout(400);
-      await screenshot(page, `hotspot-profiles-${name}-replace-question`);
+      await settledScreenshot(page, `hotspot-profiles-${name}-replace-question`);
       await question.getByTestId('replace-script-cancel').click();
       await question.waitFor({ state: 'detached' });
       expect(sets()).toBe(setsBefore);

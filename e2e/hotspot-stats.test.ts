@@ -8,24 +8,16 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOTSPOT_USERS, startSimulator, type Simulator } from '../simulator';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { HOTSPOT_USERS, type Simulator } from '../simulator';
 import { openScreenFromMenu } from './menu-screen';
 import { pdfText } from '../src/pdf/testing/pdf-reading';
 import { SalesPointNameCodec, salesPointEmailSuffix } from '../src/shared/sales-point-name-codec';
-import {
-  ARTIFACTS_DIR,
-  PHONE,
-  screenshot,
-  startEnvironment,
-  WIDE,
-  type E2eEnvironment,
-  type Viewport,
-} from './harness';
+import { WIDE, PHONE, ARTIFACTS_DIR, screenshot, type Viewport } from './harness';
+import { afterFrames, historyLength } from './settle';
+import { useEnvironment } from './use-environment';
 
 const GB = 1073741824;
-let env: E2eEnvironment;
-const routers: Partial<Record<'6' | '7', Simulator>> = {};
 
 const codec = new SalesPointNameCodec();
 
@@ -50,16 +42,16 @@ function seedUsers(sim: Simulator): void {
   }
 }
 
-beforeAll(async () => {
-  env = await startEnvironment({ fixtureRoot: 'e2e/cards-fixture' });
-  routers['7'] = await startSimulator({ version: '7.15.3', hotspotUsers: 0, seed: 3 });
-  routers['6'] = await startSimulator({ version: '6.49.10', hotspotUsers: 0, seed: 4 });
-  for (const router of Object.values(routers)) seedUsers(router!);
+const { env, routers } = useEnvironment({
+  fixtureRoot: 'e2e/cards-fixture',
+  routers: {
+    '7': { version: '7.15.3', hotspotUsers: 0, seed: 3 },
+    '6': { version: '6.49.10', hotspotUsers: 0, seed: 4 },
+  },
 });
 
-afterAll(async () => {
-  await env?.close();
-  for (const router of Object.values(routers)) await router?.close().catch(() => {});
+beforeAll(() => {
+  for (const router of Object.values(routers)) seedUsers(router!);
 });
 
 const dataFolder = () => path.join(env.dataDir, 'VantorixSecrt');
@@ -299,9 +291,16 @@ describe.each([
       }
       const own = menu.locator('[data-menu-entry="6"]');
       expect(await menu.locator('[data-menu-entry="6"][data-selected]').count()).toBe(1);
+      const entries = await historyLength(page);
+      // A mark on the screen's frame: a page put in its place would not carry it.
+      await page
+        .locator('[data-own-entry="6"]')
+        .evaluate((frame) => frame.setAttribute('data-before-tap', ''));
       await own.click();
-      await page.waitForTimeout(300);
+      await afterFrames(page);
+      expect(await historyLength(page)).toBe(entries);
       expect(await page.locator('[data-own-entry="6"]').count()).toBe(1);
+      expect(await page.locator('[data-own-entry="6"][data-before-tap]').count()).toBe(1);
       if (!wide) await expect.poll(() => menu.isVisible()).toBe(true);
     } finally {
       remove();

@@ -8,23 +8,21 @@
 import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { HOTSPOT_USERS, startSimulator, type Simulator } from '../simulator';
 import { isListableHotspotUser, type HotspotUser } from '../src/hotspot/users/model';
-import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment, type Viewport } from './harness';
+import { PHONE, WIDE, type Viewport } from './harness';
 import { logInToDashboard } from './log-in-to-dashboard';
+import { settledScreenshot } from './settle';
+import { useEnvironment } from './use-environment';
 
 const GB = 1073741824;
 const MB = 1048576;
-let env: E2eEnvironment;
+const { env } = useEnvironment();
+// Each test's own router, closed with the file.
 const routers: Simulator[] = [];
 
-beforeAll(async () => {
-  env = await startEnvironment();
-});
-
 afterAll(async () => {
-  await env?.close();
   for (const router of routers) await router.close().catch(() => {});
 });
 
@@ -90,12 +88,6 @@ async function bulkAction(page: Page, screen: Locator, wide: boolean, testId: st
   else await screen.getByTestId('users-selection-bar').getByText(label, { exact: true }).click();
 }
 
-/** A shot once the dialog's or bar's entry has finished. */
-async function settledShot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await screenshot(page, name);
-}
-
 async function expectBar(page: Page, text: string, tone = 'success'): Promise<void> {
   const bar = page.locator('[data-testid="users-bar"]:visible').last();
   await expect.poll(() => bar.getByTestId('users-bar-text').innerText(), { timeout: 10_000 }).toBe(text);
@@ -125,7 +117,7 @@ describe.each([
       expect(await deleteDialog.getByTestId('dialog-text').innerText()).toBe(
         'هل أنت متأكد من رغبتك في حذف المستخدم "\u2066ali\u2069"؟',
       );
-      await settledShot(page, `${name}-delete-dialog`);
+      await settledScreenshot(page, `${name}-delete-dialog`);
       await deleteDialog.getByTestId('dialog-cancel').click();
       await deleteDialog.waitFor({ state: 'detached' });
       expect(routerUser('ali')).toBeDefined();
@@ -150,7 +142,7 @@ describe.each([
       await limitDialog.getByTestId('amount-unit').click();
       await page.getByTestId('amount-unit-GB').click();
       await limitDialog.getByTestId('amount-field').fill('2.5');
-      await settledShot(page, `${name}-limit-dialog`);
+      await settledScreenshot(page, `${name}-limit-dialog`);
       await limitDialog.getByTestId('dialog-confirm').click();
       await expectBar(page, 'تم تحديث الحد الأقصى للبيانات');
       expect(routerUser('sara')?.['limit-bytes-total']).toBe(String(2.5 * GB));
@@ -160,12 +152,12 @@ describe.each([
       await bulkAction(page, screen, wide, 'bulk-add-credit', 'إضافة');
       const addDialog = page.getByTestId('add-credit-dialog');
       await addDialog.getByTestId('amount-field').fill('100');
-      await settledShot(page, `${name}-add-credit-dialog`);
+      await settledScreenshot(page, `${name}-add-credit-dialog`);
       await addDialog.getByTestId('dialog-confirm').click();
       await expectBar(page, 'تم إضافة الرصيد لـ 3 مستخدم');
       for (const user of ['u1', 'u2', 'u3'])
         expect(routerUser(user)?.['limit-bytes-total']).toBe(String(100 * MB));
-      await settledShot(page, `${name}-after-credit`);
+      await settledScreenshot(page, `${name}-after-credit`);
 
       // Clean runs at once, no dialog: the used-up and the dated user go; invalid dates stay.
       await bulkAction(page, screen, wide, 'bulk-clean', 'تنظيف');
@@ -173,7 +165,7 @@ describe.each([
       expect(await page.getByRole('dialog').count()).toBe(0);
       expect(routerUser('used-up')).toBeUndefined();
       expect(routerUser('past')).toBeUndefined();
-      await settledShot(page, `${name}-after-clean`);
+      await settledScreenshot(page, `${name}-after-clean`);
 
       // Set 0.5 MB on the three still ticked.
       await bulkAction(page, screen, wide, 'bulk-set-credit', 'تعديل');
@@ -199,7 +191,7 @@ describe.each([
       );
       await selectedDialog.getByTestId('dialog-confirm').click();
       await expectBar(page, 'تم حذف 2 من 3 مستخدم، وتعذر حذف 1', 'error');
-      await settledShot(page, `${name}-partly-deleted`);
+      await settledScreenshot(page, `${name}-partly-deleted`);
       expect(await rowOf(screen, 'u2').getByTestId('user-tick').isChecked()).toBe(true);
 
       // The router, the cache and the screen agree.

@@ -4,18 +4,11 @@
 
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment } from './harness';
+import { describe, expect, it } from 'vitest';
+import { PHONE, screenshot, WIDE } from './harness';
+import { useEnvironment } from './use-environment';
 
-let env: E2eEnvironment;
-
-beforeAll(async () => {
-  env = await startEnvironment({ fixtureRoot: 'e2e/shell-fixture' });
-});
-
-afterAll(async () => {
-  await env?.close();
-});
+const { env } = useEnvironment({ fixtureRoot: 'e2e/shell-fixture' });
 
 const folder = () => path.join(env.dataDir, 'VantorixSecrt');
 const cacheFile = () => path.join(folder(), 'hotspot_users.json');

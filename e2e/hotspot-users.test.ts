@@ -6,26 +6,21 @@
 import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSimulator, type Simulator } from '../simulator';
+import { describe, expect, it } from 'vitest';
 import { isListableHotspotUser, type HotspotUser } from '../src/hotspot/users/model';
 import { displayUserId } from '../src/shared/lists/user-id';
 import { compareUsersByColumn, SORT_MENU_ENTRIES } from '../src/hotspot/users/sorting';
-import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment, type Viewport } from './harness';
+import { PHONE, screenshot, WIDE } from './harness';
+import { logInToDashboard } from './log-in-to-dashboard';
+import { settled } from './settle';
+import { useEnvironment } from './use-environment';
 
 const USERS = 70;
-let env: E2eEnvironment;
-const routers: Partial<Record<'6' | '7', Simulator>> = {};
-
-beforeAll(async () => {
-  routers['7'] = await startSimulator({ version: '7.15.3', hotspotUsers: USERS, seed: 21 });
-  routers['6'] = await startSimulator({ version: '6.49.10', hotspotUsers: USERS, seed: 22 });
-  env = await startEnvironment();
-});
-
-afterAll(async () => {
-  await env?.close();
-  for (const router of Object.values(routers)) await router?.close().catch(() => {});
+const { env, routers } = useEnvironment({
+  routers: {
+    '7': { version: '7.15.3', hotspotUsers: USERS, seed: 21 },
+    '6': { version: '6.49.10', hotspotUsers: USERS, seed: 22 },
+  },
 });
 
 const cacheUsers = (): HotspotUser[] =>
@@ -34,22 +29,6 @@ const cacheUsers = (): HotspotUser[] =>
       readFileSync(path.join(env.dataDir, 'VantorixSecrt', 'hotspot_users.json'), 'utf8'),
     ) as unknown[]
   ).filter(isListableHotspotUser);
-
-async function logIn(viewport: Viewport, router: Simulator): Promise<Page> {
-  const page = await env.openApp(viewport);
-  await page.locator('[data-testid="login-screen"][data-started="true"]').waitFor();
-  await page.getByTestId('tab-hotspot').click();
-  const form = {
-    address: router.host,
-    user: router.user,
-    password: router.password,
-    port: String(router.port),
-  };
-  for (const [id, value] of Object.entries(form)) await page.getByTestId(`login-${id}`).fill(value);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('router-dashboard').first().waitFor({ timeout: 30_000 });
-  return page;
-}
 
 async function openUsersList(page: Page, wide: boolean): Promise<Locator> {
   let menu: Locator;
@@ -98,7 +77,7 @@ describe.each([
     const wide = viewport === WIDE;
     // Each run starts before the notice was ever closed.
     rmSync(path.join(env.dataDir, 'VantorixSecrt', 'notification_state_hotspotList.json'), { force: true });
-    const page = await logIn(viewport, routers[version]!);
+    const page = await logInToDashboard(env, viewport, { router: routers[version]!, store: 'hotspot' });
     const screen = await openUsersList(page, wide);
     const users = cacheUsers();
     expect(users.length).toBeGreaterThanOrEqual(USERS);
@@ -252,7 +231,7 @@ describe.each([
       const card = screen.locator('[data-user-id]').nth(1);
       await card.getByTestId('user-card-head').click();
       await card.getByTestId('user-usage').waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
       expect(await card.getByTestId('user-toggle-disabled').innerText()).toMatch(/(تعطيل|تفعيل)$/);
     }
     await screenshot(page, `${name}-ticked-page-2`);

@@ -5,44 +5,36 @@
 import { readFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOTSPOT_USERS, startSimulator, UM6, UM7, type Simulator } from '../simulator';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { HOTSPOT_USERS, startSimulator, UM6, UM7 } from '../simulator';
 import { decryptSettingsText } from '../src/storage/settings-cipher';
-import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment, type Viewport } from './harness';
+import { PHONE, screenshot, WIDE, type Viewport } from './harness';
+import { settled, settledScreenshot } from './settle';
+import { useEnvironment } from './use-environment';
 
 const RESOLVED = 'router.example.net';
 const NOTHING = 'nothing.example.invalid';
 const SLOW = 'slow.example.invalid';
 
-let env: E2eEnvironment;
-let dataFolder: string;
-const routers: Record<'6' | '7', Simulator | null> = { '6': null, '7': null };
-
-beforeAll(async () => {
-  routers['6'] = await startSimulator({
-    version: '6.49.10',
-    hotspotUsers: 120,
-    userManagerUsers: 45,
-    seed: 3,
-  });
-  routers['7'] = await startSimulator({ version: '7.15.3', hotspotUsers: 80, userManagerUsers: 60, seed: 4 });
-  env = await startEnvironment({
-    host: {
-      platform: {
-        resolver: async (name) => {
-          if (name === RESOLVED) return ['127.0.0.1'];
-          if (name === SLOW) return new Promise<string[]>(() => {});
-          return [];
-        },
+const { env, routers } = useEnvironment({
+  routers: {
+    '6': { version: '6.49.10', hotspotUsers: 120, userManagerUsers: 45, seed: 3 },
+    '7': { version: '7.15.3', hotspotUsers: 80, userManagerUsers: 60, seed: 4 },
+  },
+  host: {
+    platform: {
+      resolver: async (name) => {
+        if (name === RESOLVED) return ['127.0.0.1'];
+        if (name === SLOW) return new Promise<string[]>(() => {});
+        return [];
       },
     },
-  });
-  dataFolder = path.join(env.dataDir, 'VantorixSecrt');
+  },
 });
 
-afterAll(async () => {
-  await env?.close();
-  for (const router of Object.values(routers)) await router?.close().catch(() => {});
+let dataFolder: string;
+beforeAll(() => {
+  dataFolder = path.join(env.dataDir, 'VantorixSecrt');
 });
 
 async function openApp(viewport: Viewport): Promise<Page> {
@@ -111,8 +103,7 @@ describe('login and users sync', () => {
       const count = router.router.items(usersPath).length;
       expect(count).toBeGreaterThan(0);
       await page.getByText(`تم جلب ${count} مستخدم بنجاح`).waitFor({ timeout: 20_000 });
-      if (version === '6')
-        await page.waitForTimeout(350).then(() => screenshot(page, `sync-${viewport.width}-${store}`));
+      if (version === '6') await settledScreenshot(page, `sync-${viewport.width}-${store}`);
       await page.getByTestId('router-dashboard').first().waitFor();
 
       const cacheName = isUserManager ? 'user_manager_users.json' : 'hotspot_users.json';
@@ -169,8 +160,7 @@ describe('login errors', () => {
         'خطأ في تسجيل الدخول',
         'اسم المستخدم أو كلمة المرور غير صحيحة',
       ]);
-      await page.waitForTimeout(400); // the dialog's fade
-      await screenshot(page, `login-error-${viewport.width}-v${version}`);
+      await settledScreenshot(page, `login-error-${viewport.width}-v${version}`);
       await page.getByTestId('login-error-ok').click();
       await page.getByTestId('login-error-dialog').waitFor({ state: 'detached' });
 
@@ -229,8 +219,7 @@ describe('login errors', () => {
           'خطأ في الاتصال',
           `العنوان \u2066127.0.0.1\u2069 (المنفذ ${other.port}) لا يتحدث بواجهة RouterOS API.\nيرجى التأكد من رقم المنفذ (8728 عادةً) وأن خدمة API مفعلة في الراوتر.`,
         ]);
-        await page.waitForTimeout(400);
-        await screenshot(page, `login-not-api-${viewport.width}`);
+        await settledScreenshot(page, `login-not-api-${viewport.width}`);
         await page.getByTestId('login-error-ok').click();
         await page.getByTestId('login-error-dialog').waitFor({ state: 'detached' });
 
@@ -242,8 +231,7 @@ describe('login errors', () => {
           'أنهى الراوتر الجلسة',
           'أغلق الراوتر الاتصال وذكر السبب: \u2066too many sessions\u2069',
         ]);
-        await page.waitForTimeout(400);
-        await screenshot(page, `login-fatal-${viewport.width}`);
+        await settledScreenshot(page, `login-fatal-${viewport.width}`);
         await page.context().close();
       } finally {
         await other.close();
@@ -412,7 +400,8 @@ describe('intro slides', () => {
     await settle(wide);
     expect(await wide.getByTestId('intro-title').innerText()).toBe('إدارة متكاملة');
     await wide.getByText('تقارير مفصلة').and(wide.getByTestId('intro-title')).waitFor({ timeout: 8000 });
-    await wide.waitForTimeout(900);
+    // Measured once the pager has slid to it.
+    await settled(wide);
     const box = await wide.getByTestId('intro-pane').boundingBox();
     const image = await wide.locator('[data-testid="intro-pager"] img').nth(1).boundingBox();
     // The second slide's picture is in the pane, not beside it.
@@ -457,8 +446,7 @@ describe('users sync failures', () => {
         expect(text.startsWith('حدث خطأ أثناء جلب البيانات:')).toBe(true);
         expect(text).toContain('not enough permissions (9)');
         expect(await page.getByTestId('sync-close-app').innerText()).toContain('إغلاق التطبيق');
-        await page.waitForTimeout(450);
-        await screenshot(page, `sync-error-${viewport.width}-v${version}`);
+        await settledScreenshot(page, `sync-error-${viewport.width}-v${version}`);
         expect(dataFile('hotspot_users.json')).toBe('[{"name":"old"}]');
       } finally {
         removeFault();

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PHONE, WIDE, startEnvironment, type E2eEnvironment } from './harness';
+import { describe, expect, it } from 'vitest';
+import { PHONE, WIDE } from './harness';
+import { useEnvironment } from './use-environment';
 
 // The page holds the bridge's token: it runs under a policy that admits only
 // its own scripts and the style elements of its style library, and every
@@ -8,13 +9,7 @@ import { PHONE, WIDE, startEnvironment, type E2eEnvironment } from './harness';
 // while the screens keep their looks.
 
 describe('the page policy', () => {
-  let env: E2eEnvironment;
-  beforeAll(async () => {
-    env = await startEnvironment();
-  });
-  afterAll(async () => {
-    await env?.close();
-  });
+  const { env } = useEnvironment();
 
   it.each([
     ['phone', PHONE],

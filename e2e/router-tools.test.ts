@@ -5,9 +5,12 @@
 // on, the User Manager database maintained), in both RouterOS forms.
 
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { HOTSPOT_SERVERS, NEIGHBORS, seedOddNeighbours } from '../simulator';
-import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment, type Viewport } from './harness';
+import { PHONE, WIDE, type E2eEnvironment } from './harness';
+import { logInToDashboard } from './log-in-to-dashboard';
+import { settledScreenshot } from './settle';
+import { useEnvironment } from './use-environment';
 
 let env: E2eEnvironment;
 
@@ -38,19 +41,6 @@ const FORMS: [string, RouterForm][] = [
   ],
 ];
 
-async function logIn(viewport: Viewport): Promise<Page> {
-  const router = env.simulator!;
-  const page = await env.openApp(viewport);
-  await page.locator('[data-testid="login-screen"][data-started="true"]').waitFor();
-  await page.getByTestId('login-address').fill(router.host);
-  await page.getByTestId('login-user').fill(router.user);
-  await page.getByTestId('login-password').fill(router.password);
-  await page.getByTestId('login-port').fill(String(router.port));
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('router-dashboard').waitFor({ timeout: 30_000 });
-  return page;
-}
-
 const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 
 type Mark = Map<number, number>;
@@ -64,12 +54,6 @@ function sentSince(from: Mark): string[][] {
     .simulator!.connections()
     .flatMap((c) => c.sentences.slice(from.get(c.id) ?? 0))
     .map((words) => words.filter((w) => !w.startsWith('=password=')));
-}
-
-/** A screenshot once colours and dialogs have finished fading. */
-async function settledScreenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await screenshot(page, name);
 }
 
 async function openMenu(page: Page, wide: boolean): Promise<Locator> {
@@ -206,17 +190,15 @@ async function checkSecurity(page: Page, name: string, wide: boolean, form: Rout
 }
 
 describe.each(FORMS)('router tools from the dashboard, %s', (_, form) => {
-  beforeAll(async () => {
-    env = await startEnvironment({
-      simulator: { version: form.version, hotspotUsers: 20, identity: 'Tools-1', seed: 5 },
-    });
+  const tools = useEnvironment({
+    simulator: { version: form.version, hotspotUsers: 20, identity: 'Tools-1', seed: 5 },
+  });
+  beforeAll(() => {
+    // The helpers above read the block's environment.
+    env = tools.env;
     const router = env.simulator!.router;
     router.add(HOTSPOT_SERVERS, { name: 'guests', interface: 'ether3' });
     seedOddNeighbours(router);
-  });
-
-  afterAll(async () => {
-    await env?.close();
   });
 
   it.each([
@@ -226,7 +208,7 @@ describe.each(FORMS)('router tools from the dashboard, %s', (_, form) => {
     '%s: the clock corrected, the neighbours listed, the servers switched, the database maintained',
     async (size, viewport, wide) => {
       const name = `${size}-v${form.version.split('.')[0]}`;
-      const page = await logIn(viewport);
+      const page = await logInToDashboard(env, viewport);
       await checkClock(page, name, form);
       await checkNeighbours(page, name, wide);
       await checkSecurity(page, name, wide, form);

@@ -7,17 +7,16 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOTSPOT_PROFILES, HOTSPOT_USERS, startSimulator, type Simulator } from '../simulator';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { HOTSPOT_PROFILES, HOTSPOT_USERS, type Simulator } from '../simulator';
 import { markUsersUsed } from '../simulator/card-use';
 import { makePng } from '../src/pdf/testing/png-fixture';
-import { PHONE, WIDE, screenshot, startEnvironment, type E2eEnvironment, type Viewport } from './harness';
+import { PHONE, WIDE, screenshot, type Viewport } from './harness';
+import { logIn } from './log-in-to-dashboard';
+import { settledScreenshot } from './settle';
+import { useEnvironment } from './use-environment';
 
-type Version = '6' | '7';
 type Store = 'hotspot' | 'userManager';
-
-let env: E2eEnvironment;
-let routers: Record<Version, Simulator>;
 
 const HOTSPOT_PROFILE = 'day-1GB';
 const USER_MANAGER_PROFILE = 'monthly';
@@ -29,14 +28,12 @@ const ENTRIES = {
   userManager: { cards: 12, stats: 16, group: 'userManager' },
 } as const;
 
-beforeAll(async () => {
-  env = await startEnvironment({
-    simulator: { version: '7.15.3', seed: 5, hotspotUsers: 20, userManagerUsers: 20 },
-  });
-  routers = {
-    '7': env.simulator!,
-    '6': await startSimulator({ version: '6.49.10', seed: 6, hotspotUsers: 20, userManagerUsers: 20 }),
-  };
+const { env, routers } = useEnvironment({
+  simulator: { version: '7.15.3', seed: 5, hotspotUsers: 20, userManagerUsers: 20 },
+  routers: { '6': { version: '6.49.10', seed: 6, hotspotUsers: 20, userManagerUsers: 20 } },
+});
+
+beforeAll(() => {
   for (const router of Object.values(routers)) {
     router.router.add(HOTSPOT_PROFILES, { name: HOTSPOT_PROFILE });
     // A RouterOS 7 package that starts at the first login: a fresh card waits, a used one runs.
@@ -44,11 +41,6 @@ beforeAll(async () => {
       router.router.version.major >= 7 ? { 'starts-when': 'first-auth' } : {};
     router.router.add(`${router.router.userManagerPath}/profile`, { name: USER_MANAGER_PROFILE, ...starts });
   }
-});
-
-afterAll(async () => {
-  await routers?.['6']?.close().catch(() => {});
-  await env?.close();
 });
 
 const dataFolder = () => path.join(env.dataDir, 'VantorixSecrt');
@@ -73,22 +65,6 @@ function prepareFiles(): void {
     ],
   });
   write('sales_points.json', { sales_points: [{ id: '1', name: POINT, location: 'الحي' }] });
-}
-
-async function logIn(page: Page, router: Simulator, store: Store): Promise<void> {
-  await page.locator('[data-testid="login-screen"][data-started="true"]:visible').waitFor();
-  await page.locator('[data-testid="tab-' + store + '"]:visible').click();
-  for (const [id, value] of Object.entries({
-    address: router.host,
-    user: router.user,
-    password: router.password,
-    port: String(router.port),
-  })) {
-    await page.locator(`[data-testid="login-${id}"]:visible`).fill(value);
-  }
-  await page.locator('[data-testid="login-button"]:visible').click();
-  await page.locator('[data-testid="users-sync-screen"]').waitFor({ state: 'detached', timeout: 30_000 });
-  await page.locator('[data-testid="router-dashboard"]:visible').last().waitFor({ timeout: 30_000 });
 }
 
 /** Opens a menu entry of the top page (the last one drawn): the drawer on a phone, the side menu when wide. */
@@ -235,8 +211,7 @@ describe('sales point statistics on the operator road', () => {
       await pkg.waitFor();
       expect(await pkg.getByTestId('stats-package-name').innerText()).toBe('باقة: يومية');
       expect(await pkg.getByTestId('stats-package-ratio').count()).toBe(store === 'hotspot' ? 1 : 0);
-      await page.waitForTimeout(350);
-      await screenshot(page, `sales-point-stats-${store}-ros${version}-${viewport.width}`);
+      await settledScreenshot(page, `sales-point-stats-${store}-ros${version}-${viewport.width}`);
 
       // Remove it again after the confirmation.
       await pkg.getByTestId('stats-package-delete').click();

@@ -6,18 +6,12 @@
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment, type Viewport } from './harness';
+import { describe, expect, it } from 'vitest';
+import { PHONE, screenshot, WIDE, type Viewport } from './harness';
+import { afterFrames } from './settle';
+import { useEnvironment } from './use-environment';
 
-let env: E2eEnvironment;
-
-beforeAll(async () => {
-  env = await startEnvironment({ fixtureRoot: 'e2e/shell-fixture' });
-});
-
-afterAll(async () => {
-  await env?.close();
-});
+const { env } = useEnvironment({ fixtureRoot: 'e2e/shell-fixture' });
 
 type Book = 'hotspot' | 'userManager';
 const dataFolder = () => path.join(env.dataDir, 'VantorixSecrt');
@@ -101,7 +95,7 @@ async function exercise(page: Page, mode: 'hotspot' | 'userManager', label: stri
   await expect.poll(() => nameField.inputValue()).toBe('محل');
   // A tap puts the caret at the end one frame later; clear the field after that.
   await nameField.click();
-  await page.waitForTimeout(100);
+  await afterFrames(page);
   await nameField.fill('');
   await expect.poll(() => nameField.inputValue()).toBe('');
   await dialog.getByTestId('sales-point-edit-save').click();

@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PHONE, WIDE } from './harness';
 import { ABOUT_TEXT_BLOCKS, HELP_TEXT_BLOCKS } from './shell-expected-texts';
-import { startShellFixture, type ShellFixture } from './shell-fixture';
+import { useShellFixture } from './shell-fixture';
 
-let fixture: ShellFixture;
-
-beforeAll(async () => {
-  fixture = await startShellFixture();
-});
-
-afterAll(async () => {
-  await fixture?.close();
-});
+const fixture = useShellFixture();
 
 /** The text blocks of the page's scrolling content in reading order, glyph ligatures left out. */
 function contentBlocks(page: Page): Promise<string[]> {

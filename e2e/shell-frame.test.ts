@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { PHONE, WIDE, screenshot } from './harness';
-import { startShellFixture, type ShellFixture } from './shell-fixture';
+import { PHONE, WIDE } from './harness';
+import { useShellFixture } from './shell-fixture';
+import { settled, settledScreenshot } from './settle';
 
-let fixture: ShellFixture;
-
-beforeAll(async () => {
-  fixture = await startShellFixture();
-});
-
-afterAll(async () => {
-  await fixture?.close();
-});
+const fixture = useShellFixture();
 
 async function openAbout(viewport: { width: number; height: number }): Promise<Page> {
   const page = await fixture.open(viewport, { start: 'about' });
@@ -34,7 +27,8 @@ describe('page frame layouts', () => {
     await page.getByTestId('open-menu').click();
     const drawer = page.getByTestId('app-drawer');
     await drawer.waitFor();
-    await page.waitForTimeout(400);
+    // Measured once the drawer has slid fully in.
+    await settled(page);
     const box = (await drawer.boundingBox())!;
     expect(Math.round(box.x + box.width)).toBe(viewport.width);
     expect(box.x).toBeGreaterThan(0);
@@ -85,12 +79,10 @@ describe('screenshots', () => {
     const page = await fixture.open(viewport, { start: target });
     await page.locator('[data-page-frame]').waitFor();
     await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(300);
-    await screenshot(page, `shell-${target}-${label}`);
+    await settledScreenshot(page, `shell-${target}-${label}`);
     if (label === 'phone') {
       await page.getByTestId('open-menu').click();
-      await page.waitForTimeout(500);
-      await screenshot(page, `shell-${target}-${label}-drawer`);
+      await settledScreenshot(page, `shell-${target}-${label}-drawer`);
     }
     await page.context().close();
   });

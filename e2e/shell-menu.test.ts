@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { PHONE, WIDE, drawnFontFamilies, screenshot } from './harness';
-import { startShellFixture, type ShellFixture } from './shell-fixture';
+import { useShellFixture } from './shell-fixture';
+import { afterFrames, goBackHandled, historyLength } from './settle';
 
-let fixture: ShellFixture;
-
-beforeAll(async () => {
-  fixture = await startShellFixture();
-});
-
-afterAll(async () => {
-  await fixture?.close();
-});
+const fixture = useShellFixture();
 
 const ABOUT_HEADING = '🛠 حول التطبيق';
 
@@ -87,11 +80,16 @@ describe.each([
     onTestFinished(() => page.context().close());
     await page.getByText(ABOUT_HEADING).waitFor();
     const menu = await menuOf(page, form);
+    const entries = await historyLength(page);
+    // A mark on About's frame: a page put in its place would not carry it.
+    await page.locator('[data-page-frame]').evaluate((frame) => frame.setAttribute('data-before-tap', ''));
     await choose(menu, number, group);
     const action = form === 'drawer' ? drawerAction : sideAction;
     if (action === 'none') {
-      await page.waitForTimeout(300);
+      await afterFrames(page);
+      expect(await historyLength(page)).toBe(entries);
       expect(await page.locator('[data-page-frame]').count()).toBe(1);
+      expect(await page.locator('[data-page-frame][data-before-tap]').count()).toBe(1);
       if (form === 'drawer') expect(await page.getByTestId('app-drawer').isVisible()).toBe(true);
       return;
     }
@@ -154,8 +152,7 @@ describe('back after a menu entry', () => {
     await waitForOpened(page, 24);
     expect(await page.locator('[data-page-frame]').count()).toBe(0);
     expect(await page.getByTestId('first-page').count()).toBe(0);
-    await page.goBack();
-    await page.waitForTimeout(300);
+    await goBackHandled(page);
     expect(await page.locator('[data-page-frame]').count()).toBe(0);
     expect(await page.getByText(ABOUT_HEADING, { exact: true }).count()).toBe(0);
     await page.context().close();

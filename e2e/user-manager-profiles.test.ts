@@ -4,28 +4,15 @@
 // exactly what the screen showed at each step.
 
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSimulator, type Simulator } from '../simulator';
+import { describe, expect, it } from 'vitest';
 import { parseRouterDuration } from '../src/shared/router-duration';
-import { PHONE, WIDE, screenshot, startEnvironment, type E2eEnvironment, type Viewport } from './harness';
+import { PHONE, WIDE, screenshot, type Viewport } from './harness';
 import { logInToDashboard } from './log-in-to-dashboard';
+import { useEnvironment } from './use-environment';
 
-type Version = '6' | '7';
-
-let env: E2eEnvironment;
-let routers: Record<Version, Simulator>;
-
-beforeAll(async () => {
-  env = await startEnvironment({ simulator: { version: '7.15.3', seed: 8, userManagerUsers: 5 } });
-  routers = {
-    '7': env.simulator!,
-    '6': await startSimulator({ version: '6.49.10', seed: 9, userManagerUsers: 5 }),
-  };
-});
-
-afterAll(async () => {
-  await routers?.['6']?.close().catch(() => {});
-  await env?.close();
+const { env, routers } = useEnvironment({
+  simulator: { version: '7.15.3', seed: 8, userManagerUsers: 5 },
+  routers: { '6': { version: '6.49.10', seed: 9, userManagerUsers: 5 } },
 });
 
 const MENUS = {

@@ -7,27 +7,18 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSimulator, UM6, UM7, type Simulator } from '../simulator';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { UM6, UM7, type Simulator } from '../simulator';
 import { addUserManagerSession } from '../simulator/user-manager-sessions';
 import { encodeSalesPointLocation } from '../src/cards/runs/credential-generators';
 import { reportCommands } from '../src/user_manager/reports/router-commands';
 import { pdfText } from '../src/pdf/testing/pdf-reading';
-import {
-  ARTIFACTS_DIR,
-  PHONE,
-  WIDE,
-  screenshot,
-  startEnvironment,
-  type E2eEnvironment,
-  type Viewport,
-} from './harness';
+import { ARTIFACTS_DIR, PHONE, WIDE, screenshot, type Viewport } from './harness';
 import { logInToDashboard } from './log-in-to-dashboard';
+import { afterFrames, historyLength } from './settle';
+import { useEnvironment } from './use-environment';
 
 type Version = '6' | '7';
-
-let env: E2eEnvironment;
-let routers: Record<Version, Simulator>;
 
 const POINT = 'كشك الجامعة';
 const OTHER_POINT = 'مكتبة النور';
@@ -63,18 +54,13 @@ function seed(router: Simulator): void {
   for (let i = 1; i < 45; i++) addUserManagerSession(model, 'ali', { minutesAgo: 11 + ((i * 37) % 45) * 2 });
 }
 
-beforeAll(async () => {
-  env = await startEnvironment({ simulator: { version: '7.15.3', seed: 21, userManagerUsers: 0 } });
-  routers = {
-    '7': env.simulator!,
-    '6': await startSimulator({ version: '6.49.10', seed: 22, userManagerUsers: 0 }),
-  };
-  for (const router of Object.values(routers)) seed(router);
+const { env, routers } = useEnvironment({
+  simulator: { version: '7.15.3', seed: 21, userManagerUsers: 0 },
+  routers: { '6': { version: '6.49.10', seed: 22, userManagerUsers: 0 } },
 });
 
-afterAll(async () => {
-  await routers?.['6']?.close().catch(() => {});
-  await env?.close();
+beforeAll(() => {
+  for (const router of Object.values(routers)) seed(router);
 });
 
 const reportsFolder = () => path.join(env.dataDir, '..', 'reports');
@@ -104,9 +90,15 @@ async function openEntry(page: Page, viewport: Viewport, entry: number): Promise
 async function expectOwnEntryInert(page: Page, viewport: Viewport, entry: number): Promise<void> {
   const menu = await menuOf(page, viewport);
   expect(await menu.locator(`[data-menu-entry="${entry}"][data-selected]`).count()).toBe(1);
+  const entries = await historyLength(page);
+  const frame = `[data-page-frame][data-own-entry="${entry}"]`;
+  // A mark on the screen's frame: a page put in its place would not carry it.
+  await page.locator(frame).evaluate((element) => element.setAttribute('data-before-tap', ''));
   await menu.locator(`[data-menu-entry="${entry}"]`).click();
-  await page.waitForTimeout(300);
-  expect(await page.locator(`[data-page-frame][data-own-entry="${entry}"]`).count()).toBe(1);
+  await afterFrames(page);
+  expect(await historyLength(page)).toBe(entries);
+  expect(await page.locator(frame).count()).toBe(1);
+  expect(await page.locator(`${frame}[data-before-tap]`).count()).toBe(1);
   if (viewport.width <= 800) await page.keyboard.press('Escape');
 }
 

@@ -6,28 +6,24 @@
 import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, beforeAll, afterAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { startSimulator, UM6, UM7, type Simulator } from '../simulator';
 import { DerivedList } from '../src/shared/lists/derived-list';
 import { outsideText } from '../src/shared/outside-text';
 import { listedUserManagerUsers, type UserManagerUser } from '../src/user_manager/users/model';
 import { COLUMN, USER_MANAGER_USERS_LIST_RULES } from '../src/user_manager/users/sorting';
-import { PHONE, screenshot, startEnvironment, WIDE, type E2eEnvironment, type Viewport } from './harness';
+import { PHONE, screenshot, WIDE, type Viewport } from './harness';
 import { logInToDashboard } from './log-in-to-dashboard';
+import { settledScreenshot } from './settle';
+import { useEnvironment } from './use-environment';
 
 type Version = '6' | '7';
-let env: E2eEnvironment;
+const { env } = useEnvironment();
 let router: Simulator | null = null;
 
-beforeAll(async () => {
-  env = await startEnvironment();
-});
 afterEach(async () => {
   await router?.close().catch(() => {});
   router = null;
-});
-afterAll(async () => {
-  await env?.close();
 });
 
 /** Seeded users, one spent user with two sessions, one card never sold. */
@@ -224,16 +220,14 @@ describe.each([
     await expect
       .poll(() => page.getByTestId('profile-stats-total').textContent())
       .toMatch(/^إجمالي المستخدمين النشطين: \d+$/);
-    await page.waitForTimeout(400);
-    await screenshot(page, `${name}-stats`);
+    await settledScreenshot(page, `${name}-stats`);
     await page.getByTestId('profile-stats-close').click();
     await page.getByTestId('profile-stats-dialog').waitFor({ state: 'hidden' });
     if (!wide) {
       await screen.locator('[data-testid="user-name"]').first().click();
       await screen.getByTestId('user-usage').first().waitFor();
-      await page.waitForTimeout(400);
     }
-    await screenshot(page, `${name}-end`);
+    await settledScreenshot(page, `${name}-end`);
     await page.context().close();
   }, 120_000);
 });

@@ -88,10 +88,11 @@ describe('RouterApiClient against the simulated router', () => {
     const first = c.query(['/system/identity/print']);
     const second = c.query(['/system/resource/print']);
     const commands = () => s.connections()[0].sentences.map((w) => w[0]);
-    await vi.waitFor(() => expect(commands()).toContain('/system/identity/print'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(commands()).not.toContain('/system/resource/print');
-    expect(Object.keys((await first)[0])).toEqual(['name']);
+    // Read as the first reply is handed over: a second command sent early would have reached the router long before.
+    const sentByFirstReply = first.then((rows) => ({ rows, sent: commands() }));
+    const { rows, sent } = await sentByFirstReply;
+    expect(sent).not.toContain('/system/resource/print');
+    expect(Object.keys(rows[0])).toEqual(['name']);
     expect(await second).toEqual([expect.objectContaining({ version: '7.15.3 (stable)' })]);
     expect(commands()).toEqual(['/login', '/system/identity/print', '/system/resource/print']);
   });

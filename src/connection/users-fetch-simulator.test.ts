@@ -3,7 +3,7 @@
 
 import { readdirSync, readFileSync, rmSync, writeFileSync, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startSimulator, HOTSPOT_USERS, type Simulator } from '../../simulator';
 import { useNodePlatform } from '../testing/node-platform';
 import { classifyConnectFailure, performLogin, type LoginDeps } from './login-action';
@@ -163,7 +163,9 @@ describe('login action against the simulated router', () => {
       title: 'تجاوز الوقت المحدد',
       message: 'لم يتم الاتصال بالخادم خلال الوقت المحدد.',
     });
-    await new Promise((resolve) => setTimeout(resolve, 900));
+    // The late login ends with its connection closed, not installed.
+    const late = simulator.connections().at(-1)!;
+    await vi.waitFor(() => expect(late.open).toBe(false), { timeout: 5000 });
     expect(() => connection.currentClient).toThrow();
     stall();
   });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/testing/memory-platform';
 import { IndentedJsonArrayWriter } from './json-array-stream';
@@ -59,7 +59,7 @@ describe('IndentedJsonArrayWriter', () => {
     const writer = IndentedJsonArrayWriter.start(file, 16);
     for (const item of items.slice(0, 100)) writer.push(item);
     open();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(appended).toBeGreaterThan(0));
     const queued = appended;
     // One stretch without a pause, as a decoder reads a received frame: the file gets each append as it is made.
     for (const item of items.slice(100)) writer.push(item);
@@ -82,8 +82,7 @@ describe('IndentedJsonArrayWriter', () => {
     };
     const failing = await IndentedJsonArrayWriter.open(file, 1);
     for (let i = 0; i < 100; i++) failing.push({ a: i });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(failing.failed).toBe(true);
+    await vi.waitFor(() => expect(failing.failed).toBe(true));
     await expect(failing.finish()).rejects.toThrow('ENOSPC');
     expect(memory.fileText(file)).toBe('[{"old":1}]');
   });

@@ -6,7 +6,7 @@ import { platform } from '../platform';
 import { log } from '../shared/log';
 import { dataFilePath, writeJsonFile } from './data-folder';
 
-const NOTICE_SHOW_DELAY_MS = 500;
+export const NOTICE_SHOW_DELAY_MS = 500;
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));

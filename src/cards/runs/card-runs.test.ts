@@ -170,11 +170,12 @@ describe('Hotspot card runs', () => {
     );
     screen.close(5);
     const builds: CardScreenState[] = [];
-    void generateHotspotCards(
+    const run = generateHotspotCards(
       screen,
       runDeps(builds, () => screen),
     );
-    await new Promise((r) => setTimeout(r, 300));
+    // The run never ends once parked on a pause of the closed screen.
+    await Promise.race([run, screen.parked]);
     expect(sentCommands(sim, '/ip/hotspot/user/add')).toHaveLength(5);
     expect(builds).toHaveLength(0);
   });
@@ -374,11 +375,11 @@ describe('User Manager runs', () => {
       withBackground({ ...s, settings: { ...s.settings, cardCount: 3n, profileName: 'month' } }),
     );
     screen.close(1);
-    void createUserManagerUsers(
+    const run = createUserManagerUsers(
       screen,
       runDeps(builds, () => screen, 7),
     );
-    await new Promise((r) => setTimeout(r, 300));
+    await Promise.race([run, screen.parked]);
     expect(sentCommands(sim, `${UM7}/user/add`)).toHaveLength(3);
     expect(sentCommands(sim, `${UM7}/user-profile/add`)).toHaveLength(0);
     expect(builds).toHaveLength(0);

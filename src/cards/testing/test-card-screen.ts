@@ -25,6 +25,8 @@ export interface TestCardScreen extends CardScreenHandle {
   delays: number[];
   /** Closes the screen; with `afterDelays`, when that many pauses have passed. */
   close(afterDelays?: number): void;
+  /** Resolves once a run waits on a pause that never ends, the screen being closed: the run has stopped there. */
+  parked: Promise<void>;
   /** What the next save dialog does while it is open. */
   onSaveDialog: (request: SaveCardsPdfRequest) => Promise<void>;
 }
@@ -38,12 +40,15 @@ export function testCardScreen(
   let state = change(initialCardScreenState(kind, tab));
   let shown = true;
   let closeAfter: number | null = null;
+  let park = () => {};
+  const parked = new Promise<void>((resolve) => (park = resolve));
   const screen: TestCardScreen = {
     kind,
     bars: [],
     statusLines: [],
     saveRequests: [],
     delays: [],
+    parked,
     onSaveDialog: async () => {},
     state: () => state,
     update(changeState) {
@@ -67,7 +72,9 @@ export function testCardScreen(
     delay(ms) {
       screen.delays.push(ms);
       if (closeAfter !== null && screen.delays.length >= closeAfter) shown = false;
-      return shown ? Promise.resolve() : new Promise<void>(() => {});
+      if (shown) return Promise.resolve();
+      park();
+      return new Promise<void>(() => {});
     },
     close(afterDelays) {
       if (afterDelays === undefined) shown = false;

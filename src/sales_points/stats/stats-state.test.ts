@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserType } from '../../connection/login-screen-model';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/testing/memory-platform';
@@ -124,14 +124,14 @@ describe('the statistics screen state', () => {
     const second = state.view.value.rows[1];
     expect(second.pointIndex).toBe(1);
     expect(await state.deletePackage(second, 'a')).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The count runs again after the deletion.
+    await vi.waitFor(() => expect(state.view.value.rows.map((r) => r.package)).toEqual(['p', 'q']));
     expect(book('hotspot')).toEqual({
       sales_points: [
         { id: '1', name: 'a', packages: [pkg('p', 1, 5)] },
         { id: '2', name: 'a', packages: [pkg('q', 10, 12)] },
       ],
     });
-    expect(state.view.value.rows.map((r) => r.package)).toEqual(['p', 'q']);
     expect(bars.map((b) => b.title)).toEqual(['نجاح', 'تم الحذف', 'نجاح']);
   });
 

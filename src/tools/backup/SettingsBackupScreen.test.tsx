@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { PageStackProvider, useNavigator, type Navigator } from '../../navigation/page-stack';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/testing/memory-platform';
@@ -73,12 +73,15 @@ describe('a restore and the app start', () => {
   });
 
   it('keeps the pages and the connection after a refused archive', async () => {
+    // The page's clock runs as usual and can be moved past any restart pause at once.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    onTestFinished(() => void vi.useRealTimers());
     const platform = await openOver(new TextEncoder().encode('not a zip'));
     await screen.findByText('الملف المختار ليس أرشيف نسخة احتياطية صالحاً');
     await waitFor(() =>
       expect((screen.getByTestId('backup-import') as HTMLButtonElement).disabled).toBe(false),
     );
-    await new Promise((resolve) => setTimeout(resolve, 1700));
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
     expect(events).toEqual([]);
     expect(screen.getByTestId('settings-backup-card')).toBeTruthy();
     expect(platform.folders.has(DATA)).toBe(false);
