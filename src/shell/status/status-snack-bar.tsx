@@ -22,19 +22,6 @@ function BarGlyph({ icon, size }: { icon: BarIcon; size: number }) {
   );
 }
 
-export interface StatusBarLineProps {
-  iconCodePoint: number;
-  title: string;
-  message: ReactNode;
-  /** 32 px unless a screen's bars use another size. */
-  iconSize?: number;
-}
-
-/** The content of a result bar: a white glyph, then the bold title over the message. */
-export function StatusBarLine({ iconCodePoint, ...line }: StatusBarLineProps) {
-  return <TitledLine icon={iconCodePoint} {...line} />;
-}
-
 function TitledLine({
   icon,
   title,

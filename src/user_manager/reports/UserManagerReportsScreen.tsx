@@ -14,7 +14,7 @@ import { PdfButton } from '../../shell/stats/PdfButton';
 import { TintedSvg } from '../../shell/icons/TintedSvg';
 import { ACCENT, SHELL_FONT, WHITE, WHITE_ARGB, faded } from '../../shell/shell-palette';
 import { useNotificationHost, type NotificationContext } from '../../shell/status/NotificationHost';
-import { StatusBarLine, STATUS_ERROR_RED, STATUS_SUCCESS_GREEN } from '../../shell/status/status-snack-bar';
+import { showBar, STATUS_ERROR_RED, STATUS_SUCCESS_GREEN } from '../../shell/status/status-snack-bar';
 import { clearImageCacheStep, teardownStep } from '../../shell/teardown/teardown';
 import { usePageTeardown } from '../../shell/teardown/use-page-teardown';
 import { RED } from '../../shared/tones';
@@ -168,13 +168,16 @@ export function UserManagerReportsScreen() {
     () =>
       new UserManagerReportsState({
         isShown: () => page.isInStack(),
-        showBar: (tone, message) =>
-          notifyRef.current?.show({
+        showBar: (tone, message) => {
+          if (!notifyRef.current) return;
+          showBar(notifyRef.current, {
             background: TONES[tone].background,
             durationMs: 3000,
-            radius: 12,
-            content: <StatusBarLine iconCodePoint={TONES[tone].icon} title="" message={message} />,
-          }),
+            icon: TONES[tone].icon,
+            title: '',
+            content: message,
+          });
+        },
       }),
   );
 
